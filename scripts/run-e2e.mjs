@@ -1,0 +1,60 @@
+// Runs the browser tests: the local backend and `vite preview` of the production build, each on
+// a free port, then Vitest's e2e project driving Chromium. Both servers stop whatever happens.
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { findChromium } from './chromium.mjs';
+import { freePort, waitForHttp } from './ports.mjs';
+import { startBackend } from '../dev-backend/server.mjs';
+
+const VITE_BIN = 'node_modules/vite/bin/vite.js';
+const VITEST_BIN = 'node_modules/vitest/vitest.mjs';
+
+if (!existsSync('dist/index.html')) {
+  console.error('No production build in dist/: run "npm run build" first.');
+  process.exit(1);
+}
+
+let chromium;
+try {
+  chromium = findChromium();
+} catch (e) {
+  console.error(String(e instanceof Error ? e.message : e));
+  process.exit(1);
+}
+
+const children = [];
+let backend = null;
+const stopAll = async () => {
+  for (const c of children) if (c.exitCode === null) c.kill('SIGTERM');
+  if (backend) await backend.close();
+  backend = null;
+};
+for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => stopAll().then(() => process.exit(130)));
+
+let code = 1;
+try {
+  backend = await startBackend({ port: await freePort() });
+  const webPort = await freePort();
+  const env = { ...process.env, DEV_BACKEND_PORT: String(backend.port) };
+  const preview = spawn(process.execPath, [VITE_BIN, 'preview', '--port', String(webPort), '--strictPort'], {
+    env,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  children.push(preview);
+  const appUrl = `http://127.0.0.1:${webPort}`;
+  await waitForHttp(appUrl);
+
+  const extra = process.argv.slice(2);
+  const tests = spawn(process.execPath, [VITEST_BIN, 'run', '--config', 'e2e/vitest.e2e.config.ts', ...extra], {
+    env: { ...env, APP_URL: appUrl, BACKEND_URL: backend.url, CHROMIUM_PATH: chromium },
+    stdio: 'inherit',
+  });
+  children.push(tests);
+  code = await new Promise((resolve) => tests.on('exit', (c) => resolve(c ?? 1)));
+} catch (e) {
+  console.error(e);
+  code = 1;
+} finally {
+  await stopAll();
+}
+process.exit(code);
