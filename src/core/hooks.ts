@@ -1,0 +1,24 @@
+// Functions that core code calls but later layers own (the shell's expired-token check and
+// spinner, the localization service's translate). The shell installs the real ones at start-up;
+// until then the defaults do nothing harmful, which is also what unit tests get.
+
+export interface CoreHooks {
+  /** 401/403: show "please_re_login" and sign out; other statuses do nothing. */
+  handleExpiredTokenIfNeeded(status: number): void;
+  showSpinner(): void;
+  hideSpinner(): void;
+  /** Translates a string-table key, filling %1, %2, ... from args. */
+  translate(key: string, args?: ReadonlyArray<string | number>): string;
+}
+
+export const coreHooks: CoreHooks = {
+  handleExpiredTokenIfNeeded: () => {},
+  showSpinner: () => {},
+  hideSpinner: () => {},
+  translate: (key) => key,
+};
+
+/** Installs the real implementations (called once at start-up by the shell). */
+export function installCoreHooks(hooks: Partial<CoreHooks>): void {
+  Object.assign(coreHooks, hooks);
+}
