@@ -9,8 +9,11 @@ import { startBackend } from '../dev-backend/server.mjs';
 const VITE_BIN = 'node_modules/vite/bin/vite.js';
 const VITEST_BIN = 'node_modules/vitest/vitest.mjs';
 
-if (!existsSync('dist/index.html')) {
-  console.error('No production build in dist/: run "npm run build" first.');
+// E2E_DIST serves another build folder (so several builds can be tried side by side).
+const DIST = process.env.E2E_DIST || 'dist';
+
+if (!existsSync(`${DIST}/index.html`)) {
+  console.error(`No production build in ${DIST}/: run "npm run build" first.`);
   process.exit(1);
 }
 
@@ -36,7 +39,7 @@ try {
   backend = await startBackend({ port: await freePort() });
   const webPort = await freePort();
   const env = { ...process.env, DEV_BACKEND_PORT: String(backend.port) };
-  const preview = spawn(process.execPath, [VITE_BIN, 'preview', '--port', String(webPort), '--strictPort'], {
+  const preview = spawn(process.execPath, [VITE_BIN, 'preview', '--outDir', DIST, '--port', String(webPort), '--strictPort'], {
     env,
     stdio: ['ignore', 'ignore', 'inherit'],
   });

@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import type { ProInfo } from '@/core/api/records';
+import type { HandOffFields } from './handOff';
 
 // The shared root scope: the signed-in state for the life of the app and the hand-off fields
 // through which one screen passes data to the next. Grown by the shell's loaders and navigation.
@@ -8,10 +9,6 @@ export interface SignedInState {
   proInfo: ProInfo | null;
   masterInfo: ProInfo | null;
 }
-
-/** Fields one screen sets just before navigating, for the next screen to read (and clear). */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by navigation
-export interface HandOffFields {}
 
 export type RootScope = SignedInState & Partial<HandOffFields>;
 
