@@ -8,7 +8,15 @@ import '@ionic/vue/css/typography.css';
 
 import App from './App.vue';
 import { router } from './shell/routes';
+import { startShell } from './shell/startup';
+import { getShellLifecycle } from './platform/shellLifecycle';
 
-const app = createApp(App).use(IonicVue, { innerHTMLTemplatesEnabled: false }).use(router);
+// The shell handles the hardware back key itself, in its own order (modal, spinner, screen,
+// history), so the UI kit must not act on it as well.
+const app = createApp(App).use(IonicVue, { innerHTMLTemplatesEnabled: false, hardwareBackButton: false });
 
+// Before the router joins the app, so that the first route passes through the route hook.
+startShell(app, router, getShellLifecycle());
+
+app.use(router);
 router.isReady().then(() => app.mount('#app'));

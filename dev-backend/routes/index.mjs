@@ -1,4 +1,6 @@
 // Every endpoint family of the local backend; each module registers its routes.
 import * as users from './users.mjs';
+import * as windows from './windows.mjs';
+import * as functions from './functions.mjs';
 
-export const families = [users];
+export const families = [users, windows, functions];

@@ -1,4 +1,114 @@
-// Sign-in and account endpoints.
+// Sign-in and account endpoints: sign-in, sign-up, password reset, the user record and its updates.
+import { newId } from '../db.mjs';
+
+/** Fields of the user record that no update may set. */
+const PROTECTED_FIELDS = new Set(['_id', 'userId', 'internalToken', 'masterUserId', 'childUserIds', 'restrictions', 'externalId']);
+
+/**
+ * Whether the acting user may read or change the account: the account itself, the owner of a
+ * staff account, or a staff member reading the owner's account.
+ * @param {ReturnType<import('../db.mjs').createDb>} db @param {string | null} actingId @param {string} accountId
+ */
+export function canActOn(db, actingId, accountId) {
+  if (!actingId) return false;
+  if (actingId === accountId) return true;
+  const account = db.users.get(accountId);
+  const acting = db.users.get(actingId);
+  return Boolean((account && account.masterUserId === actingId) || (acting && acting.masterUserId === accountId));
+}
+
+/** Time zones the backend does not serve (tests may add to it); an unknown zone is not served either. */
+export const notServedTimeZones = new Set();
+
+function isServedTimeZone(zone) {
+  if (typeof zone !== 'string' || zone === '' || notServedTimeZones.has(zone)) return false;
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: zone });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+const sameText = (a, b) => String(a ?? '').trim().toLowerCase() === String(b ?? '').trim().toLowerCase();
+
+/** The booking-page id the backend derives from a business name. */
+function webLinkIdOf(db, userName, selfId) {
+  const base =
+    String(userName)
+      .toLowerCase()
+      .normalize('NFKD')
+      .replace(/[^a-z1-9]+/g, '-')
+      .replace(/^-+|-+$/g, '') || 'business';
+  let id = base;
+  for (let n = 2; [...db.users.values()].some((u) => u._id !== selfId && u.webLinkId === id); n++) id = `${base}-${n}`;
+  return id;
+}
+
+function isTaken(db, field, value, selfId) {
+  for (const u of db.users.values()) if (u._id !== selfId && sameText(u[field], value)) return true;
+  return false;
+}
+
+/** A new account as a sign-up creates it: no profession, no services, no clients. */
+function newAccount(db, { email, userName, timeZone, clientType }) {
+  const id = newId();
+  return {
+    _id: id,
+    userId: id,
+    email,
+    userName,
+    webLinkId: webLinkIdOf(db, userName, id),
+    phone: '',
+    imageUrl: '',
+    aboutMe: '',
+    message1: '',
+    profession: '',
+    timeZone,
+    culture: '',
+    systemLanguage: timeZone === 'Asia/Jerusalem' ? 'he' : 'en',
+    currency: timeZone === 'Asia/Jerusalem' ? 'ILS' : 'USD',
+    clientType: typeof clientType === 'string' ? clientType : '',
+    services: [],
+    customers: [],
+    calendarPrefs: {
+      hiddenDays: [6],
+      minTime: '08:00:00',
+      maxTime: '20:00:00',
+      slotDuration: '00:60:00',
+      firstDayOfWeek: 'sunday',
+      slotZoomLevel: 'reg',
+    },
+    childUserIds: [],
+    nylas: [],
+    otherCalendars: [],
+    features: {},
+    analytics: {},
+    restrictions: { responseCode: 0 },
+    shouldAskForUserName: false,
+    shouldAskForEmail: false,
+    shouldSendSmsOnEventActions: false,
+    didntSeeNotificationChange: false,
+    clientLogsEnabled: false,
+    shareLinkClicked: 0,
+    futureOpenedEvents: 0,
+  };
+}
+
+/** Applies a client change (`customerPhone` with a name and comment, or `notVisible`). */
+function changeCustomer(user, body) {
+  const list = Array.isArray(user.customers) ? user.customers : (user.customers = []);
+  const i = list.findIndex((c) => c.customerPhone === body.customerPhone);
+  if (i < 0) return { status: 404, body: { err: 'no such client' } };
+  if (body.notVisible === true) {
+    list.splice(i, 1);
+    return { status: 200, body: { updatedData: { customerPhone: body.customerPhone, notVisible: true } } };
+  }
+  const c = list[i];
+  if (typeof body.customerName === 'string') c.customerName = body.customerName;
+  if (typeof body.userComment === 'string') c.userComment = body.userComment;
+  return { status: 200, body: { updatedData: structuredClone(c) } };
+}
 
 /** @param {import('../http.mjs').Router} r @param {ReturnType<import('../db.mjs').createDb>} db */
 export function register(r, db) {
@@ -25,8 +135,96 @@ export function register(r, db) {
     { auth: false },
   );
 
+  r.on(
+    'POST',
+    '/api/users/register',
+    (req) => {
+      const { email, password, userName, timeZone, clientType } = req.body || {};
+      if ([email, password, userName].some((v) => typeof v !== 'string' || v.trim() === '')) {
+        return { status: 400, body: { err: 'missing fields' } };
+      }
+      if (db.findUserByEmail(email) || isTaken(db, 'userName', userName, null)) {
+        return { status: 409, body: { err: 'email or business already exists' } };
+      }
+      if (!isServedTimeZone(timeZone)) return { status: 400, body: { errCode: 901, err: 'time zone not allowed' } };
+      const user = newAccount(db, { email, userName, timeZone, clientType });
+      db.users.set(user._id, user);
+      db.passwords.set(user._id, password);
+      return { status: 200, body: { userId: user._id } };
+    },
+    { auth: false },
+  );
+
+  // The real backend mails a reset link; here it only answers whether the address is known.
+  r.on(
+    'GET',
+    '/api/sms/resetPassReq/:email',
+    (req) =>
+      db.findUserByEmail(req.params.email)
+        ? { status: 200, body: { sent: true } }
+        : { status: 404, body: { err: 'no such user' } },
+    { auth: false },
+  );
+
   r.on('GET', '/api/users/:id', (req) => {
+    if (!canActOn(db, req.userId, req.params.id)) return { status: 403, body: { err: 'forbidden' } };
     const u = db.publicUser(req.params.id);
     return u ? { status: 200, body: u } : { status: 404, body: { err: 'no such user' } };
+  });
+
+  r.on('POST', '/api/users/update/:id', (req) => {
+    const id = req.params.id;
+    if (!canActOn(db, req.userId, id)) return { status: 403, body: { err: 'forbidden' } };
+    const user = db.users.get(id);
+    if (!user) return { status: 404, body: { err: 'no such user' } };
+    const body = req.body;
+    if (!body || typeof body !== 'object' || Array.isArray(body)) return { status: 400, body: { err: 'no fields' } };
+    if (typeof body.customerPhone === 'string') return changeCustomer(user, body);
+
+    if (typeof body.email === 'string') {
+      if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(body.email)) return { status: 400, body: { err: 'bad email' } };
+      if (isTaken(db, 'email', body.email, id)) return { status: 409, body: { err: 'email taken' } };
+    }
+    if (typeof body.userName === 'string' && isTaken(db, 'userName', body.userName, id)) {
+      return { status: 409, body: { err: 'business name taken' } };
+    }
+    /** @type {Record<string, unknown>} */
+    const updatedData = {};
+    for (const [k, v] of Object.entries(body)) {
+      if (PROTECTED_FIELDS.has(k)) continue;
+      if (k === 'password') {
+        if (typeof v !== 'string' || v.length < 5) return { status: 400, body: { err: 'bad password' } };
+        db.passwords.set(id, v);
+        continue;
+      }
+      if (v === null) delete user[k];
+      else user[k] = structuredClone(v);
+      updatedData[k] = v;
+    }
+    if (typeof body.userName === 'string') {
+      user.webLinkId = webLinkIdOf(db, body.userName, id);
+      updatedData.webLinkId = user.webLinkId;
+    }
+    // A saved name or e-mail answers the onboarding's question for good.
+    if (typeof body.userName === 'string') user.shouldAskForUserName = false;
+    if (typeof body.email === 'string') user.shouldAskForEmail = false;
+    return { status: 200, body: { updatedData } };
+  });
+
+  r.on('POST', '/api/users/:id/services', (req) => {
+    const id = req.params.id;
+    if (!canActOn(db, req.userId, id)) return { status: 403, body: { err: 'forbidden' } };
+    const user = db.users.get(id);
+    if (!user) return { status: 404, body: { err: 'no such user' } };
+    const list = req.body;
+    const valid = (s) =>
+      s && typeof s === 'object' && typeof s.name === 'string' && s.name.trim() !== '' &&
+      Number.isInteger(s.durationInMinutes) && s.durationInMinutes > 0;
+    if (!Array.isArray(list) || list.length === 0 || !list.every(valid)) {
+      return { status: 400, body: { err: 'a list of services with name and durationInMinutes' } };
+    }
+    const result = list.map((s) => ({ desc: '', image: '', color: '', price: 0, ...structuredClone(s), serviceId: newId() }));
+    user.services = [...(Array.isArray(user.services) ? user.services : []), ...result];
+    return { status: 200, body: { result } };
   });
 }

@@ -9,6 +9,14 @@ export interface CoreHooks {
   hideSpinner(): void;
   /** Translates a string-table key, filling %1, %2, ... from args. */
   translate(key: string, args?: ReadonlyArray<string | number>): string;
+  /** The shell's back-key flag `preventCtrlBackPressDelegation` (false: the screen takes the key). */
+  setPreventCtrlBackPressDelegation(prevent: boolean): void;
+  /** The screen history (controller names, oldest first). */
+  getControllersHistory(): readonly string[];
+  /** `redrawEvents` of the calendar's events drawer, with or without a refetch. */
+  redrawEvents(fetch: boolean): Promise<void>;
+  /** `handleEventByStatus` of the tap router: opens the screen of an appointment by its status. */
+  handleEventByStatus(scope: unknown, flatEvent: Readonly<Record<string, unknown>>): void;
 }
 
 export const coreHooks: CoreHooks = {
@@ -16,6 +24,10 @@ export const coreHooks: CoreHooks = {
   showSpinner: () => {},
   hideSpinner: () => {},
   translate: (key) => key,
+  setPreventCtrlBackPressDelegation: () => {},
+  getControllersHistory: () => [],
+  redrawEvents: () => Promise.resolve(),
+  handleEventByStatus: () => {},
 };
 
 /** Installs the real implementations (called once at start-up by the shell). */

@@ -1,0 +1,68 @@
+// Availability-window templates: read an account's templates and create one.
+import { newId } from '../db.mjs';
+import { canActOn } from './users.mjs';
+
+/**
+ * The templates, kept beside the other data of the backend (made on first use).
+ * @param {ReturnType<import('../db.mjs').createDb>} db
+ * @returns {Map<string, any>} templates by id
+ */
+export function windowTemplates(db) {
+  const d = /** @type {any} */ (db);
+  if (!d.windowTemplates) {
+    d.windowTemplates = new Map();
+    const owner = db.users.get(db.ownerId);
+    if (owner) {
+      const id = newId();
+      d.windowTemplates.set(id, {
+        _id: id,
+        windowName: 'Working day',
+        userId: owner._id,
+        durationInMinutes: 540,
+        activeServices: structuredClone(owner.services),
+        dragAndDropAskRepeat: true,
+        breakTimeInMinutes: 0,
+      });
+    }
+  }
+  return d.windowTemplates;
+}
+
+const sameName = (a, b) => String(a).trim().toLowerCase() === String(b).trim().toLowerCase();
+
+/** @param {import('../http.mjs').Router} r @param {ReturnType<import('../db.mjs').createDb>} db */
+export function register(r, db) {
+  const templates = windowTemplates(db);
+
+  r.on('GET', '/api/windows/:ownerId', (req) => {
+    const owner = req.params.ownerId;
+    if (!canActOn(db, req.userId, owner)) return { status: 403, body: { err: 'forbidden' } };
+    return { status: 200, body: [...templates.values()].filter((w) => w.userId === owner).map((w) => structuredClone(w)) };
+  });
+
+  r.on('POST', '/api/windows', (req) => {
+    const w = req.body;
+    if (!w || typeof w !== 'object' || Array.isArray(w)) return { status: 400, body: { err: 'no template' } };
+    const owner = typeof w.userId === 'string' ? w.userId : '';
+    if (!canActOn(db, req.userId, owner) || !db.users.has(owner)) return { status: 403, body: { err: 'forbidden' } };
+    if (typeof w.windowName !== 'string' || w.windowName.trim() === '') return { status: 400, body: { err: 'no name' } };
+    if (!Number.isInteger(w.durationInMinutes) || w.durationInMinutes <= 0) {
+      return { status: 400, body: { err: 'durationInMinutes must be a positive whole number' } };
+    }
+    if ([...templates.values()].some((t) => t.userId === owner && sameName(t.windowName, w.windowName))) {
+      return { status: 400, body: { err: 'a template of this name exists' } };
+    }
+    const id = newId();
+    const created = {
+      _id: id,
+      windowName: w.windowName,
+      userId: owner,
+      durationInMinutes: w.durationInMinutes,
+      activeServices: Array.isArray(w.activeServices) ? structuredClone(w.activeServices) : [],
+      dragAndDropAskRepeat: w.dragAndDropAskRepeat !== false,
+      breakTimeInMinutes: Number.isInteger(w.breakTimeInMinutes) ? w.breakTimeInMinutes : 0,
+    };
+    templates.set(id, created);
+    return { status: 200, body: { windowDetails: structuredClone(created) } };
+  });
+}

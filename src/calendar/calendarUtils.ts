@@ -1,0 +1,110 @@
+// Small calendar helpers shared with the core services: the shading event of an inactive
+// station's column, looking events up, rebuilding a stored event for the tap router, the event
+// list one user's validations work on, and the swipe threshold table. Pure functions over core
+// types only.
+import type { Stations, StationEvent } from '@/core/stations';
+import { isAppUserIsMaster, isoToTimestamp } from '@/core/utils';
+
+/** Swipe thresholds in screen pixels. */
+export const SWIPE_MODE = Object.freeze({
+  CALENDAR_GRID: Object.freeze({ id: 0, swipeSensX: 75, swipeSensY: 50 }),
+  INTRO: Object.freeze({ id: 1, swipeSensX: 25, swipeSensY: 300 }),
+} as const);
+export type SwipeMode = (typeof SWIPE_MODE)[keyof typeof SWIPE_MODE];
+
+export interface ShadingEvent {
+  bgShadowEvent: true;
+  resourceId: string;
+  userId: string;
+  start: string;
+  end: string;
+  /** How the grid draws it: everywhere in the column outside its own one-second range. */
+  rendering: 'inverse-background';
+  display: 'inverse-background';
+}
+
+/** Shades a whole station column: an inverse-background event of one second on a day in 2010. */
+export function createBgEventForInactive(userId: string): ShadingEvent {
+  return {
+    bgShadowEvent: true,
+    resourceId: userId,
+    userId,
+    start: '2010-04-04T23:59:59',
+    end: '2010-04-04T24:00:00',
+    rendering: 'inverse-background',
+    display: 'inverse-background',
+  };
+}
+
+/** The last event of the list with exactly that id, or null. */
+export function findEventById<T extends { id?: unknown }>(eventId: unknown, events: readonly T[] | null | undefined): T | null {
+  const list = events ?? [];
+  for (let i = list.length - 1; i >= 0; i--) {
+    const e = list[i];
+    if (e !== undefined && e.id !== undefined && e.id === eventId) return e;
+  }
+  return null;
+}
+
+/** A stored event rebuilt in the reduced form the tap router takes. */
+export interface PushFlatEvent {
+  start: string;
+  end: string;
+  service: unknown;
+  title: unknown;
+  eventComment: unknown;
+  autoConfirmed: unknown;
+  updateDate: unknown;
+  status: unknown;
+  payStatus: unknown;
+  breakTimeInMinutes: unknown;
+  customerPhone: unknown;
+  declineReason: unknown;
+  wasCancelledByCustomer: unknown;
+  customerName: unknown;
+  eventName: unknown;
+  eventLocation: unknown;
+  id: unknown;
+  startTime: number;
+  endTime: number;
+  [key: string]: unknown;
+}
+
+export function normalizePushEvent(pushEvent: StationEvent): PushFlatEvent {
+  return {
+    start: pushEvent.start,
+    end: pushEvent.end,
+    service: pushEvent.service,
+    title: pushEvent.title,
+    eventComment: pushEvent.eventComment,
+    autoConfirmed: pushEvent.autoConfirmed,
+    updateDate: pushEvent.updateDate,
+    status: pushEvent.status,
+    payStatus: pushEvent.payStatus,
+    breakTimeInMinutes: pushEvent.breakTimeInMinutes,
+    customerPhone: pushEvent.customerPhone,
+    declineReason: pushEvent.declineReason,
+    wasCancelledByCustomer: pushEvent.wasCancelledByCustomer,
+    customerName: pushEvent.customerName,
+    eventName: pushEvent.eventName,
+    eventLocation: pushEvent.eventLocation,
+    id: pushEvent.id,
+    startTime: isoToTimestamp(pushEvent.start),
+    endTime: isoToTimestamp(pushEvent.end),
+  };
+}
+
+/**
+ * The stored event list one user's validations work on (the list itself, not a copy): for the
+ * owner the events of the station in focus, for a staff member their own events. A focus that
+ * names no loaded station gives the empty list.
+ */
+export function getAccurateUserEventSource<E extends StationEvent>(
+  stations: Stations | null | undefined,
+  appUserEvents: E[],
+  userIdInFocus: string | null | undefined,
+): StationEvent[] {
+  if (!isAppUserIsMaster()) return appUserEvents;
+  const station = stations?.findStation(userIdInFocus);
+  return station?.events ?? [];
+}

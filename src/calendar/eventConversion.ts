@@ -1,0 +1,259 @@
+// Turns the appointment and availability records of the backend into the events both calendars
+// draw. An availability window is drawn as one open event per free range, each carrying the
+// window's identity and whole range. The loaders of the root API call this after every fetch.
+
+import { DateTime } from 'luxon';
+import { CommonUtils } from '@/core/rules/CommonUtils';
+import { getBusinessTimeZone } from '@/core/timeZone';
+import type { ServerEvent, Service } from '@/core/api/records';
+import { translate } from '@/i18n/localizationService';
+
+export interface CalendarEvent {
+  customerName: string;
+  /** 0 open, 1 waiting, 2 approved, 3 cancelled, 100 synced outside event, 101 holiday. */
+  status: number;
+  service: Service | null;
+  title: string;
+  color?: string;
+  /** ISO 8601 with the business zone's offset. */
+  start: string;
+  end: string;
+  eventComment?: string;
+  autoConfirmed?: boolean;
+  updateDate?: unknown;
+  payStatus?: number | string;
+  customerPhone?: string;
+  declineReason?: string;
+  wasCancelledByCustomer?: boolean;
+  eventName?: string;
+  eventLocation?: string;
+  windowId?: string;
+  id?: string;
+  userId?: string;
+  resourceId?: string;
+  reminder?: { timeBeforeInMinutes?: number };
+  // Parts of an availability window:
+  isWindow?: boolean;
+  windowStartTime?: number;
+  windowEndTime?: number;
+  breakTimeInMinutes?: number;
+  services?: Service[];
+  // Set by the loaders:
+  editable?: boolean;
+  durationEditable?: boolean;
+  constraint?: { startTime?: string; endTime?: string; resourceIds?: string[] };
+  startTime?: number;
+  endTime?: number;
+  [key: string]: unknown;
+}
+
+/** The subset of the localization service the converters use. */
+export interface Translator {
+  translate(key: string, args?: ReadonlyArray<string | number>): unknown;
+}
+
+const defaultTranslator: Translator = { translate };
+
+const STATUS_PALETTE = ['#34C759', '#FFB44D', '#007AFF', '#FF3D57', '#DCDCDC'] as const;
+const GRAY = '#DCDCDC';
+
+/** Status colour; 100 and 101 only as numbers take gray; anything unknown takes none. */
+export function statusToColor(status: unknown): string | undefined {
+  if (status === 100 || status === 101) return GRAY;
+  const n = typeof status === 'number' ? status : typeof status === 'string' && status.trim() !== '' ? Number(status) : NaN;
+  if (!Number.isInteger(n) || n < 0 || n >= 100) return undefined;
+  return STATUS_PALETTE[n];
+}
+
+const SERVICE_COLORS: Readonly<Record<string, string>> = {
+  'bg-default': '#0F70E7',
+  'bg-tomato': '#d60000',
+  'bg-tangerine': '#f5511d',
+  'bg-banana': '#f6c026',
+  'bg-basil': '#0b8043',
+  'bg-sage': '#33b679',
+  'bg-peacock': '#039be5',
+  'bg-blueberry': '#3f51b5',
+  'bg-lavender': '#7986cb',
+  'bg-grape': '#8e24aa',
+  'bg-flamingo': '#e67c73',
+  'bg-graphite': '#616161',
+};
+
+export function googleColorByName(colorName: string | null | undefined): string {
+  return (colorName && Object.hasOwn(SERVICE_COLORS, colorName) && SERVICE_COLORS[colorName]) || '#0F70E7';
+}
+
+function statusTitles(loc: Translator): string[] {
+  const v = loc.translate('event_status_arr');
+  return Array.isArray(v) ? v.map(String) : [];
+}
+
+export function getTitleByStatus(status: number, loc: Translator = defaultTranslator, customerName: string | null = null): string {
+  const titles = statusTitles(loc);
+  switch (status) {
+    case 0:
+      return titles[0] ?? '';
+    case 1:
+      return titles[1] ?? '';
+    case 2:
+      return customerName ? customerName : (titles[4] ?? '');
+    case 3:
+      return titles[2] ?? '';
+    case 100:
+      return titles[3] ?? '';
+    default:
+      return 'unknown';
+  }
+}
+
+function parseStatus(status: unknown): number {
+  if (typeof status === 'number') return Math.trunc(status);
+  return typeof status === 'string' ? Number.parseInt(status, 10) : NaN;
+}
+
+function iso(ms: number | undefined): string {
+  return DateTime.fromMillis(Number(ms), { zone: getBusinessTimeZone() }).toISO() ?? '';
+}
+
+function namedService(s: Service | null | undefined): Service | null {
+  return s && typeof s.name === 'string' && s.name !== '' ? s : null;
+}
+
+type RawEvent = ServerEvent & Record<string, unknown>;
+
+/** One backend record (or one prepared window part) as a new drawn event. */
+export function calEventToServerEvent(record: RawEvent, loc: Translator = defaultTranslator): CalendarEvent {
+  const customerName = typeof record.customerName === 'string' ? record.customerName : '';
+  const status = parseStatus(record.status);
+  const chosen = record.chosenService as Service | undefined;
+  let color = statusToColor(record.status);
+  if (record.status === '2' && chosen && typeof chosen.color === 'string' && chosen.color !== '') {
+    color = googleColorByName(chosen.color);
+  }
+  const ev: CalendarEvent = {
+    customerName,
+    status,
+    service: namedService(chosen),
+    title: getTitleByStatus(status, loc, customerName),
+    color,
+    start: iso(record.startTime),
+    end: iso(record.endTime),
+    eventComment: record.eventComment as string | undefined,
+    autoConfirmed: record.autoConfirmed as boolean | undefined,
+    updateDate: record.updateDate,
+    payStatus: record.payStatus as number | undefined,
+    customerPhone: record.customerPhone as string | undefined,
+    declineReason: record.declineReason as string | undefined,
+    wasCancelledByCustomer: record.wasCancelledByCustomer as boolean | undefined,
+    eventName: record.eventName as string | undefined,
+    eventLocation: record.eventLocation as string | undefined,
+    windowId: record.eventWindowId as string | undefined,
+    id: record._id as string | undefined,
+    userId: record.userId as string | undefined,
+    resourceId: record.userId as string | undefined,
+  };
+  if (record.reminder !== undefined) ev.reminder = record.reminder as CalendarEvent['reminder'];
+  if (record.isWindow) {
+    ev.isWindow = true;
+    ev.windowId = (record.windowId as string | undefined) || (record._id as string | undefined);
+    ev.windowStartTime = (record.windowStartTime as number | undefined) || (record.startTime as number);
+    ev.windowEndTime = (record.windowEndTime as number | undefined) || (record.endTime as number);
+    ev.breakTimeInMinutes = record.breakTimeInMinutes as number | undefined;
+    ev.services = (record.services as Service[] | undefined) ?? (record.activeServices as Service[] | undefined);
+  }
+  return ev;
+}
+
+/** Every record as drawn events, each window cut into its free ranges, in the records' order. */
+export function createEventsSource(serverEvents: readonly ServerEvent[], loc: Translator = defaultTranslator): CalendarEvent[] {
+  const tz = getBusinessTimeZone();
+  const out: CalendarEvent[] = [];
+  for (const raw of serverEvents as readonly RawEvent[]) {
+    if (!raw.isWindow) {
+      out.push(calEventToServerEvent(raw, loc));
+      continue;
+    }
+    for (const range of CommonUtils.dynamicService.getValidRanges(raw, tz)) {
+      const part: RawEvent = {
+        startTime: range.startTime,
+        endTime: range.endTime,
+        status: 0,
+        isWindow: true,
+        windowId: raw._id,
+        windowStartTime: raw.startTime,
+        windowEndTime: raw.endTime,
+        services: raw.activeServices,
+        breakTimeInMinutes: raw.breakTimeInMinutes,
+        userId: raw.userId,
+      } as RawEvent;
+      out.push(calEventToServerEvent(part, loc));
+    }
+  }
+  return out;
+}
+
+export interface CalendarPrefsLike {
+  minTime?: string;
+  maxTime?: string;
+  [key: string]: unknown;
+}
+
+export type FilteredEvents = [all: CalendarEvent[], waitingApproval: CalendarEvent[], approved: CalendarEvent[]];
+
+/**
+ * Converts the records and sets what the user may do with each event: future events are bound
+ * to the preference hours, appointments cannot be resized, cancelled ones cannot be moved.
+ * Also returns the future requests (status 1) and the future approved appointments (status 2).
+ */
+export function filterEventsFromServerResponse(
+  eventsRaw: readonly ServerEvent[] | null | undefined,
+  calPref: CalendarPrefsLike | null | undefined,
+  loc: Translator = defaultTranslator,
+): FilteredEvents {
+  const now = Date.now();
+  const all = createEventsSource(Array.isArray(eventsRaw) ? eventsRaw : [], loc);
+  const minTime = calPref?.minTime && calPref?.maxTime ? calPref.minTime : '08:00:00';
+  const maxTime = calPref?.minTime && calPref?.maxTime ? calPref.maxTime : '22:00:00';
+  const waiting: CalendarEvent[] = [];
+  const approved: CalendarEvent[] = [];
+  for (const ev of all) {
+    const start = Date.parse(ev.start);
+    const end = Date.parse(ev.end);
+    const s = ev.status;
+    if (start > now) {
+      if (s === 1) waiting.push(ev);
+      if (s === 2) approved.push(ev);
+      if (s !== 0) ev.durationEditable = false;
+      if (s === 3 || s === 100) ev.editable = false;
+      ev.constraint = { startTime: minTime, endTime: maxTime };
+    } else if (end > now) {
+      if (s === 0 || s === 1 || s === 2) {
+        ev.editable = true;
+        ev.durationEditable = s === 0;
+      }
+    } else if (s === 0 || s === 1 || s === 2) {
+      ev.editable = true;
+      ev.durationEditable = false;
+    }
+  }
+  return [all, waiting, approved];
+}
+
+export interface RawStation {
+  events?: ServerEvent[] | null;
+  [key: string]: unknown;
+}
+
+/** The same station records in a new list, each with its raw events replaced by drawn ones. */
+export function normalizeStationModelFromServer<T extends RawStation>(
+  rawStations: readonly T[],
+  calPref: CalendarPrefsLike | null | undefined,
+  loc: Translator = defaultTranslator,
+): T[] {
+  return rawStations.map((station) => {
+    const copy = structuredClone(station.events ?? []);
+    station.events = filterEventsFromServerResponse(copy, calPref, loc)[0] as unknown as ServerEvent[];
+    return station;
+  });
+}

@@ -1,0 +1,117 @@
+// How one backend request is sent: the address with every value percent-encoded once, the
+// header set of the method, the JSON body, and an answer that always resolves as
+// {status, data}: also on a transport failure and on a body that is not JSON.
+
+import { getRequestIdHeader, getSessionIdHeader } from './trace';
+
+/** What every method resolves with. `data` is the parsed JSON body, or null when there is none. */
+export interface ApiResponse<T = unknown> {
+  status: number;
+  data: T | null;
+}
+
+/** Status of an answer that never came (no network, refused address, unsendable body). */
+export const NO_ANSWER_STATUS = 0;
+
+/** Success is this status exactly; callers treat every other status as failure. */
+export const OK_STATUS = 200;
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+/** The fetch function the client sends through (the global one, or a test's fake). */
+export type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
+
+/**
+ * Header sets: `full` token, acting user and trace ids; `fullJson` the same with a JSON
+ * content type (DELETE requests); `trace` the trace ids only (sign-in); `none` nothing of the
+ * app's own (cloud functions); `jsonOnly` a JSON content type only (outside calendar service).
+ */
+export type HeaderSet =
+  | { kind: 'full' | 'fullJson'; token: string; userId: string }
+  | { kind: 'trace' | 'none' | 'jsonOnly' };
+
+export interface OutgoingRequest {
+  method: HttpMethod;
+  url: string;
+  headers: HeaderSet;
+  /** Serialised as JSON when present (also on DELETE). */
+  body?: unknown;
+}
+
+const JSON_TYPE = 'application/json';
+
+/** Percent-encodes one path segment or query value as UTF-8. */
+export function encodeValue(value: unknown): string {
+  return encodeURIComponent(value === null || value === undefined ? '' : String(value));
+}
+
+/**
+ * A path whose interpolated values are each percent-encoded once:
+ * path`/users/${id}/customer` never lets an id add a segment or a query.
+ */
+export function path(strings: TemplateStringsArray, ...values: unknown[]): string {
+  let out = strings[0] ?? '';
+  values.forEach((v, i) => {
+    out += encodeValue(v) + (strings[i + 1] ?? '');
+  });
+  return out;
+}
+
+/** "k1=v1&k2=v2" in the order given, values percent-encoded; undefined values are left out. */
+export function query(pairs: ReadonlyArray<readonly [string, unknown]>): string {
+  return pairs
+    .filter(([, v]) => v !== undefined)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeValue(v)}`)
+    .join('&');
+}
+
+function headersOf(req: OutgoingRequest): Record<string, string> {
+  const h: Record<string, string> = {};
+  const set = req.headers;
+  if (set.kind === 'full' || set.kind === 'fullJson') {
+    h['x-sarvoli-token'] = set.token;
+    h['x-sarvoli-userid'] = set.userId;
+  }
+  if (set.kind === 'full' || set.kind === 'fullJson' || set.kind === 'trace') {
+    h['x-request-id'] = getRequestIdHeader();
+    h['x-session-id'] = getSessionIdHeader();
+  }
+  if (set.kind === 'fullJson' || set.kind === 'jsonOnly' || req.body !== undefined) {
+    h['Content-Type'] = JSON_TYPE;
+  }
+  return h;
+}
+
+function parseBody(text: string): unknown {
+  if (text.trim() === '') return null;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return null;
+  }
+}
+
+/** Sends one request and resolves with its answer; never rejects, never logs. */
+export async function send<T>(fetchFn: FetchFn, req: OutgoingRequest): Promise<ApiResponse<T>> {
+  let init: RequestInit;
+  try {
+    init = { method: req.method, headers: headersOf(req) };
+    if (req.body !== undefined) init.body = JSON.stringify(req.body);
+  } catch {
+    // A body that cannot be serialised is never sent.
+    return { status: NO_ANSWER_STATUS, data: null };
+  }
+  let res: Response;
+  try {
+    res = await fetchFn(req.url, init);
+  } catch {
+    return { status: NO_ANSWER_STATUS, data: null };
+  }
+  let text = '';
+  try {
+    text = await res.text();
+  } catch {
+    // The status came but the body broke off: keep the status, no data.
+  }
+  return { status: res.status, data: parseBody(text) as T | null };
+}

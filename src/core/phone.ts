@@ -1,0 +1,103 @@
+// Phone numbers: the one normalised form the app stores and compares (Israeli mobile numbers
+// for an account in Israel, North American numbers for any other), and taking a client's name
+// and number from the phone's contacts.
+import { contacts as defaultContacts, type ContactsPort, type PickedContact } from '@/platform/contacts';
+import { PHONE_REGEX, TIMEZONE } from './constants';
+import { coreHooks } from './hooks';
+import { TimeZoneManager } from './timeZone';
+
+/**
+ * Receives numbers that could not be normalised (for the `phone_number_regex_failed` analytics
+ * row). The shell installs the sender at start-up; core cannot reach analytics itself.
+ */
+let reportRegexFailure: (phoneNumber: string, timeZone: string) => void = () => {};
+
+export function setPhoneRegexFailureReporter(fn: (phoneNumber: string, timeZone: string) => void): void {
+  reportRegexFailure = fn;
+}
+
+/** Normalises a number in the rules of the given account zone; null when it does not fit. */
+export function normalizeNumberForZone(phoneNumber: unknown, timeZone: string): string | null {
+  if (typeof phoneNumber !== 'string' && typeof phoneNumber !== 'number') return null;
+  const text = String(phoneNumber).replace(/ /g, '');
+  if (timeZone === TIMEZONE.ASIA_JERUSALEM) {
+    const m = PHONE_REGEX.IL_NUMBER.exec(text);
+    if (m) return `0${m[4]}${m[8]}${m[10]}`;
+  } else {
+    const m = PHONE_REGEX.US_NUMBER.exec(text);
+    if (m) return `${m[1]}${m[2]}${m[3]}`;
+  }
+  return null;
+}
+
+/**
+ * The normalised ten-digit form of a number by the rules of the account's zone (so a pro abroad
+ * keeps the account's rules), or null. A failure is logged and reported to analytics.
+ * The further arguments of older callers are accepted and not used.
+ */
+export function getNormalizedNumber(
+  phoneNumber: string | null | undefined,
+  _localizationService?: unknown,
+  _rootScope?: unknown,
+): string | null {
+  const zone = TimeZoneManager.getBusinessTimeZoneFromServer();
+  const normalized = normalizeNumberForZone(phoneNumber, zone);
+  if (normalized === null) {
+    const shown = String(phoneNumber ?? '');
+    console.error(`failed to parse phone number: ${shown} | ${zone}`);
+    try {
+      reportRegexFailure(shown, zone);
+    } catch {
+      // Reporting never breaks the caller.
+    }
+  }
+  return normalized;
+}
+
+export type PickContactAnswer = [name: string | null, phone: string] | 'no_phone' | null;
+
+/** The number a contact offers: the first one, replaced by each "mobile" entry so the last wins. */
+export function choosePhoneOfContact(contact: PickedContact): string | null {
+  const list = contact.phoneNumbers ?? [];
+  if (list.length === 0) return null;
+  let chosen = list[0]?.value ?? null;
+  for (const entry of list) {
+    if (entry.type === 'mobile') chosen = entry.value ?? null;
+  }
+  return chosen;
+}
+
+/**
+ * Opens the contact picker and calls back once with [name, normalised number], "no_phone" for a
+ * contact without a usable number, or null when the picker failed or was cancelled. The spinner
+ * shows while the picker is open and is hidden on every path. Resolves with the same answer.
+ */
+export async function pickContact(
+  callback: (answer: PickContactAnswer) => void,
+  _rootScope?: unknown,
+  _localizationService?: unknown,
+  port: ContactsPort = defaultContacts,
+): Promise<PickContactAnswer> {
+  let answer: PickContactAnswer;
+  coreHooks.showSpinner();
+  try {
+    const contact = await port.pick();
+    if (!contact) {
+      answer = null;
+    } else {
+      const name = nonEmpty(contact.displayName) ?? nonEmpty(contact.name?.formatted) ?? null;
+      const phone = choosePhoneOfContact(contact);
+      const normalized = phone === null ? null : getNormalizedNumber(phone);
+      answer = normalized === null ? 'no_phone' : [name, normalized];
+    }
+  } catch {
+    answer = null;
+  }
+  coreHooks.hideSpinner();
+  callback(answer);
+  return answer;
+}
+
+function nonEmpty(v: string | null | undefined): string | null {
+  return typeof v === 'string' && v !== '' ? v : null;
+}

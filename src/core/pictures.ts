@@ -1,0 +1,71 @@
+// Pictures from the phone to the image upload (PNG, at most 600 x 600, base64 without the
+// data-URL prefix) and the round transform of image-host addresses.
+import { readLocalFileAsDataUrl } from '@/platform/device';
+import { buildSettings } from './buildSettings';
+import { platformAlert } from './toasts';
+
+export const UPLOAD_BOX_PX = 600;
+export const ROUND_TRANSFORM = '/w_300,h_300,c_fill,r_max';
+
+/** The text after the first occurrence of the character; the whole text when it does not occur. */
+export function removePrefix(text: string, ch: string): string {
+  const at = text.indexOf(ch);
+  return at < 0 ? text : text.slice(at + ch.length);
+}
+
+/** The round transform right after the first "upload"; unchanged without one. */
+export function getCloudinaryRoundImage(address: string): string {
+  const at = address.indexOf('upload');
+  if (at < 0) return address;
+  const cut = at + 'upload'.length;
+  return address.slice(0, cut) + ROUND_TRANSFORM + address.slice(cut);
+}
+
+/** Scaled to fit the box, keeping the ratio; smaller pictures grow until one side fills it. */
+export function fitInBox(width: number, height: number, box = UPLOAD_BOX_PX): { width: number; height: number } {
+  const r = Math.min(box / width, box / height);
+  return { width: Math.floor(width * r), height: Math.floor(height * r) };
+}
+
+function decodeImage(src: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const img = new Image();
+    img.onload = () => resolve(img);
+    img.onerror = () => reject(new Error('not a picture'));
+    img.src = src;
+  });
+}
+
+/** The picture redrawn at exactly that size, as a PNG data URL. */
+export async function resizedataURL(dataUrl: string, width: number, height: number): Promise<string> {
+  const img = await decodeImage(dataUrl);
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.floor(width);
+  canvas.height = Math.floor(height);
+  const ctx = canvas.getContext('2d');
+  if (!ctx) throw new Error('no canvas');
+  ctx.drawImage(img, 0, 0, canvas.width, canvas.height);
+  return canvas.toDataURL('image/png');
+}
+
+/** A picture data URL scaled into the upload box, as base64 PNG without the prefix. */
+export async function toUploadBase64(dataUrl: string): Promise<string> {
+  const img = await decodeImage(dataUrl);
+  const size = fitInBox(img.naturalWidth || img.width, img.naturalHeight || img.height);
+  return removePrefix(await resizedataURL(dataUrl, size.width, size.height), ',');
+}
+
+/** Reads, scales and re-encodes a picked picture; calls back once, or never when a step fails. */
+export function getFileContentAsBase64(path: string, callback: (base64: string) => void): void {
+  readLocalFileAsDataUrl(path).then(
+    (dataUrl) => toUploadBase64(dataUrl).then(callback, () => {}),
+    () => platformAlert('Cannot found requested file'),
+  );
+}
+
+/** Browser build: a placeholder station picture drawn at random; "" when none is configured. */
+export function generateRandomImageUrl(random: () => number = Math.random): string {
+  const list = buildSettings.placeholderImageUrls;
+  if (list.length === 0) return '';
+  return list[Math.min(list.length - 1, Math.floor(random() * list.length))] ?? '';
+}

@@ -1,0 +1,125 @@
+// Predicates for values typed into forms, tested before anything is sent. They show nothing,
+// except `isInputLengthValid`, which shows the message it is given.
+import { coreHooks } from './hooks';
+import { showErrorToast } from './toasts';
+
+/** Hebrew block, Latin letters, digits, "_", the blank, ".", "'", "," and "-". */
+const NAME_CLASS = "\\u0590-\\u05FFa-zA-Z0-9_ .',\\-";
+const NAME_ONLY = new RegExp(`^[${NAME_CLASS}]*$`);
+const OUTSIDE_NAME = new RegExp(`[^${NAME_CLASS}]`);
+const EMAIL_SEARCH = /[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]+/;
+const SMS_TITLE = /^[A-Za-z ]{3,11}$/;
+
+/** A value's text form: numbers as their digits; anything else is no text. */
+function asText(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return null;
+}
+
+function isNameOfLength(value: unknown, min: number, max: number): boolean {
+  const text = asText(value);
+  return text !== null && text.length >= min && text.length <= max && NAME_ONLY.test(text);
+}
+
+/** Holds a well-formed address somewhere in it (a search, not a whole-value match). */
+export function isEmailFieldValid(value: unknown): boolean {
+  const text = asText(value);
+  return text !== null && EMAIL_SEARCH.test(text);
+}
+
+/** At least 5 characters, no line break among them. */
+export function isPasswordFieldValid(value: unknown): boolean {
+  const text = asText(value);
+  return text !== null && text.length >= 5 && !/[\r\n]/.test(text);
+}
+
+/** A business name: 5 to 35 characters of the name class. */
+export function isUsernameFieldValid(value: unknown): boolean {
+  return isNameOfLength(value, 5, 35);
+}
+
+/** A staff member's user name: 2 to 50 characters of the name class. */
+export function isStationUsernameFieldValid(value: unknown): boolean {
+  return isNameOfLength(value, 2, 50);
+}
+
+/** At least one character lies outside the name class. */
+export function containsSpecialChars(value: unknown): boolean {
+  const text = asText(value);
+  return text !== null && OUTSIDE_NAME.test(text);
+}
+
+/** The sender title of text messages: 3 to 11 Latin letters or blanks. */
+export function isSmsTitleFreeTextValid(value: unknown): boolean {
+  const text = asText(value);
+  return text !== null && SMS_TITLE.test(text);
+}
+
+export function isValidInstagramPage(value: unknown): boolean {
+  const text = asText(value);
+  return text !== null && text.toLowerCase().includes('instagram.com/');
+}
+
+export function isValidFacebookPage(value: unknown): boolean {
+  const text = asText(value)?.toLowerCase();
+  return text !== undefined && (text.includes('facebook.com/') || text.includes('fb.me/'));
+}
+
+/** The booking page's note title: at most 50 characters (the caller trims). */
+export function isSchedulingMessageValid(value: unknown): boolean {
+  const text = asText(value);
+  return text !== null && text.length <= 50;
+}
+
+/**
+ * The trimmed value has at least `minLength` characters. When it has not and a message key is
+ * given, the message is shown in an error toast before false is returned.
+ */
+export function isInputLengthValid(value: unknown, minLength: number, message?: string): boolean {
+  const text = asText(value);
+  if (text !== null && text.trim().length >= minLength) return true;
+  if (message) {
+    // The toast is shown before the answer; its own failure never reaches the form.
+    void Promise.resolve(showErrorToast(coreHooks.translate(message))).catch(() => {});
+  }
+  return false;
+}
+
+export type WindowInvalidReason = 'SERVICES_MISSING' | 'NAME_MISSING' | 'INVALID_DURATION';
+export interface WindowValidity {
+  isValid: boolean;
+  reason?: WindowInvalidReason;
+}
+
+/** An availability-window template's fields; the first failing test gives the reason. */
+export function isWindowValid(name: unknown, services: unknown, duration: unknown): WindowValidity {
+  if (!Array.isArray(services) || services.length === 0) return { isValid: false, reason: 'SERVICES_MISSING' };
+  if (typeof name !== 'string' || name.trim() === '') return { isValid: false, reason: 'NAME_MISSING' };
+  const minutes = duration === null || duration === undefined || duration === '' ? NaN : Number(duration);
+  if (!Number.isFinite(minutes) || minutes === 0) return { isValid: false, reason: 'INVALID_DURATION' };
+  return { isValid: true };
+}
+
+/** Every active service of the template is no longer than the template itself. */
+export function checkActiveSevicesWithinWindowTimeFrame(windowTemplate: unknown): boolean {
+  if (windowTemplate === null || typeof windowTemplate !== 'object') return true;
+  const { activeServices, durationInMinutes } = windowTemplate as {
+    activeServices?: unknown;
+    durationInMinutes?: unknown;
+  };
+  if (!Array.isArray(activeServices)) return true;
+  const limit = Number(durationInMinutes);
+  return activeServices.every((s: unknown) => {
+    const d = Number((s as { durationInMinutes?: unknown } | null)?.durationInMinutes);
+    return !(d > limit);
+  });
+}
+
+/** The start text of a duration wheel: whole hours, ":" and the rest, unpadded (65 gives "1:5"). */
+export function convertDurationInMinutesToPickerFormat(minutes: unknown): string {
+  const total = Math.trunc(Number(minutes));
+  if (!Number.isFinite(total)) return '0:0';
+  const hours = Math.trunc(total / 60);
+  return `${hours}:${total - hours * 60}`;
+}

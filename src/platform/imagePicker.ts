@@ -1,0 +1,68 @@
+// Picking one picture: the photo library through @capacitor/camera on phones, a file input in the
+// browser build. The answer is an address the app can read the picture from (a web-view path on
+// phones, an object URL in the browser build).
+import { Capacitor } from '@capacitor/core';
+import { Camera } from '@capacitor/camera';
+
+export interface PickedImage {
+  /** Address to read the picture from. */
+  path: string;
+}
+
+export interface ImagePicker {
+  /** Resolves with the picked picture; rejects when the user cancels or the picker fails. */
+  pick(): Promise<PickedImage>;
+}
+
+export class PickCancelledError extends Error {
+  constructor() {
+    super('no picture picked');
+    this.name = 'PickCancelledError';
+  }
+}
+
+export const nativeImagePicker: ImagePicker = {
+  async pick() {
+    const { photos } = await Camera.pickImages({ limit: 1 });
+    const first = photos[0];
+    if (!first) throw new PickCancelledError();
+    return { path: first.webPath };
+  },
+};
+
+export function fileInputImagePicker(doc: Document = document): ImagePicker {
+  return {
+    pick() {
+      return new Promise<PickedImage>((resolve, reject) => {
+        const input = doc.createElement('input');
+        input.type = 'file';
+        input.accept = 'image/*';
+        input.style.display = 'none';
+        const done = () => input.remove();
+        input.addEventListener('change', () => {
+          const file = input.files?.[0];
+          done();
+          if (file) resolve({ path: URL.createObjectURL(file) });
+          else reject(new PickCancelledError());
+        });
+        input.addEventListener('cancel', () => {
+          done();
+          reject(new PickCancelledError());
+        });
+        doc.body.appendChild(input);
+        input.click();
+      });
+    },
+  };
+}
+
+let picker: ImagePicker | null = null;
+
+export function imagePicker(): ImagePicker {
+  picker ??= Capacitor.isNativePlatform() ? nativeImagePicker : fileInputImagePicker();
+  return picker;
+}
+
+export function setImagePicker(p: ImagePicker): void {
+  picker = p;
+}

@@ -1,0 +1,74 @@
+import { shallowReactive } from 'vue';
+import type { Calendar } from '@fullcalendar/core';
+
+// Process-wide shell state, alive for the whole run. Screens and plain modules read and write it
+// directly; it is reactive so that the shell page (spinner, bars) follows it. The open modal's
+// register, `currentModalInstance`, lives with the modal openers in '@/core/modals'.
+
+/** What plain modules need of the localization service (the service itself satisfies it). */
+// Root fields that the shell keeps up to date.
+declare module './rootScope' {
+  interface SignedInState {
+    /** Controller name of the screen being shown; set at every route change, none after logout. */
+    currentCtrl?: string | null;
+    /** false while the device is offline (the offline bar shows). */
+    internetAvailable?: boolean;
+  }
+}
+
+export interface GlobalLocalizationService {
+  translate(key: string, args?: ReadonlyArray<string | number>): string;
+}
+
+/** A tapped inbox push parked until the calendar is up (its shape belongs to the push code). */
+export type ParkedPushPayload = Readonly<Record<string, unknown>>;
+
+export interface ShellGlobals {
+  /** true: the back key goes to the history or leaves the app; false: it goes to the screen. */
+  preventCtrlBackPressDelegation: boolean;
+  /** The back key leaves the app on the current screen (every screen sets it when it starts). */
+  quitAppOnBackPress: boolean;
+  /** The full-screen spinner is up. */
+  isSpinnerShown: boolean;
+  /** The onboarding steps are running. */
+  isOnboardingFlow: boolean;
+  /** Resumes since start or since the last logout. */
+  onResumeCount: number;
+  /** A tapped inbox push waiting for the calendar. */
+  pendingPayloadToNavigateTo: ParkedPushPayload | null;
+  /** The personal calendar, once the calendar screen made it. */
+  regularCalendar: Calendar | null;
+  /** The station day view, once the station screen made it. */
+  masterCalendar: Calendar | null;
+  /** The localization service for plain modules; set at start-up. */
+  globalLocalizationService: GlobalLocalizationService | null;
+  /**
+   * The back-key handler of a screen that takes the key. It outlives its screen, so each
+   * definition first checks that `rootScope.currentCtrl` is its own controller name.
+   */
+  backpressClicked: (() => void) | null;
+}
+
+export function initialShellGlobals(): ShellGlobals {
+  return {
+    preventCtrlBackPressDelegation: true,
+    quitAppOnBackPress: false,
+    isSpinnerShown: false,
+    isOnboardingFlow: false,
+    onResumeCount: 0,
+    pendingPayloadToNavigateTo: null,
+    regularCalendar: null,
+    masterCalendar: null,
+    globalLocalizationService: null,
+    backpressClicked: null,
+  };
+}
+
+// Shallow: each field is reactive, but the values are stored as given (the calendar instances
+// and the localization service must not be wrapped in proxies).
+export const shellGlobals: ShellGlobals = shallowReactive(initialShellGlobals());
+
+/** Back to the values of a fresh start (unit tests). */
+export function resetShellGlobals(): void {
+  Object.assign(shellGlobals, initialShellGlobals());
+}

@@ -1,0 +1,24 @@
+// The shared root API: every member that screens and page templates call on the root scope,
+// gathered into one object. Each family lives in its own module; add a family with one line.
+
+import * as loaders from './loaders';
+import * as spinner from './spinner';
+import * as formatters from './formatters';
+import * as calendarDefaults from './calendarDefaults';
+import * as updateKeys from '../updateKeys';
+
+export * from './loaders';
+export * from './spinner';
+export * from './formatters';
+export * from './calendarDefaults';
+export { initUpdateKeys } from '../updateKeys';
+
+export const rootApi = Object.freeze({
+  ...loaders,
+  ...spinner,
+  ...formatters,
+  ...calendarDefaults,
+  initUpdateKeys: updateKeys.initUpdateKeys,
+});
+
+export type RootApi = typeof rootApi;

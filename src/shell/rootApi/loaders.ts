@@ -1,0 +1,372 @@
+// Root API members that load and refresh the signed-in state: the personal event lists, the
+// owner's stations, the owner's record for a staff member, the staff member's own record and
+// parts of the user record; plus the text-message notice, the delayed clearing of the inbox mark,
+// the completion of sign-in requests, the test-user rule and the analytics wrappers obeying it.
+
+import { DateTime } from 'luxon';
+import { toRaw } from 'vue';
+import { mainService, type MainService, type ApiResponse } from '@/core/api';
+import type { ProInfo, StationRecord } from '@/core/api/records';
+import { buildSettings } from '@/core/buildSettings';
+import { getAPNRegId, getAppVersion, getClientType, getDeviceInfo } from '@/core/clientInfo';
+import { eventActions, type EventAction } from '@/core/constants';
+import { coreHooks } from '@/core/hooks';
+import { rootScopeCopy } from '@/core/rootScopeCopy';
+import { Stations } from '@/core/stations';
+import { getBusinessTimeZone } from '@/core/timeZone';
+import { showRegToast as regularToast } from '@/core/toasts';
+import { getInitials } from '@/core/utils';
+import { translate } from '@/i18n/localizationService';
+import {
+  filterEventsFromServerResponse,
+  normalizeStationModelFromServer,
+  type CalendarEvent,
+} from '@/calendar/eventConversion';
+import { Analytics, type AnalyticsEvent } from '../analytics';
+import { rootScope, type RootScope } from '../rootScope';
+import { getFormattedEventRange } from './formatters';
+
+// ---- collaborators (replaceable in tests and at start-up) -------------------------------------
+
+/** The API methods these members call. */
+export type LoaderApi = Pick<
+  MainService,
+  'getStations' | 'getProEvents' | 'getProInfo' | 'updateUser' | 'uploadImage' | 'updateUserAnalytics'
+>;
+
+let api: LoaderApi = mainService;
+
+/** Replaces the API client (tests pass a fake). */
+export function setLoaderApi(client: LoaderApi): void {
+  api = client;
+}
+
+/** What the staff member's refresh needs of the calendar's drawer, installed by the calendar. */
+export interface EventsDrawerSlot {
+  redrawEvents(scope: RootScope, fetch?: boolean): Promise<void>;
+}
+
+let eventsDrawer: EventsDrawerSlot | null = null;
+
+export function installEventsDrawer(drawer: EventsDrawerSlot | null): void {
+  eventsDrawer = drawer;
+}
+
+/** The "set" command of the web analytics tracker, installed where the build has a tracker. */
+export type WebTrackerSet = (type: string, value: unknown) => void;
+
+let webTrackerSet: WebTrackerSet | null = null;
+
+export function installWebTracker(set: WebTrackerSet | null): void {
+  webTrackerSet = set;
+}
+
+/** A loader's rejection: the status of the failed answer (0 when nobody is signed in). */
+export class LoaderError extends Error {
+  constructor(
+    readonly loader: string,
+    readonly status: number,
+  ) {
+    super(`${loader} failed with status ${status}`);
+    this.name = 'LoaderError';
+  }
+}
+
+function signedIn(loader: string): ProInfo & { userId: string; internalToken: string } {
+  const p = rootScope.proInfo;
+  if (!p || !p.userId) throw new LoaderError(loader, 0);
+  return p as ProInfo & { userId: string; internalToken: string };
+}
+
+function token(p: ProInfo): string {
+  return p.internalToken ?? '';
+}
+
+// ---- stations and event lists -----------------------------------------------------------------
+
+/** Loads the owner's team into `stations`; a failure runs the expired-token check and rejects. */
+export async function getStations(): Promise<void> {
+  const p = signedIn('getStations');
+  const res = await api.getStations(p.userId, token(p));
+  if (res.status === 200) {
+    const records = Array.isArray(res.data) ? res.data : [];
+    const normalized = normalizeStationModelFromServer<StationRecord>(records, p.calendarPrefs);
+    rootScope.stations = Stations.from(normalized);
+    return;
+  }
+  coreHooks.handleExpiredTokenIfNeeded(res.status);
+  throw new LoaderError('getStations', res.status);
+}
+
+function twoDigitStart(ev: CalendarEvent): string {
+  return DateTime.fromISO(ev.start).setZone(getBusinessTimeZone()).toFormat('HH:mm');
+}
+
+/** Copies of the events that are neither open availability nor cancelled, titled by `titleOf`. */
+function titledCopies(events: readonly CalendarEvent[], titleOf: (ev: CalendarEvent) => string): CalendarEvent[] {
+  return events
+    .filter((ev) => ev.status !== 0 && ev.status !== 3)
+    .map((ev) => {
+      const copy = structuredClone(toRaw(ev));
+      copy.title = titleOf(copy);
+      return copy;
+    });
+}
+
+export function listViewTitle(ev: CalendarEvent): string {
+  const range = getFormattedEventRange(Date.parse(ev.start), Date.parse(ev.end));
+  const service = ev.service?.name ? ` | ${ev.service.name}` : '';
+  return `${ev.customerName} | ${range}${service}`;
+}
+
+export function monthViewTitle(ev: CalendarEvent): string {
+  return `${getInitials(ev.customerName)} ${twoDigitStart(ev)}`;
+}
+
+/** Loads the user's own events into the five event lists; a failure rejects (no token check). */
+export async function getUserEvents(): Promise<void> {
+  const p = signedIn('getUserEvents');
+  const res = await api.getProEvents(p.userId, token(p), true);
+  if (res.status !== 200) throw new LoaderError('getUserEvents', res.status);
+  const [all, waiting, approved] = filterEventsFromServerResponse(res.data, p.calendarPrefs);
+  rootScope.allEventsList = titledCopies(all, listViewTitle);
+  rootScope.allEventsMonth = titledCopies(all, monthViewTitle);
+  rootScope.allEvents = all;
+  rootScope.waitingApproval = waiting;
+  rootScope.approved = approved;
+}
+
+// ---- the user record --------------------------------------------------------------------------
+
+const REFRESHED_FIELDS = ['customers', 'services', 'professionId', 'profession', 'restrictions', 'nylas'] as const;
+
+/**
+ * Copies the owner's current clients, services, profession, restrictions and synced calendars
+ * (and, when asked, the inbox mark) into `proInfo`, in place. Always resolves; a failure changes
+ * nothing. A field the answer does not carry is left as it was.
+ */
+export async function fetchUpdatedProInfoState(getNotificationSeenStatus = false): Promise<void> {
+  const p = rootScope.proInfo;
+  if (!p?.userId) return;
+  const owner = p.masterUserId ? p.masterUserId : p.userId;
+  let res: ApiResponse<ProInfo>;
+  try {
+    res = await api.getProInfo(p.userId, owner, token(p));
+  } catch {
+    return;
+  }
+  if (res.status !== 200 || !res.data) {
+    console.info('fetchUpdatedProInfoState: failed with status', res.status);
+    return;
+  }
+  const fresh = res.data;
+  const fields: string[] = [...REFRESHED_FIELDS];
+  if (getNotificationSeenStatus) fields.push('didntSeeNotificationChange');
+  for (const key of fields) {
+    if (Object.hasOwn(fresh, key)) p[key] = fresh[key];
+  }
+}
+
+/** For a staff member: loads the owner's record into `masterInfo`. */
+export async function getMasterInfo(): Promise<void> {
+  const p = signedIn('getMasterInfo');
+  const res = await api.getProInfo(p.userId, p.masterUserId ?? '', token(p));
+  if (res.status !== 200 || !res.data) {
+    console.error('getMasterInfo: failed with status', res.status);
+    throw new LoaderError('getMasterInfo', res.status);
+  }
+  const master = res.data;
+  master.userId = master._id;
+  rootScope.masterInfo = master;
+}
+
+/** For a staff member: replaces `proInfo` by a fresh own record, keeping the sign-in's token and restrictions. */
+export async function getChildInfo(): Promise<void> {
+  const p = signedIn('getChildInfo');
+  const keptToken = p.internalToken;
+  const keptRestrictions = p.restrictions;
+  const res = await api.getProInfo(p.userId, p.userId, token(p));
+  if (res.status !== 200 || !res.data) {
+    console.error('getChildInfo: failed with status', res.status);
+    throw new LoaderError('getChildInfo', res.status);
+  }
+  const record = res.data;
+  record.userId = record._id;
+  record.internalToken = keptToken;
+  record.restrictions = keptRestrictions;
+  rootScope.proInfo = record;
+  rootScopeCopy.proInfo = record;
+}
+
+function ownCopy<T>(value: T): T {
+  return value === undefined ? value : structuredClone(toRaw(value));
+}
+
+/** The staff member's clients become a copy of the owner's. */
+export function overrideChildCustomersWithMasterCustomers(): void {
+  if (!rootScope.proInfo || !rootScope.masterInfo) return;
+  rootScope.proInfo.customers = ownCopy(toRaw(rootScope.masterInfo).customers);
+}
+
+/** The staff member's services become a copy of the owner's. */
+export function overrideChildServicesWithMasterServices(): void {
+  if (!rootScope.proInfo || !rootScope.masterInfo) return;
+  rootScope.proInfo.services = ownCopy(toRaw(rootScope.masterInfo).services);
+}
+
+async function redrawWithFetch(): Promise<void> {
+  if (eventsDrawer) await eventsDrawer.redrawEvents(rootScope, true);
+  else await getUserEvents();
+}
+
+/**
+ * A staff member's refresh at the owner's request, each step awaited in turn: the notice, the
+ * events, the own record, the owner's record, then the owner's clients and services. A failing
+ * step ends the refresh there (logged; the push code that calls this does not wait for it).
+ */
+export async function handleChildRefreshRequest(): Promise<void> {
+  const ownerName = rootScope.masterInfo?.userName;
+  const notice = translate('performing_changes');
+  regularToast(ownerName ? `${ownerName} ${notice}` : notice, 4000);
+  try {
+    await redrawWithFetch();
+    await getChildInfo();
+    await getMasterInfo();
+  } catch (e) {
+    console.error('handleChildRefreshRequest stopped:', e instanceof Error ? e.message : String(e));
+    return;
+  }
+  overrideChildCustomersWithMasterCustomers();
+  overrideChildServicesWithMasterServices();
+  rootScope.windowsDidChange = true;
+}
+
+export function hasStations(): boolean {
+  return (rootScope.stations?.length ?? 0) > 1;
+}
+
+export function hasChildren(): boolean {
+  return rootScope.stations != null && rootScope.stations.hasChildren(rootScope);
+}
+
+/** Uploads a picture (base64 without the data-URL prefix); resolves with the answer, never rejects. */
+export async function uploadImage(base64: string): Promise<ApiResponse<unknown>> {
+  try {
+    return await api.uploadImage(base64);
+  } catch {
+    return { status: 0, data: null };
+  }
+}
+
+// ---- notices and the inbox mark ---------------------------------------------------------------
+
+const SMS_NOTICE: Readonly<Record<EventAction, string>> = {
+  [eventActions.EVENT_APPROVED]: 'event_approved_sms_will_be_sent',
+  [eventActions.EVENT_CANCELLED]: 'event_cancelled_sms_will_be_sent',
+  [eventActions.EVENT_TIME_CHANGED]: 'event_time_changed_sms_will_be_sent',
+};
+
+/** Tells the pro that the client gets a text message about a future appointment's change. */
+export function notifyUserSmsWasSentIfNeeded(customerPhone: string, action: EventAction, timeStart: number): void {
+  const p = rootScope.proInfo;
+  if (!p?.shouldSendSmsOnEventActions) return;
+  if (!(timeStart > Date.now())) return;
+  if (customerPhone === String(p.phone ?? '') && (p.customers?.length ?? 0) >= 3) return;
+  const key = SMS_NOTICE[action] ?? 'an_update_will_be_sent_to_the_customer';
+  regularToast(translate(key), 3000);
+}
+
+const MARK_CLEAR_DELAY_MS = 2000;
+
+/**
+ * Clears the inbox mark on the server after 2000 ms (so that the resume step reads it first) and
+ * then locally, whatever the server answered. Returns at once.
+ */
+export function updateServerOnNotificationsChangeSeen(): void {
+  setTimeout(() => {
+    const p = rootScope.proInfo;
+    if (!p?.userId) return;
+    void api
+      .updateUser(p.userId, p.userId, token(p), { didntSeeNotificationChange: false })
+      .catch(() => undefined)
+      .finally(() => {
+        if (rootScope.proInfo) rootScope.proInfo.didntSeeNotificationChange = false;
+      });
+  }, MARK_CLEAR_DELAY_MS);
+}
+
+// ---- sign-in requests, test users and analytics -----------------------------------------------
+
+export interface LoginRequest {
+  email?: string;
+  device?: string;
+  apnRegId?: string | null;
+  appVersion?: string;
+  clientType?: string;
+  [key: string]: unknown;
+}
+
+/** Completes a sign-in request in place: e-mail from the page when missing, and the device fields. */
+export function setLoginData<T extends LoginRequest>(loginData: T): T {
+  if (!loginData.email && typeof document !== 'undefined') {
+    const input = document.getElementById('email');
+    if (input instanceof HTMLInputElement) loginData.email = input.value;
+  }
+  loginData.device = getDeviceInfo();
+  loginData.apnRegId = getAPNRegId();
+  loginData.appVersion = getAppVersion();
+  loginData.clientType = getClientType();
+  return loginData;
+}
+
+function currentAddress(): string {
+  return typeof window !== 'undefined' ? window.location.href : '';
+}
+
+/**
+ * A query parameter of the page address: null when absent, "" when present without a value,
+ * else the value with "+" read as a blank and percent-decoded (left as it is when its
+ * percent-encoding is broken).
+ */
+export function getParameterByName(name: string, url: string = currentAddress()): string | null {
+  const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const match = new RegExp(`[?&]${escaped}(=([^&#]*)|&|#|$)`).exec(url);
+  if (!match) return null;
+  if (!match[2]) return '';
+  const value = match[2].replace(/\+/g, ' ');
+  try {
+    return decodeURIComponent(value);
+  } catch {
+    return value;
+  }
+}
+
+/** Test users send no analytics: a "debug" page parameter, "test" or a staff fragment in the e-mail. */
+export function isTestUser(): boolean {
+  const email = rootScope.proInfo?.email;
+  if (!email) return false;
+  if (getParameterByName('debug')) return true;
+  const lower = email.toLowerCase();
+  if (lower.includes('test')) return true;
+  return buildSettings.staffEmailFragments.some((f) => f !== '' && lower.includes(f.toLowerCase()));
+}
+
+export function sendAnalyticsEvent(row: AnalyticsEvent): void {
+  if (isTestUser()) return;
+  void Analytics.fire(row);
+}
+
+export function sendFirstEventIfNeeded(row: AnalyticsEvent): void {
+  if (isTestUser()) return;
+  void Analytics.sendFirstEventIfNeeded(row, rootScope, api);
+}
+
+export function setGa(type: string, value: unknown): void {
+  if (isTestUser()) return;
+  webTrackerSet?.(type, value);
+}
+
+/** A regular toast of 3000 ms, for page templates. */
+export function showRegToast(message: string): void {
+  regularToast(message, 3000);
+}
