@@ -9,12 +9,18 @@ import '@ionic/vue/css/typography.css';
 import App from './App.vue';
 import { router } from './shell/routes';
 import { startShell } from './shell/startup';
+import { initSession } from './shell/session';
 import { getShellLifecycle } from './platform/shellLifecycle';
+import { initLocalization } from './i18n/localizationService';
 
 // The shell handles the hardware back key itself, in its own order (modal, spinner, screen,
 // history), so the UI kit must not act on it as well.
 const app = createApp(App).use(IonicVue, { innerHTMLTemplatesEnabled: false, hardwareBackButton: false });
 
+initLocalization();
+
+// Modules that own start-up steps install them first; then the run block.
+initSession();
 // Before the router joins the app, so that the first route passes through the route hook.
 startShell(app, router, getShellLifecycle());
 

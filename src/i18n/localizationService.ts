@@ -1,7 +1,295 @@
-// Localization service (placeholder until the string tables land): translate returns the key.
+// The one authority on the interface language: chooses the locale at start (stored choice, else
+// the device's language tag, else "en-US") and keeps every choice under `LOCALE`; switches the
+// string table, the fonts and direction variables, and the document's lang/dir; translates keys
+// with numbered placeholders; and answers the culture of date formats and the language of the
+// lists the server provides. Our own small layer on purpose: common i18n message syntaxes would
+// misread texts of ours such as "|" or "{...}".
+//
+// The current language is a Vue ref that `translate` and `t` read, so every open screen's texts
+// re-render when it changes.
+import { shallowRef } from 'vue';
+import { CULTURE, LANGUAGE, LOCALE, TIMEZONE } from '@/core/constants';
+import { installCoreHooks } from '@/core/hooks';
+import { keys as storeKeys, sharedPrefManager, type StoredValue } from '@/core/sharedPrefManager';
+import { translationsEN } from './strings/en';
+import { translationsHE } from './strings/he';
+import type { StringTable } from './strings/types';
+import './fonts.css';
 
-export function translate(key: string, _args?: ReadonlyArray<string | number>): string {
-  return key;
+export type Language = (typeof LANGUAGE)[keyof typeof LANGUAGE];
+
+/** What a key resolves to: a text, the texts of an array row, or nothing when the table lacks it. */
+export type Translation = string | string[] | undefined;
+
+/** Arguments of a placeholder text: a list, or a single value that counts as a list of one. */
+export type TranslateArgs = ReadonlyArray<string | number | null | undefined> | string | number;
+
+/** The part of the signed-in state the culture and system-language rules read. */
+export interface LocaleScope {
+  proInfo?: { culture?: string | null; systemLanguage?: string | null } | null;
 }
 
-export const t = translate;
+/** The part of the device store the service uses. */
+export interface LocaleStore {
+  waitForPluginLoad(): Promise<unknown>;
+  getObjectAsync(key: string): Promise<StoredValue | null>;
+  setObjectAsync(key: string, value: StoredValue): Promise<unknown>;
+}
+
+export interface LocalizationDeps {
+  store: LocaleStore;
+  /** The device's preferred language tag, as the web view reports it. */
+  deviceLanguage: () => string | undefined;
+  /** The document root whose lang, dir and style variables follow the language (none in tests). */
+  root: () => HTMLElement | undefined;
+  tables?: Readonly<Record<string, StringTable>>;
+  log?: (...args: unknown[]) => void;
+}
+
+export interface LocalizationService {
+  init(onInitFinishCallback?: () => void): Promise<void>;
+  detectLocale(): Promise<string>;
+  setLocale(locale: string): void;
+  languageFromLocale(locale: string): Language;
+  setLanguage(lang: Language): void;
+  changeLocale(locale: string): void;
+  /** The current language's text of a key; "" when the table lacks it or names a list. */
+  translate(key: string, args?: TranslateArgs): string;
+  /** The texts of an array row ("days_arr", "month_arr", ...); [] for any other key. */
+  translateList(key: string): string[];
+  /** The table's answer as it stands: text, list or nothing. */
+  lookup(key: string, args?: TranslateArgs): Translation;
+  /** For templates: like translate, but a key the table lacks shows as the key itself. */
+  t(key: string, args?: TranslateArgs): string;
+  getLanguage(): Language;
+  getLocale(): string | null;
+  isRTL(): boolean;
+  isHe(): boolean;
+  subscribe(callback?: () => void): void;
+  getCulture(timezone: string, scope?: LocaleScope | null): string;
+  getSystemLanguage(scope?: LocaleScope | null): string;
+}
+
+/** The store write waits this long after a choice, so it never hits the native store too early. */
+export const LOCALE_WRITE_DELAY_MS = 1000;
+
+const FONT_VARIABLES = {
+  he: {
+    '--language-font-light': 'Rubik-light',
+    '--language-font-regular': 'Rubik',
+    '--language-font-semi-bold': 'Rubik-medium',
+    '--language-font-bold': 'Rubik-bold',
+    '--body-default-font': 'Rubik',
+  },
+  en: {
+    '--language-font-light': 'OpenSans-Light',
+    '--language-font-regular': 'OpenSans-Regular',
+    '--language-font-semi-bold': 'OpenSans-SemiBold',
+    '--language-font-bold': 'OpenSans-Bold',
+    '--body-default-font': 'OpenSans-Regular',
+  },
+} as const;
+
+/**
+ * Fills %1..%9 word by word: the text is split at every single space, and in each word only the
+ * first percent sign counts. Inserted text is never scanned again, so an argument may hold spaces
+ * or percent signs. A missing or empty argument inserts nothing.
+ */
+export function fillPlaceholders(text: string, args: ReadonlyArray<string>): string {
+  return text
+    .split(' ')
+    .map((word) => {
+      const at = word.indexOf('%');
+      if (at < 0) return word;
+      const digit = word.charAt(at + 1);
+      if (digit < '1' || digit > '9') return word;
+      const arg = args[Number(digit) - 1] ?? '';
+      return word.slice(0, at) + arg + word.slice(at + 2);
+    })
+    .join(' ');
+}
+
+function normaliseArgs(args: TranslateArgs | undefined): string[] {
+  if (args === undefined) return [];
+  if (typeof args === 'string' || typeof args === 'number') return [String(args)];
+  return args.map((a) => (a === null || a === undefined ? '' : String(a)));
+}
+
+/** An array row's texts, up to (not including) the first empty one. */
+function listOf(row: readonly string[]): string[] {
+  const end = row.indexOf('');
+  return (end < 0 ? row : row.slice(0, end)).slice();
+}
+
+function lookupIn(table: StringTable, key: string): Translation {
+  if (Object.hasOwn(table, key)) {
+    const value = table[key];
+    return typeof value === 'string' ? value : listOf(value ?? []);
+  }
+  // An element of an array row asked as "key.N".
+  const m = /^(.+)\.(\d+)$/.exec(key);
+  if (m && m[1] !== undefined && Object.hasOwn(table, m[1])) {
+    const row = table[m[1]];
+    if (Array.isArray(row)) {
+      const item: unknown = row[Number(m[2])];
+      return typeof item === 'string' && item !== '' ? item : undefined;
+    }
+  }
+  return undefined;
+}
+
+export function createLocalizationService(deps: LocalizationDeps): LocalizationService {
+  const tables = deps.tables ?? { en: translationsEN, he: translationsHE };
+  const log = deps.log ?? console.log;
+  const current = shallowRef<Language>(LANGUAGE.ENGLISH);
+  let locale: string | null = null;
+  const subscribers: Array<() => void> = [];
+
+  function lookup(key: string, args?: TranslateArgs): Translation {
+    const table = tables[current.value.value];
+    if (!table) return '';
+    const entry = lookupIn(table, key);
+    if (typeof entry !== 'string') return entry;
+    const list = normaliseArgs(args);
+    return list.length === 0 ? entry : fillPlaceholders(entry, list);
+  }
+
+  function applyToDocument(lang: Language): void {
+    const root = deps.root();
+    if (!root) return;
+    const fonts = lang === LANGUAGE.HEBREW ? FONT_VARIABLES.he : FONT_VARIABLES.en;
+    for (const [name, family] of Object.entries(fonts)) root.style.setProperty(name, family);
+    const rtl = lang.dir === 'rtl';
+    root.style.setProperty('--opposite-text-align-var', rtl ? 'left' : 'right');
+    root.style.setProperty('--float-dir-var', rtl ? 'right' : 'left');
+    root.setAttribute('lang', lang.value);
+    root.setAttribute('dir', lang.dir);
+  }
+
+  const service: LocalizationService = {
+    async init(onInitFinishCallback) {
+      const detected = await service.detectLocale();
+      service.setLocale(detected);
+      service.setLanguage(service.languageFromLocale(detected));
+      onInitFinishCallback?.();
+    },
+
+    async detectLocale() {
+      await deps.store.waitForPluginLoad();
+      let stored: StoredValue | null = null;
+      try {
+        stored = await deps.store.getObjectAsync(storeKeys.LOCALE);
+      } catch {
+        stored = null;
+      }
+      let device: string | undefined;
+      try {
+        device = deps.deviceLanguage();
+      } catch {
+        device = undefined;
+      }
+      const detected = typeof stored === 'string' && stored !== '' ? stored : device || LOCALE.EN_US;
+      locale = detected;
+      return detected;
+    },
+
+    setLocale(next) {
+      setTimeout(() => {
+        deps.store.setObjectAsync(storeKeys.LOCALE, next).catch(() => {
+          // A failed write only means the next start detects the locale again.
+        });
+      }, LOCALE_WRITE_DELAY_MS);
+      locale = next;
+      log('setting locale: ' + next);
+    },
+
+    languageFromLocale(value) {
+      return value === LOCALE.HE_IL ? LANGUAGE.HEBREW : LANGUAGE.ENGLISH;
+    },
+
+    setLanguage(lang) {
+      log('setting language: ', lang);
+      current.value = lang;
+      applyToDocument(lang);
+      for (const callback of subscribers) callback();
+    },
+
+    changeLocale(next) {
+      service.setLocale(next);
+      service.setLanguage(service.languageFromLocale(next));
+    },
+
+    translate(key, args) {
+      const found = lookup(key, args);
+      return typeof found === 'string' ? found : '';
+    },
+
+    translateList(key) {
+      const found = lookup(key);
+      return Array.isArray(found) ? found : [];
+    },
+
+    lookup,
+
+    t(key, args) {
+      const found = lookup(key, args);
+      return typeof found === 'string' ? found : key;
+    },
+
+    getLanguage: () => current.value,
+    getLocale: () => locale,
+    isRTL: () => current.value.dir === 'rtl',
+    isHe: () => current.value === LANGUAGE.HEBREW,
+
+    subscribe(callback = () => {}) {
+      subscribers.push(callback);
+    },
+
+    getCulture(timezone, scope) {
+      const culture = scope?.proInfo?.culture;
+      if (scope?.proInfo && typeof culture === 'string' && culture !== '') return culture;
+      return timezone === TIMEZONE.ASIA_JERUSALEM ? CULTURE.HE_IL : CULTURE.EN_US;
+    },
+
+    getSystemLanguage(scope) {
+      const language = scope?.proInfo?.systemLanguage;
+      return typeof language === 'string' && language !== '' ? language : 'en';
+    },
+  };
+  return service;
+}
+
+export const localizationService: LocalizationService = createLocalizationService({
+  store: sharedPrefManager,
+  deviceLanguage: () => (typeof navigator === 'undefined' ? undefined : navigator.language),
+  root: () => (typeof document === 'undefined' ? undefined : document.documentElement),
+});
+
+/** Translates a key into the current language, filling %1, %2, ... from args ("" for no text). */
+export function translate(key: string, args?: TranslateArgs): string {
+  return localizationService.translate(key, args);
+}
+
+/** The texts of an array row in the current language. */
+export function translateList(key: string): string[] {
+  return localizationService.translateList(key);
+}
+
+/** Template helper: the current language's text, or the key itself when the table lacks it. */
+export function t(key: string, args?: TranslateArgs): string {
+  return localizationService.t(key, args);
+}
+
+let started: Promise<void> | null = null;
+
+/**
+ * Start-up: hands translate to the core layer and starts the locale detection (not awaited by
+ * the caller; until it ends the English table answers). Safe to call more than once.
+ */
+export function initLocalization(onInitFinishCallback?: () => void): Promise<void> {
+  if (!started) {
+    installCoreHooks({ translate });
+    started = localizationService.init(onInitFinishCallback);
+  }
+  return started;
+}

@@ -36,7 +36,8 @@ export interface HelpDeskWidget {
   /** Prefills the contact form for every locale; `phoneFieldId` is the custom phone field's id. */
   prefill(fields: HelpDeskPrefill, phoneFieldId: string, nameReadOnly: boolean): void;
   setLocale(locale: string): void;
-  setLabels(labels: HelpDeskLabels): void;
+  /** The panel's captions; a caption left out keeps its default. */
+  setLabels(labels: Partial<HelpDeskLabels>): void;
   /** Opens the widget (the vendor's activate command). */
   open(): void;
   close(): void;
@@ -86,8 +87,8 @@ export class PanelHelpDesk implements HelpDeskWidget {
     this.locale = locale;
   }
 
-  setLabels(labels: HelpDeskLabels): void {
-    this.labels = { ...labels };
+  setLabels(labels: Partial<HelpDeskLabels>): void {
+    this.labels = { ...DEFAULT_LABELS, ...labels };
   }
 
   open(): void {
@@ -121,7 +122,7 @@ export class PanelHelpDesk implements HelpDeskWidget {
   /** The panel's current form values (what a send would carry). */
   get formValues(): HelpDeskPrefill {
     const value = (name: string) => this.panel?.querySelector<HTMLInputElement | HTMLTextAreaElement>(`[name="${name}"]`)?.value ?? '';
-    return { name: value('name'), email: value('email'), phone: value(`phone`), description: value('description') };
+    return { name: value('name'), email: value('email'), phone: value('phone'), description: value('description') };
   }
 
   private emit(action: string): void {

@@ -121,13 +121,13 @@ describe('sending rules per platform', () => {
     ['browser build: nothing', { type: 'web', isQa: false, appsFlyerEnabled: true }, []],
     ['staging Android build: nothing', { type: 'android-hybrid', isQa: true, appsFlyerEnabled: true }, []],
   ])('%s', async (_name, platform, expected) => {
-    const { analytics, providers, attribution } = setup(platform);
+    const { analytics } = setup(platform);
     await analytics.fire(events.custom.today_clicked);
     expect(trail()).toEqual(expected);
   });
 
   it('a provider failure is logged and goes no further, and the caller never sees it', async () => {
-    const { analytics, providers, attribution } = setup();
+    const { analytics, providers } = setup();
     vi.spyOn(providers, 'logSocialEvent').mockImplementationOnce(async (name) => {
       order.push(`social:${name}`);
       throw new Error('offline');
@@ -192,7 +192,7 @@ describe('first events', () => {
   }
 
   it('reach the backend before any provider, and are marked so the next call stops', async () => {
-    const { analytics, providers, attribution } = setup();
+    const { analytics } = setup();
     const http = {
       updateUserAnalytics: vi.fn(async () => {
         order.push('backend');

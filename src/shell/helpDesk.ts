@@ -3,7 +3,7 @@
 
 import { buildSettings } from '@/core/buildSettings';
 import { showRegToast } from '@/core/toasts';
-import { helpDeskWidget, type HelpDeskWidget } from '@/platform/helpDesk';
+import { helpDeskWidget, type HelpDeskLabels, type HelpDeskWidget } from '@/platform/helpDesk';
 import type { HandOffFields } from './handOff';
 import { rootScope } from './rootScope';
 
@@ -13,7 +13,7 @@ export interface HelpDeskLocalization {
   translate(key: string): string;
 }
 
-/** Optional extras of an opening: the description text and a callback for the next close. */
+/** Optional prefill of an opening: the description text. */
 export interface HelpDeskOpenOptions {
   message?: string;
 }
@@ -37,6 +37,27 @@ function prefillEmail(email: unknown): string {
   return /apple|facebook/i.test(e) ? '' : e;
 }
 
+const LABEL_KEYS = {
+  title: 'help_desk_title',
+  name: 'help_desk_name',
+  email: 'help_desk_email',
+  phone: 'help_desk_phone',
+  description: 'help_desk_description',
+  send: 'help_desk_send',
+  minimise: 'help_desk_minimise',
+  close: 'help_desk_close',
+} as const satisfies Record<keyof HelpDeskLabels, string>;
+
+/** The panel's captions in the current language; a caption without a text keeps the panel's own. */
+function labelsOf(loc: HelpDeskLocalization): Partial<HelpDeskLabels> {
+  const out: Partial<HelpDeskLabels> = {};
+  for (const [field, key] of Object.entries(LABEL_KEYS) as Array<[keyof HelpDeskLabels, string]>) {
+    const text = loc.translate(key);
+    if (text && text !== key) out[field] = text;
+  }
+  return out;
+}
+
 export function createHelpDesk(ports: HelpDeskPorts) {
   const { scope } = ports;
   let onClosedOnce: (() => void) | null = null;
@@ -50,16 +71,7 @@ export function createHelpDesk(ports: HelpDeskPorts) {
       ports.phoneFieldId,
       true,
     );
-    w.setLabels({
-      title: loc.translate('help_desk_title'),
-      name: loc.translate('help_desk_name'),
-      email: loc.translate('help_desk_email'),
-      phone: loc.translate('help_desk_phone'),
-      description: loc.translate('help_desk_description'),
-      send: loc.translate('help_desk_send'),
-      minimise: loc.translate('help_desk_minimise'),
-      close: loc.translate('help_desk_close'),
-    });
+    w.setLabels(labelsOf(loc));
     w.onClose(() => {
       scope.zendeskOpen = false;
       const cb = onClosedOnce;

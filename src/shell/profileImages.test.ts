@@ -1,10 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('@/core/pictures', () => ({
-  getCloudinaryRoundImage: (url: string) => url.replace('upload', 'upload/w_300,h_300,c_fill,r_max'),
-  getFileContentAsBase64: vi.fn(),
-}));
-
 import { createPicturePicker, getCloudinaryImage, getProfileImage, getProfileImageOfParent, getServiceImage, PLACEHOLDER_IMAGE } from './profileImages';
 
 describe('picture addresses', () => {

@@ -1,37 +1,50 @@
 // Start-up of the shell: the error hooks, the run block's wiring in its fixed order, the
-// device-ready sequence and going offline and online. Work that belongs to other modules
-// (silent sign-in, push, attribution, the root API) is reached through `StartupParts`.
+// device-ready sequence and going offline and online. Steps owned by modules that the shell
+// does not import (silent sign-in, push, tour, external calendars) are reached through
+// `StartupParts`, which those modules fill in before the run block.
 import type { App } from 'vue';
 import type { Router } from 'vue-router';
 import { loadingController } from '@ionic/vue';
-import { platform as buildRecord, type BuildRecord } from '@/core/buildSettings';
+import { buildSettings, platform as buildRecord, type BuildRecord } from '@/core/buildSettings';
+import { installCoreHooks } from '@/core/hooks';
+import { closeCurrentModal, getCurrentModalInstance } from '@/core/modals';
+import { rootScopeCopy } from '@/core/rootScopeCopy';
+import { showRegToast } from '@/core/toasts';
+import { isAppUserIsMaster } from '@/core/utils';
 import { TimeZoneManager } from '@/core/timeZone';
 import { installConsoleForwarding, reportUncaughtError } from '@/core/logging';
 import { translate } from '@/i18n/localizationService';
+import { attribution } from '@/platform/attribution';
 import type { ShellLifecycle } from '@/platform/shellLifecycle';
 import { rootScope } from './rootScope';
 import { shellGlobals } from './globals';
-import { AppLifeCycle, onBackPress, onResume, onRouteChange, type LifeCycleCallback } from './lifecycle';
-import { CodePushService } from './liveUpdate';
+import { ControllersStack, goBack } from './history';
+import { helpDeskMembers } from './helpDesk';
+import {
+  AppLifeCycle,
+  createAppResumeObserver,
+  installShellHooks,
+  onBackPress,
+  onResume,
+  onRouteChange,
+} from './lifecycle';
+import { CodePushService, installUpdateToast } from './liveUpdate';
+import { fetchUpdatedProInfoState, handleChildRefreshRequest } from './rootApi/loaders';
+import { navigationMembers } from './rootApi/navigation';
+import { hideSpinner, showSpinner } from './rootApi/spinner';
 
-/** The start-up steps that other modules own, in the order the run block and device ready call them. */
+/** The start-up steps that other modules own; each module installs its own with `installStartupParts`. */
 export interface StartupParts {
   /** External-calendar operations on the root scope. */
   initExternalCalendars(): void;
-  /** The app slot of the lifecycle observer (refresh and queued push on resume). */
-  appResumeObserver: LifeCycleCallback;
-  /** Bridges for plain code: user-record field updates and opening the calendar. */
-  installScopeBridges(): void;
-  /** The shared root API (its end hides the help-desk widget). */
-  installRootApi(): void;
-  /** The deep-link handler and the staff refresh bridge. */
-  installLinkBridges(): void;
+  /** The calendar tour has been finished (the app observer refreshes only then). */
+  isTourFinished(): boolean;
+  /** Presents a queued generic or hint push; `fromResume` when a resume asks. */
+  handleGenericOrHintPushNotification(fromResume: boolean): Promise<unknown>;
   /** The silent sign-in. */
   doLogin(): void;
   /** iOS: asks for the push permission when it is not granted. */
   requestPushPermissionIfNeeded(): void;
-  /** Starts the install-attribution SDK (only when the build's switch is on). */
-  startAttribution(): void;
   /** Reads and stores the push token and follows its refreshes. */
   registerPushToken(): void;
   /** Installs the push message callback. */
@@ -40,22 +53,38 @@ export interface StartupParts {
 
 const noop = () => {};
 
-/** Steps whose module is not part of the app yet do nothing. */
+/** Until a module installs its step, the step does nothing (and the tour counts as unfinished). */
 export const startupParts: StartupParts = {
   initExternalCalendars: noop,
-  appResumeObserver: noop,
-  installScopeBridges: noop,
-  installRootApi: noop,
-  installLinkBridges: noop,
+  isTourFinished: () => false,
+  handleGenericOrHintPushNotification: () => Promise.resolve(),
   doLogin: noop,
   requestPushPermissionIfNeeded: noop,
-  startAttribution: noop,
   registerPushToken: noop,
   installPushCallback: noop,
 };
 
 export function installStartupParts(parts: Partial<StartupParts>): void {
   Object.assign(startupParts, parts);
+}
+
+// Bridges for code outside the screen framework (the push callback).
+
+/** Sets one field of the user record; nothing while no user record is loaded. */
+export function updateProInfoFromJsContext(field: string, value: unknown): void {
+  const me = rootScope.proInfo as Record<string, unknown> | null;
+  if (me) me[field] = value;
+}
+
+export function goToCalendarWindow(): void {
+  navigationMembers.goToCalendar();
+}
+
+/** A staff member's app refreshes itself when the owner's side asks. */
+export async function handleChildRefreshIfNeeded(message: { dataKey1?: unknown } | null | undefined): Promise<void> {
+  if (message?.dataKey1 === 'refreshRequest' && rootScope.proInfo?.masterUserId) {
+    await handleChildRefreshRequest();
+  }
 }
 
 /** The browser build starts the silent sign-in this long after start-up (it has no device ready). */
@@ -109,12 +138,20 @@ export function reloadStartPageFor(lifecycle: ShellLifecycle, build: Pick<BuildR
   };
 }
 
+/** Starts the install-attribution SDK; its answer is only logged. */
+function startAttribution(): void {
+  attribution
+    .start(buildSettings.attributionDevKey, buildSettings.attributionIosAppId)
+    .then(() => console.log('attribution started'))
+    .catch((e: unknown) => console.error('attribution failed to start', e instanceof Error ? e.message : String(e)));
+}
+
 /** Device ready (phones only): each step starts its work without waiting for the others. */
 export function onDeviceReady(build: Pick<BuildRecord, 'type' | 'appsFlyerEnabled'> = buildRecord): void {
   startupParts.doLogin();
   void CodePushService.notifyApplicationReady();
   if (build.type === 'ios-hybrid') startupParts.requestPushPermissionIfNeeded();
-  if (build.appsFlyerEnabled) startupParts.startAttribution();
+  if (build.appsFlyerEnabled) startAttribution();
   startupParts.registerPushToken();
   startupParts.installPushCallback();
 }
@@ -125,6 +162,44 @@ export function installRouteHook(router: Router): void {
     const ctrl = to.meta.ctrl;
     if (ctrl) onRouteChange(ctrl);
   });
+}
+
+/** The app slot of the lifecycle observer, over the real user record, loaders and push queue. */
+export const appResumeObserver = createAppResumeObserver({
+  hasUserRecord: () => rootScopeCopy.proInfo != null,
+  isTourFinished: () => startupParts.isTourFinished(),
+  isAppUserIsMaster,
+  fetchUpdatedProInfoState: (withInboxMark) => fetchUpdatedProInfoState(withInboxMark),
+  handleGenericOrHintPushNotification: (fromResume) => startupParts.handleGenericOrHintPushNotification(fromResume),
+  log: (message) => console.log(message),
+});
+
+/** Closes the registered modal or sheet and clears the register; true when one was open. */
+function closeRegisteredModal(): boolean {
+  if (!getCurrentModalInstance()) return false;
+  closeCurrentModal().catch((e: unknown) => console.error('closing the modal failed', e));
+  return true;
+}
+
+/** Wires core code and the shell's handlers to their real implementations. */
+function installHooks(lifecycle: ShellLifecycle): void {
+  installCoreHooks({
+    showSpinner,
+    hideSpinner,
+    translate,
+    setPreventCtrlBackPressDelegation: (prevent) => {
+      shellGlobals.preventCtrlBackPressDelegation = prevent;
+    },
+    getControllersHistory: () => ControllersStack.getStack(),
+  });
+  installShellHooks({
+    closeCurrentModal: closeRegisteredModal,
+    forceUnlockBody: () => navigationMembers.forceUnlockBody(),
+    exitApp: () => lifecycle.exitApp(),
+    goBack,
+    checkForUpdate: () => void CodePushService.checkForUpdate(),
+  });
+  installUpdateToast((text, ms) => void showRegToast(text, ms));
 }
 
 /**
@@ -143,16 +218,16 @@ export function startShell(
   lifecycle.on('resume', onResume);
   lifecycle.on('backButton', onBackPress);
 
+  installHooks(lifecycle);
+
   startupParts.initExternalCalendars();
   // The localization service starts from main.ts; plain modules reach it through this global.
   shellGlobals.globalLocalizationService = { translate };
   TimeZoneManager.init(rootScope);
-  AppLifeCycle.appSubscribe(startupParts.appResumeObserver);
-  startupParts.installScopeBridges();
+  AppLifeCycle.appSubscribe(appResumeObserver);
   wireConnectivity(lifecycle, reloadStartPageFor(lifecycle, build), build);
   lifecycle.on('ready', () => onDeviceReady(build));
   if (build.type === 'web') setTimeout(() => startupParts.doLogin(), BROWSER_SIGN_IN_DELAY_MS);
   installRouteHook(router);
-  startupParts.installRootApi();
-  startupParts.installLinkBridges();
+  helpDeskMembers.hideZendesk();
 }

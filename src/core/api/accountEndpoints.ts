@@ -62,18 +62,22 @@ export function accountEndpoints(ctx: ClientContext) {
     ]);
   }
 
+  /** A sign-in request (trace headers only); a 200 answer is the user record, normalised. */
+  async function signIn(p: string, body: unknown): Promise<ApiResponse<ProInfo>> {
+    return userRecordAnswer(await ctx.send({ method: 'POST', url: api(p), headers: TRACE, body }));
+  }
+
   return {
     // ---- sign-in ----
 
-    async login(loginData: LoginData): Promise<ApiResponse<ProInfo>> {
+    login(loginData: LoginData): Promise<ApiResponse<ProInfo>> {
       const body: Record<string, unknown> = { email: loginData.email, password: loginData.password };
       for (const k of ['device', 'appVersion', 'clientType'] as const) {
         if (nonEmpty(loginData[k])) body[k] = loginData[k];
       }
       const token = pushToken(ctx.device);
       if (token !== null) body.apnRegId = token;
-      const res = await ctx.send({ method: 'POST', url: api('/users/login/'), headers: TRACE, body });
-      return userRecordAnswer(res);
+      return signIn('/users/login/', body);
     },
 
     register(loginData: LoginData, clientType: string, appVersion: string): Promise<ApiResponse<unknown>> {
@@ -93,24 +97,12 @@ export function accountEndpoints(ctx: ClientContext) {
     },
 
     /** `responseFromSdk`: the Sign in with Apple response exactly as the platform gave it. */
-    async appleLogin(responseFromSdk: unknown): Promise<ApiResponse<ProInfo>> {
-      const res = await ctx.send({
-        method: 'POST',
-        url: api('/users/login/apple?' + signInQuery()),
-        headers: TRACE,
-        body: responseFromSdk,
-      });
-      return userRecordAnswer(res);
+    appleLogin(responseFromSdk: unknown): Promise<ApiResponse<ProInfo>> {
+      return signIn('/users/login/apple?' + signInQuery(), responseFromSdk);
     },
 
-    async fbLogin(accessToken: string): Promise<ApiResponse<ProInfo>> {
-      const res = await ctx.send({
-        method: 'POST',
-        url: api('/users/login/facebook?' + signInQuery()),
-        headers: TRACE,
-        body: { access_token: accessToken },
-      });
-      return userRecordAnswer(res);
+    fbLogin(accessToken: string): Promise<ApiResponse<ProInfo>> {
+      return signIn('/users/login/facebook?' + signInQuery(), { access_token: accessToken });
     },
 
     resetPass(email: string): Promise<ApiResponse<unknown>> {
@@ -135,7 +127,8 @@ export function accountEndpoints(ctx: ClientContext) {
       internalToken: string,
       toUpdate: Record<string, unknown>,
     ): Promise<ApiResponse<UpdateUserAnswer>> {
-      const res = await r.post<UpdateUserAnswer>(path`/users/update/${userIdInFocus}`, internalToken, appUsingUserId, toUpdate);
+      const p = path`/users/update/${userIdInFocus}`;
+      const res = await r.post<UpdateUserAnswer>(p, internalToken, appUsingUserId, toUpdate);
       const data = res.data;
       if (res.status === 200 && data !== null && typeof data === 'object' && 'updatedData' in data) {
         return { status: res.status, data: { ...data, updatedData: normalizeUpdatedData(data.updatedData) } };
@@ -145,10 +138,10 @@ export function accountEndpoints(ctx: ClientContext) {
 
     createCustomer(userId: string, internalToken: string, customerData: Customer): Promise<ApiResponse<unknown>> {
       return r.post(path`/users/${userId}/customer`, internalToken, userId, {
-          customerPhone: customerData.customerPhone,
-          userComment: customerData.userComment,
-          customerName: customerData.customerName,
-        });
+        customerPhone: customerData.customerPhone,
+        userComment: customerData.userComment,
+        customerName: customerData.customerName,
+      });
     },
 
     incrementUserCounter(
@@ -176,7 +169,8 @@ export function accountEndpoints(ctx: ClientContext) {
     },
 
     getInbox(userId: string, internalToken: string): Promise<ApiResponse<InboxNotification[]>> {
-      return r.get(path`/users/notifications/${userId}` + '?' + query([['platform', 'mobile']]), internalToken, userId);
+      const p = path`/users/notifications/${userId}` + '?' + query([['platform', 'mobile']]);
+      return r.get(p, internalToken, userId);
     },
 
     // ---- team ----
@@ -192,7 +186,8 @@ export function accountEndpoints(ctx: ClientContext) {
       childUserId: string,
       stationStateInt: number,
     ): Promise<ApiResponse<unknown>> {
-      return r.put(path`/users/stations/state/${childUserId}`, internalToken, userId, { stationState: stationStateInt });
+      const body = { stationState: stationStateInt };
+      return r.put(path`/users/stations/state/${childUserId}`, internalToken, userId, body);
     },
 
     addChild(masterUserId: string, internalToken: string, stationName: string): Promise<ApiResponse<AddChildAnswer>> {
@@ -217,7 +212,8 @@ export function accountEndpoints(ctx: ClientContext) {
     },
 
     unpairChild(masterUserId: string, internalToken: string, childUserId: string): Promise<ApiResponse<StationRecord>> {
-      return r.post(path`/users/child/unpair/${masterUserId}`, internalToken, masterUserId, { childUserId, masterUserId });
+      const body = { childUserId, masterUserId };
+      return r.post(path`/users/child/unpair/${masterUserId}`, internalToken, masterUserId, body);
     },
 
     // ---- text messages ----

@@ -53,7 +53,6 @@ export function eventEndpoints(ctx: ClientContext) {
   const r = apiRequests(ctx);
   const fn = (p: string) => ctx.functionsBase + p;
 
-
   return {
     // ---- appointments and availability ----
 
@@ -375,7 +374,11 @@ export function eventEndpoints(ctx: ClientContext) {
     },
 
     /** 400: a template of this name exists. A break of 0 is not sent. */
-    createWindow(userId: string, internalToken: string, data: WindowTemplate): Promise<ApiResponse<WindowDetailsAnswer>> {
+    createWindow(
+      userId: string,
+      internalToken: string,
+      data: WindowTemplate,
+    ): Promise<ApiResponse<WindowDetailsAnswer>> {
       const body: WindowTemplate = { ...data };
       if (!body.breakTimeInMinutes) delete body.breakTimeInMinutes;
       return r.post('/windows', internalToken, userId, body);

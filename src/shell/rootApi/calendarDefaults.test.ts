@@ -76,8 +76,8 @@ describe('generateAddSlotTimes: the proposed start without a selection', () => {
     [[23, 52], '00:05'],
   ])('now %j gives %s', ([h, m], expected) => {
     vi.useFakeTimers({ now: at(2021, 6, 9, h as number, m as number, 42) });
+    rootScope.proInfo = {}; // no preferences: every span fits
     d.generateAddSlotTimes(undefined, undefined, FAR_AWAY);
-    rootScope.proInfo = { ...rootScope.proInfo }; // the proposal is read, not the preferences
     expect(wall(rootScope.timeAndDateToStart).slice(11)).toBe(`${expected}:00`);
     expect(rootScope.timeAndDateToStart!.getMilliseconds()).toBe(0);
   });

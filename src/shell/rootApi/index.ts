@@ -6,6 +6,10 @@ import * as spinner from './spinner';
 import * as formatters from './formatters';
 import * as calendarDefaults from './calendarDefaults';
 import * as updateKeys from '../updateKeys';
+import { navigationMembers, templateBindings } from './navigation';
+import { helpDeskMembers } from '../helpDesk';
+import { shareMembers } from '../share';
+import { profileImageMembers } from '../profileImages';
 
 export * from './loaders';
 export * from './spinner';
@@ -19,6 +23,11 @@ export const rootApi = Object.freeze({
   ...formatters,
   ...calendarDefaults,
   initUpdateKeys: updateKeys.initUpdateKeys,
+  ...navigationMembers,
+  ...templateBindings,
+  ...helpDeskMembers,
+  ...shareMembers,
+  ...profileImageMembers,
 });
 
 export type RootApi = typeof rootApi;

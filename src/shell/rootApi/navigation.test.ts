@@ -5,7 +5,7 @@ vi.mock('@/core/links', () => ({ openWebsite: vi.fn() }));
 vi.mock('./loaders', () => ({ sendAnalyticsEvent: vi.fn() }));
 
 import type { HandOffFields } from '@/shell/handOff';
-import { createNavigation, type NavigationMembers, type NavigationPorts } from './navigation';
+import { createNavigation, createTemplateBindings, type NavigationMembers, type NavigationPorts } from './navigation';
 
 type Step = { kind: 'analytics'; val: string; scope: Partial<HandOffFields> } | { kind: 'route'; path: string; scope: Partial<HandOffFields> };
 
@@ -28,7 +28,7 @@ type Member = keyof NavigationMembers;
 const customer = { _id: 'c1', customerName: 'Dana' };
 const station = { existingStation: { userId: 's1' }, cameFrom: 'MAIN_CALENDAR' as const };
 const pair: [string, string] = ['Dana', '0521234567'];
-const manual = Object.assign(['Dana', '0521234567'], { metadata: { windowId: 'w1' } });
+const manual = Object.assign(['Dana', '0521234567'] as [string, string], { metadata: { windowId: 'w1' } });
 
 // member, arguments, fields it sets, analytics row (or null), route
 const table: Array<[Member, unknown[], Partial<HandOffFields>, string | null, string]> = [
@@ -176,5 +176,21 @@ describe('back and hand-back', () => {
     nav.cacheBackpressData({ b: 2 });
     expect(nav.fetchBackpressData()).toEqual({ b: 2 });
     expect(nav.fetchBackpressData()).toBeNull();
+  });
+});
+
+describe('template bindings', () => {
+  const he = { value: 'he', dir: 'rtl', name: 'Hebrew' };
+  const en = { value: 'en', dir: 'ltr', name: 'English' };
+
+  it.each([
+    ['Hebrew', he, undefined, 'img/he/hint_arrow.svg', 'rtl-class', ['rtl', 'rotate-180', 'icon-flipped', '']],
+    ['English, system language en', en, 'en', 'img/en/hint_arrow.svg', 'ltr-class', ['', '', '', 'icon-flipped']],
+  ])('%s', (_name, language, systemLanguage, image, dir, classes) => {
+    const b = createTemplateBindings({ language: () => language, systemLanguage: () => systemLanguage });
+    expect(b.getLocalizedImage('hint_arrow.svg')).toBe(image);
+    expect(b.getDirBySystemLanguage()).toBe(dir);
+    expect([b.rtlClass(), b.rotateIfLTR(), b.flipIfRTL(), b.flipIfLTR()]).toEqual(classes);
+    expect(b.getLanguageBinding()).toBe(language.name);
   });
 });

@@ -5,10 +5,16 @@
 // a view refresh of its own.
 
 import type { PageSourceValue } from '@/core/constants';
+import { platform } from '@/core/buildSettings';
 import { openWebsite } from '@/core/links';
+import { rootScopeCopy } from '@/core/rootScopeCopy';
+import { TimeZoneManager } from '@/core/timeZone';
+import { isAppUserIsChild, isAppUserIsMaster, isWebIosPlatform } from '@/core/utils';
+import { localizationService } from '@/i18n/localizationService';
 import type { AnalyticsEvent } from '@/shell/analytics';
 import { events } from '@/shell/analytics';
 import { shellGlobals } from '@/shell/globals';
+import { goBack } from '@/shell/history';
 import type {
   AddressData,
   HandOffFields,
@@ -220,7 +226,47 @@ export const navigationMembers: NavigationMembers = createNavigation({
   navigate: (path) => {
     router.push(path).catch(logFailedNavigation);
   },
-  back: () => router.back(),
+  back: () => goBack(),
   sendAnalyticsEvent: (row) => sendAnalyticsEvent(row),
   openOutside: (url) => openWebsite(url),
+});
+
+/** What the page-template bindings read; the defaults are the app's own. */
+export interface BindingPorts {
+  language(): { value: string; dir: string; name: string };
+  systemLanguage(): unknown;
+}
+
+/** Small answers for page templates: platform, role, zone and direction tests, fixed classes. */
+export function createTemplateBindings(ports: BindingPorts) {
+  const rtl = () => ports.language().dir === 'rtl';
+  return {
+    isIosPlatformBinding: (): boolean => platform.type === 'ios-hybrid',
+    isWebIosPlatformBinding: (): boolean => isWebIosPlatform(),
+    isAppUserIsMasterBinding: (): boolean => isAppUserIsMaster(),
+    isAppUserIsChildBinding: (): boolean => isAppUserIsChild(),
+    /** Follows the device's zone (a travelling pro sees the zone of where they are). */
+    isIsraelTimeZoneBinding: (): boolean => TimeZoneManager.isIsraelTimeZone(),
+    /** Follows the account's zone. */
+    isIsraelBasedUser: (): boolean => TimeZoneManager.isIsraelServerTimeZone(),
+    getBusinessTimeZoneFromServerBinding: (): string => TimeZoneManager.getBusinessTimeZoneFromServer(),
+    getLanguageBinding: (): string => ports.language().name,
+    getDirBySystemLanguage: (): string => (ports.systemLanguage() === 'en' ? 'ltr-class' : 'rtl-class'),
+    rtlClass: (): string => (rtl() ? 'rtl' : ''),
+    rotateIfLTR: (): string => (rtl() ? 'rotate-180' : ''),
+    flipIfRTL: (): string => (rtl() ? 'icon-flipped' : ''),
+    flipIfLTR: (): string => (rtl() ? '' : 'icon-flipped'),
+    getLocalizedImage: (path: string): string => `img/${ports.language().value}/${path}`,
+    flexEnd: () => 'd-flex justify-content-end',
+    flexStart: () => 'd-flex justify-content-start',
+    flexCenter: () => 'd-flex justify-content-center',
+    flexBetween: () => 'd-flex justify-content-between',
+    flexAround: () => 'd-flex justify-content-around',
+    centerItems: () => 'd-flex align-items-center',
+  };
+}
+
+export const templateBindings = createTemplateBindings({
+  language: () => localizationService.getLanguage(),
+  systemLanguage: () => rootScopeCopy.proInfo?.systemLanguage,
 });

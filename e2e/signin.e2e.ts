@@ -1,0 +1,163 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { APP_URL, launch, openPage, screenshot } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(() => browser?.close());
+
+const DEMO_EMAIL = process.env.DEMO_EMAIL || 'demo@sarvoli.test';
+const DEMO_PASSWORD = process.env.DEMO_PASSWORD || 'demo12345';
+
+/** Opens the app and waits for the silent sign-in to leave the splash (no stored record: the intro). */
+async function openApp(opts: { locale?: string } = {}) {
+  const opened = await openPage(browser, opts);
+  await opened.page.waitForURL(`${APP_URL}/intro`);
+  return opened;
+}
+
+/** Moves inside the app without reloading the page (a reload would drop the in-memory record). */
+async function goInApp(page: Page, path: string) {
+  await page.evaluate((p) => {
+    window.history.pushState({}, '', p);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
+  }, path);
+  await page.waitForURL(`${APP_URL}${path}`);
+}
+
+/** Counts requests whose path matches, seen from the page. */
+function countRequests(page: Page, re: RegExp) {
+  const seen: string[] = [];
+  page.on('request', (r) => {
+    if (re.test(new URL(r.url()).pathname)) seen.push(r.method());
+  });
+  return seen;
+}
+
+async function signIn(page: Page, email: string, password: string) {
+  await goInApp(page, '/login');
+  await page.fill('#email', email);
+  await page.fill('#password', password);
+  await page.getByTestId('signin-submit').click();
+}
+
+describe('sign-in', () => {
+  it('a wrong password shows the message on the page\'s error line, with no toast', async () => {
+    const { page, context } = await openApp();
+    await signIn(page, DEMO_EMAIL, 'wrong-password');
+    const line = page.getByTestId('error-line');
+    await expect.poll(() => line.textContent()).toContain('email_or_password_incorrect');
+    expect(await page.locator('ion-toast').count()).toBe(0);
+    expect(new URL(page.url()).pathname).toBe('/login');
+    await context.close();
+  });
+
+  it('a double tap and the Enter key on sign-in send one request', async () => {
+    const { page, context } = await openApp();
+    const logins = countRequests(page, /\/api\/users\/login\/?$/);
+    await goInApp(page, '/login');
+    await page.fill('#email', DEMO_EMAIL);
+    await page.fill('#password', DEMO_PASSWORD);
+    // Hold the answer back so that the second tap and the Enter key land while it is under way.
+    await page.route('**/api/users/login/', async (route) => {
+      await new Promise((r) => setTimeout(r, 400));
+      await route.continue();
+    });
+    const button = page.getByTestId('signin-submit');
+    await Promise.all([button.click(), button.click({ force: true }), page.press('#password', 'Enter')]);
+    await page.waitForURL(`${APP_URL}/calendar`);
+    expect(logins).toEqual(['POST']);
+    await context.close();
+  });
+
+  it('logout opens the sign-in slide, and the sign-in page has the e-mail filled in', async () => {
+    const { page, context } = await openApp();
+    await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+    await page.waitForURL(`${APP_URL}/calendar`);
+    // The settings' disconnect button is not built yet: a reload stands in for leaving the page,
+    // which in the browser build keeps only the e-mail.
+    await page.reload();
+    await page.waitForURL(`${APP_URL}/intro`);
+    await goInApp(page, '/login');
+    await expect.poll(() => page.inputValue('#email')).toBe(DEMO_EMAIL);
+    expect(await page.locator('#clear_email').isVisible()).toBe(false);
+    await context.close();
+  });
+
+  it('a 401 shows "please_re_login" and signs out without the logged-out flag', async () => {
+    const { page, context } = await openApp();
+    await page.route('**/api/windows/*', (route) => route.fulfill({ status: 401, contentType: 'application/json', body: '{}' }));
+    await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+    await page.waitForURL(`${APP_URL}/intro`);
+    await expect.poll(() => page.locator('ion-toast').first().getAttribute('message')).toContain('please_re_login');
+    const cookies = await context.cookies();
+    expect(cookies.find((c) => c.name === 'USER_LOGGED_OUT')?.value).toBe('false');
+    await context.close();
+  });
+});
+
+describe('sign-up and onboarding steps', () => {
+  it('a new account walks the business name and e-mail steps to the profession step', async () => {
+    const { page, context } = await openApp();
+    // The backend asks social sign-ups for these; here the sign-in answer is made to ask too.
+    await page.route('**/api/users/login/', async (route) => {
+      const res = await route.fetch();
+      const body = await res.json();
+      await route.fulfill({ response: res, json: { ...body, shouldAskForUserName: true, shouldAskForEmail: true } });
+    });
+    const stamp = Date.now();
+    await goInApp(page, '/register');
+    await page.fill('#userName', `Studio ${stamp}`);
+    await page.fill('#email', `new${stamp}@x.test`);
+    await page.fill('#password', 'secret1');
+    await screenshot(page, 'register-en');
+    await page.press('#password', 'Enter');
+
+    await page.waitForURL(`${APP_URL}/set_user_name`);
+    expect(await page.getByTestId('step-text').textContent()).toContain('x_out_of_y');
+    await page.getByTestId('step-next').click();
+    await expect.poll(() => page.getByTestId('step-bubble').textContent()).toContain('empty_fields_error');
+    await page.fill('#username', 'Abc');
+    await page.getByTestId('step-next').click();
+    await expect.poll(() => page.getByTestId('step-bubble').textContent()).toContain('min_business_name_chars_error');
+    await screenshot(page, 'set-user-name-en');
+    await page.fill('#username', `Renamed ${stamp}`);
+    await page.getByTestId('step-next').click();
+
+    await page.waitForURL(`${APP_URL}/set_email`);
+    await page.fill('#email', DEMO_EMAIL);
+    await page.press('#email', 'Enter');
+    await expect.poll(() => page.getByTestId('step-bubble').textContent()).toContain('email_is_taken');
+    await page.fill('#email', `renamed${stamp}@x.test`);
+    await screenshot(page, 'set-email-en');
+    await page.getByTestId('step-next').click();
+
+    await page.waitForURL(`${APP_URL}/set_profession`);
+    await context.close();
+  });
+
+  it('the password reset opens its confirmation for a known address', async () => {
+    const { page, context } = await openApp();
+    await goInApp(page, '/reset_pass');
+    await page.getByTestId('signin-submit').click();
+    await expect.poll(() => page.getByTestId('error-line').textContent()).toContain('empty_fields_error');
+    await page.fill('#email', DEMO_EMAIL);
+    await page.getByTestId('signin-submit').click();
+    await page.waitForURL(`${APP_URL}/reset_pass_success`);
+    await context.close();
+  });
+});
+
+describe('screens', () => {
+  it.each(['en', 'he'])('in %s', async (lang) => {
+    const { page, context } = await openApp({ locale: lang === 'he' ? 'he-IL' : 'en-US' });
+    for (const path of ['/login', '/register', '/reset_pass', '/reset_pass_success']) {
+      await goInApp(page, path);
+      await page.waitForTimeout(300);
+      await screenshot(page, `${path.slice(1)}-${lang}`);
+    }
+    await context.close();
+  });
+});

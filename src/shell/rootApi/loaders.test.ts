@@ -1,0 +1,380 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DateTime } from 'luxon';
+import { getBusinessTimeZone } from '@/core/timeZone';
+import { installCoreHooks } from '@/core/hooks';
+import { rootScopeCopy } from '@/core/rootScopeCopy';
+import type { ProInfo } from '@/core/api/records';
+
+const fake = vi.hoisted(() => {
+  const table: Record<string, string | string[]> = {
+    event_status_arr: ['Available', 'Waiting', 'Cancelled', 'External', 'Approved'],
+    performing_changes: 'is making changes',
+    event_approved_sms_will_be_sent: 'An SMS about the approval will be sent',
+    event_cancelled_sms_will_be_sent: 'An SMS about the cancellation will be sent',
+    event_time_changed_sms_will_be_sent: 'An SMS about the new time will be sent',
+  };
+  const translate = (key: string) => table[key];
+  class FakeStations extends Array<{ userId: string; events?: unknown[] }> {
+    static from(list: { userId: string }[]) {
+      const s = new FakeStations();
+      s.push(...list);
+      return s;
+    }
+    hasChildren(scope: { proInfo: { userId?: string } | null }) {
+      return this.some((st) => st.userId !== scope.proInfo?.userId);
+    }
+  }
+  return {
+    translate,
+    FakeStations,
+    toast: vi.fn(),
+    fire: vi.fn(async () => {}),
+    firstEvent: vi.fn(async () => {}),
+    fragments: ['@studio.example'],
+  };
+});
+
+vi.mock('@/i18n/localizationService', () => ({
+  translate: fake.translate,
+  t: fake.translate,
+  localizationService: { translate: fake.translate, getCulture: () => 'he-IL' },
+}));
+vi.mock('@/core/stations', () => ({ Stations: fake.FakeStations }));
+vi.mock('@/core/toasts', () => ({ showRegToast: fake.toast }));
+vi.mock('@/core/utils', () => ({
+  getInitials: (name: string) =>
+    name
+      .split(' ')
+      .filter(Boolean)
+      .map((w) => w[0]!.toUpperCase())
+      .slice(0, 2)
+      .join(''),
+  getPriceByCurrency: () => '',
+}));
+vi.mock('@/shell/analytics', () => ({ Analytics: { fire: fake.fire, sendFirstEventIfNeeded: fake.firstEvent } }));
+vi.mock('@/core/buildSettings', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/core/buildSettings')>();
+  return { ...real, buildSettings: { ...real.buildSettings, staffEmailFragments: fake.fragments } };
+});
+
+const { rootScope, emptySignedInState } = await import('../rootScope');
+const L = await import('./loaders');
+
+const zone = () => getBusinessTimeZone();
+function at(y: number, mo: number, d: number, h = 0, mi = 0): number {
+  return DateTime.fromObject({ year: y, month: mo, day: d, hour: h, minute: mi }, { zone: zone() }).toMillis();
+}
+const NOW = at(2021, 6, 9, 12);
+
+type Answer = { status: number; data: unknown };
+function fakeApi() {
+  const answer = (status: number, data: unknown = null): Promise<Answer> => Promise.resolve({ status, data });
+  return {
+    getStations: vi.fn((..._a: unknown[]) => answer(200, [])),
+    getProEvents: vi.fn((..._a: unknown[]) => answer(200, [])),
+    getProInfo: vi.fn((..._a: unknown[]) => answer(500)),
+    updateUser: vi.fn((..._a: unknown[]) => answer(200, { updatedData: {} })),
+    uploadImage: vi.fn((..._a: unknown[]) => answer(200, { img: 'https://img.example/1.png' })),
+    updateUserAnalytics: vi.fn((..._a: unknown[]) => answer(200)),
+  };
+}
+let api = fakeApi();
+const expired = vi.fn();
+
+function signIn(record: ProInfo): ProInfo {
+  rootScope.proInfo = record;
+  rootScopeCopy.proInfo = record;
+  return record;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: NOW });
+  Object.assign(rootScope, emptySignedInState());
+  api = fakeApi();
+  L.setLoaderApi(api as unknown as Parameters<typeof L.setLoaderApi>[0]);
+  L.installEventsDrawer(null);
+  installCoreHooks({ handleExpiredTokenIfNeeded: expired });
+  expired.mockClear();
+  fake.toast.mockClear();
+  fake.fire.mockClear();
+  fake.firstEvent.mockClear();
+  signIn({ _id: 'owner', userId: 'owner', internalToken: 'tok', email: 'dana@salon.example' });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  window.history.replaceState(null, '', '/');
+});
+
+describe('getStations', () => {
+  it('stores the converted stations in the server order', async () => {
+    api.getStations.mockResolvedValueOnce({
+      status: 200,
+      data: [
+        { userId: 'owner', stationState: null, events: [{ _id: 'e1', userId: 'owner', status: 2, customerName: 'Noa', startTime: NOW + 3600e3, endTime: NOW + 7200e3 }] },
+        { userId: 'kid', stationState: 1, events: [] },
+      ],
+    });
+    await L.getStations();
+    expect(api.getStations).toHaveBeenCalledWith('owner', 'tok');
+    expect(rootScope.stations!.map((s) => s.userId)).toEqual(['owner', 'kid']);
+    const drawn = rootScope.stations![0]!.events as { id: string; title: string; start: string }[];
+    expect(drawn[0]).toMatchObject({ id: 'e1', title: 'Noa', start: DateTime.fromMillis(NOW + 3600e3, { zone: zone() }).toISO() });
+    expect([L.hasStations(), L.hasChildren()]).toEqual([true, true]);
+  });
+
+  it.each([401, 403, 500, 0])('status %i: runs the expired-token check, rejects and keeps the old list', async (status) => {
+    const old = fake.FakeStations.from([{ userId: 'owner' }]);
+    rootScope.stations = old as never;
+    api.getStations.mockResolvedValueOnce({ status, data: null });
+    await expect(L.getStations()).rejects.toMatchObject({ status });
+    expect(expired).toHaveBeenCalledWith(status);
+    expect(rootScope.stations!.map((s) => s.userId)).toEqual(['owner']);
+  });
+
+  it('hasStations and hasChildren are false with only the own station or before loading', () => {
+    expect([L.hasStations(), L.hasChildren()]).toEqual([false, false]);
+    rootScope.stations = fake.FakeStations.from([{ userId: 'owner' }]) as never;
+    expect([L.hasStations(), L.hasChildren()]).toEqual([false, false]);
+  });
+});
+
+describe('getUserEvents', () => {
+  const serverEvents = [
+    { _id: 'w1', isWindow: true, status: 0, userId: 'owner', startTime: at(2021, 6, 10, 8), endTime: at(2021, 6, 10, 12), events: [] },
+    { _id: 'a1', status: 2, customerName: 'Dana Levi', chosenService: { name: 'Cut' }, startTime: at(2021, 6, 10, 9, 5), endTime: at(2021, 6, 10, 9, 50) },
+    { _id: 'a2', status: '1', customerName: 'Noa', startTime: at(2021, 6, 10, 13), endTime: at(2021, 6, 10, 14) },
+    { _id: 'a3', status: 3, customerName: 'Gone', startTime: at(2021, 6, 10, 15), endTime: at(2021, 6, 10, 16) },
+    { _id: 'a4', status: 2, customerName: 'Past', chosenService: { name: '' }, startTime: at(2021, 6, 8, 9), endTime: at(2021, 6, 8, 10) },
+  ];
+
+  it('builds the five lists, with titled copies for the list and month views', async () => {
+    api.getProEvents.mockResolvedValueOnce({ status: 200, data: serverEvents });
+    await L.getUserEvents();
+    expect(api.getProEvents).toHaveBeenCalledWith('owner', 'tok', true);
+    expect(rootScope.allEvents.map((e) => e.id ?? `part:${e.windowId}`)).toEqual(['part:w1', 'a1', 'a2', 'a3', 'a4']);
+    expect(rootScope.waitingApproval.map((e) => e.id)).toEqual(['a2']);
+    expect(rootScope.approved.map((e) => e.id)).toEqual(['a1']);
+    expect(rootScope.allEventsList.map((e) => e.title)).toEqual([
+      'Dana Levi | 9:05 - 9:50 | Cut',
+      'Noa | 13:00 - 14:00',
+      'Past | 9:00 - 10:00',
+    ]);
+    expect(rootScope.allEventsMonth.map((e) => e.title)).toEqual(['DL 09:05', 'N 13:00', 'P 09:00']);
+    // The copies are the lists' own: retitling them leaves the week view's events alone.
+    expect(rootScope.allEvents[1]!.title).toBe('Dana Levi');
+  });
+
+  it('rejects on failure without the expired-token check and keeps the old lists', async () => {
+    rootScope.allEvents = [{ id: 'old' } as never];
+    api.getProEvents.mockResolvedValueOnce({ status: 401, data: null });
+    await expect(L.getUserEvents()).rejects.toMatchObject({ status: 401 });
+    expect(expired).not.toHaveBeenCalled();
+    expect(rootScope.allEvents).toEqual([{ id: 'old' }]);
+  });
+});
+
+describe('fetchUpdatedProInfoState', () => {
+  const fresh = {
+    _id: 'owner',
+    customers: [{ customerPhone: '0521111111' }],
+    services: [{ name: 'Cut' }],
+    professionId: 'p9',
+    profession: 'Barber',
+    restrictions: { responseCode: 0 },
+    nylas: [],
+    didntSeeNotificationChange: true,
+    userName: 'Other name',
+    internalToken: 'other-token',
+  };
+
+  it.each([
+    ['an owner reads the own record', { masterUserId: undefined }, 'owner'],
+    ['a staff member reads the owner record', { masterUserId: 'boss' }, 'boss'],
+  ])('%s and copies only the refreshed fields', async (_l, extra, readId) => {
+    const p = signIn({ _id: 'owner', userId: 'owner', internalToken: 'tok', userName: 'Mine', ...extra });
+    api.getProInfo.mockResolvedValueOnce({ status: 200, data: fresh });
+    await L.fetchUpdatedProInfoState();
+    expect(api.getProInfo).toHaveBeenCalledWith('owner', readId, 'tok');
+    expect(rootScope.proInfo).toMatchObject({ customers: fresh.customers, services: fresh.services, profession: 'Barber', professionId: 'p9', nylas: [] });
+    expect(rootScope.proInfo).toMatchObject({ userName: 'Mine', internalToken: 'tok' });
+    expect(rootScope.proInfo!.didntSeeNotificationChange).toBeUndefined();
+    // In place: the mirror sees the change.
+    expect(rootScopeCopy.proInfo).toBe(p);
+    expect(p.profession).toBe('Barber');
+  });
+
+  it('takes the inbox mark only when asked', async () => {
+    api.getProInfo.mockResolvedValueOnce({ status: 200, data: fresh });
+    await L.fetchUpdatedProInfoState(true);
+    expect(rootScope.proInfo!.didntSeeNotificationChange).toBe(true);
+  });
+
+  it('resolves and changes nothing on a failure status or a broken client', async () => {
+    api.getProInfo.mockResolvedValueOnce({ status: 403, data: fresh });
+    await expect(L.fetchUpdatedProInfoState(true)).resolves.toBeUndefined();
+    api.getProInfo.mockRejectedValueOnce(new Error('boom'));
+    await expect(L.fetchUpdatedProInfoState()).resolves.toBeUndefined();
+    expect(rootScope.proInfo).toEqual({ _id: 'owner', userId: 'owner', internalToken: 'tok', email: 'dana@salon.example' });
+    expect(expired).not.toHaveBeenCalled();
+    expect(fake.toast).not.toHaveBeenCalled();
+  });
+});
+
+describe('staff member records', () => {
+  beforeEach(() => {
+    signIn({ _id: 'kid', userId: 'kid', masterUserId: 'boss', internalToken: 'sign-in-token', restrictions: { responseCode: 0 } });
+  });
+
+  it('getChildInfo replaces the record but keeps the sign-in token and restrictions', async () => {
+    api.getProInfo.mockResolvedValueOnce({
+      status: 200,
+      data: { _id: 'kid', masterUserId: 'boss', internalToken: 'fetched', restrictions: { responseCode: 102 }, stationName: 'Chair 2' },
+    });
+    await L.getChildInfo();
+    expect(api.getProInfo).toHaveBeenCalledWith('kid', 'kid', 'sign-in-token');
+    expect(rootScope.proInfo).toMatchObject({ userId: 'kid', internalToken: 'sign-in-token', restrictions: { responseCode: 0 }, stationName: 'Chair 2' });
+    expect(rootScopeCopy.proInfo!.stationName).toBe('Chair 2');
+  });
+
+  it('getMasterInfo stores the owner record with its user id', async () => {
+    api.getProInfo.mockResolvedValueOnce({ status: 200, data: { _id: 'boss', userName: 'Salon' } });
+    await L.getMasterInfo();
+    expect(api.getProInfo).toHaveBeenCalledWith('kid', 'boss', 'sign-in-token');
+    expect(rootScope.masterInfo).toMatchObject({ userId: 'boss', userName: 'Salon' });
+  });
+
+  it('a refresh at the owner request runs its steps in order and copies the owner lists', async () => {
+    const calls: string[] = [];
+    L.installEventsDrawer({ redrawEvents: vi.fn(async () => void calls.push('redraw')) });
+    const owner = { _id: 'boss', userName: 'Salon', customers: [{ customerPhone: '0521111111' }], services: [{ name: 'Cut' }] };
+    api.getProInfo.mockImplementation(async (_u: unknown, read: unknown) => {
+      calls.push(`read:${String(read)}`);
+      return read === 'kid' ? { status: 200, data: { _id: 'kid', masterUserId: 'boss' } } : { status: 200, data: structuredClone(owner) };
+    });
+    rootScope.masterInfo = { _id: 'boss', userId: 'boss', userName: 'Salon' };
+    await L.handleChildRefreshRequest();
+    expect(fake.toast).toHaveBeenCalledWith('Salon is making changes', 4000);
+    expect(calls).toEqual(['redraw', 'read:kid', 'read:boss']);
+    expect(rootScope.proInfo!.customers).toEqual(owner.customers);
+    expect(rootScope.proInfo!.customers).not.toBe(rootScope.masterInfo!.customers);
+    expect(rootScope.proInfo!.services).toEqual(owner.services);
+    expect(rootScope.proInfo!.services).not.toBe(rootScope.masterInfo!.services);
+    expect(rootScope.windowsDidChange).toBe(true);
+  });
+
+  it('a failing step ends the refresh there', async () => {
+    api.getProInfo.mockResolvedValue({ status: 500, data: null });
+    rootScope.masterInfo = { _id: 'boss', customers: [{ customerPhone: '1' }] };
+    await expect(L.handleChildRefreshRequest()).resolves.toBeUndefined();
+    // The drawer is not installed: the events were reloaded directly, then the own record failed.
+    expect(api.getProEvents).toHaveBeenCalledTimes(1);
+    expect(api.getProInfo).toHaveBeenCalledTimes(1);
+    expect(rootScope.proInfo!.customers).toBeUndefined();
+    expect(rootScope.windowsDidChange).toBe(false);
+  });
+});
+
+describe('notifyUserSmsWasSentIfNeeded', () => {
+  const three = [{ customerPhone: 'a' }, { customerPhone: 'b' }, { customerPhone: 'c' }];
+  it.each([
+    ['sends the approval notice for a future start', {}, '0521234567', 'EVENT_APPROVED', NOW + 60_000, 'An SMS about the approval will be sent'],
+    ['cancellation', {}, '0521234567', 'EVENT_CANCELLED', NOW + 60_000, 'An SMS about the cancellation will be sent'],
+    ['time change', {}, '0521234567', 'EVENT_TIME_CHANGED', NOW + 60_000, 'An SMS about the new time will be sent'],
+    ['nothing for a start exactly now', {}, '0521234567', 'EVENT_APPROVED', NOW, null],
+    ['nothing for a past start', {}, '0521234567', 'EVENT_APPROVED', NOW - 1, null],
+    ['nothing with the setting off', { shouldSendSmsOnEventActions: false }, '0521234567', 'EVENT_APPROVED', NOW + 1, null],
+    ['own phone with 2 clients: shows', { customers: three.slice(0, 2) }, '0521234567', 'EVENT_APPROVED', NOW + 1, 'An SMS about the approval will be sent'],
+    ['own phone with 3 clients: nothing', { customers: three }, '0521234567', 'EVENT_APPROVED', NOW + 1, null],
+    ['local and international forms differ', { customers: three, phone: '+972521234567' }, '0521234567', 'EVENT_APPROVED', NOW + 1, 'An SMS about the approval will be sent'],
+    ['a missing own phone counts as empty', { customers: three, phone: undefined }, '', 'EVENT_APPROVED', NOW + 1, null],
+  ] as const)('%s', (_l, extra, phone, action, start, shown) => {
+    signIn({ userId: 'owner', shouldSendSmsOnEventActions: true, phone: '0521234567', ...extra });
+    L.notifyUserSmsWasSentIfNeeded(phone, action, start);
+    if (shown) expect(fake.toast).toHaveBeenCalledWith(shown, 3000);
+    else expect(fake.toast).not.toHaveBeenCalled();
+  });
+});
+
+describe('updateServerOnNotificationsChangeSeen', () => {
+  it.each([200, 500])('clears the mark on the server after 2000 ms and then locally (answer %i)', async (status) => {
+    rootScope.proInfo!.didntSeeNotificationChange = true;
+    api.updateUser.mockResolvedValueOnce({ status, data: null });
+    L.updateServerOnNotificationsChangeSeen();
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(api.updateUser).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(api.updateUser).toHaveBeenCalledWith('owner', 'owner', 'tok', { didntSeeNotificationChange: false });
+    expect(rootScope.proInfo!.didntSeeNotificationChange).toBe(false);
+  });
+});
+
+describe('test users and the analytics wrappers', () => {
+  it.each([
+    ['dana@salon.example', '/', false],
+    ['Dana.TEST@salon.example', '/', true],
+    ['contest.winner@salon.example', '/', true],
+    ['ron@studio.example', '/', true],
+    ['dana@salon.example', '/?debug=1', true],
+    ['dana@salon.example', '/?a=b&debug=yes#x', true],
+    ['dana@salon.example', '/?debug=', false],
+    ['dana@salon.example', '/?debug', false],
+    ['dana@salon.example', '/?nodebug=1', false],
+    [undefined, '/?debug=1', false],
+  ])('%s at %s: %s', (email, address, testUser) => {
+    window.history.replaceState(null, '', address);
+    signIn({ userId: 'owner', email });
+    expect(L.isTestUser()).toBe(testUser);
+    L.sendAnalyticsEvent({ val: 'today_clicked' });
+    L.sendFirstEventIfNeeded({ val: 'first_viewed_cw' });
+    expect(fake.fire).toHaveBeenCalledTimes(testUser ? 0 : 1);
+    expect(fake.firstEvent).toHaveBeenCalledTimes(testUser ? 0 : 1);
+  });
+
+  it('sends before sign-in', () => {
+    rootScope.proInfo = null;
+    L.sendAnalyticsEvent({ val: 'intro_slide_2_seen' });
+    expect(fake.fire).toHaveBeenCalledWith({ val: 'intro_slide_2_seen' });
+  });
+
+  it('hands the web tracker its "set" values unless the user is a test user', () => {
+    const set = vi.fn();
+    L.installWebTracker(set);
+    L.setGa('userId', 'owner');
+    signIn({ userId: 'owner', email: 'qa-test@salon.example' });
+    L.setGa('userId', 'owner');
+    expect(set).toHaveBeenCalledTimes(1);
+    L.installWebTracker(null);
+  });
+
+  it.each([
+    ['?a=1&b=x+y%20z', 'b', 'x y z'],
+    ['?a=1&b=', 'b', ''],
+    ['?a=1&b#top', 'b', ''],
+    ['?a=1', 'b', null],
+    ['?a.b=1', 'a.b', '1'],
+    ['?axb=1', 'a.b', null],
+    ['?b=%E0%A4%A', 'b', '%E0%A4%A'],
+  ])('getParameterByName in %s for %s', (query, name, value) => {
+    expect(L.getParameterByName(name, `https://app.example/page${query}`)).toBe(value);
+  });
+});
+
+describe('setLoginData and uploadImage', () => {
+  it('takes the e-mail from the page only when the request has none', () => {
+    document.body.innerHTML = '<input id="email" value="typed@salon.example">';
+    expect(L.setLoginData({ password: 'x' }).email).toBe('typed@salon.example');
+    const filled = L.setLoginData({ email: 'given@salon.example' });
+    expect(filled.email).toBe('given@salon.example');
+    expect(filled).toHaveProperty('clientType', 'web');
+    document.body.innerHTML = '';
+  });
+
+  it('uploadImage resolves with the failure response and never rejects', async () => {
+    api.uploadImage.mockResolvedValueOnce({ status: 500, data: null });
+    await expect(L.uploadImage('abc')).resolves.toEqual({ status: 500, data: null });
+    api.uploadImage.mockRejectedValueOnce(new Error('offline'));
+    await expect(L.uploadImage('abc')).resolves.toMatchObject({ status: 0 });
+  });
+});

@@ -1,0 +1,62 @@
+// The app's own ports of the sign-in pages and the onboarding steps: the real client, session,
+// spinner, analytics and navigation.
+
+import { mainService } from '@/core/api';
+import { buildSettings, platform } from '@/core/buildSettings';
+import { getBusinessTimeZone, getClientTimeZone } from '@/core/timeZone';
+import { translate } from '@/i18n/localizationService';
+import { attribution } from '@/platform/attribution';
+import { events } from '@/shell/analytics';
+import { rootScope } from '@/shell/rootScope';
+import { sendAnalyticsEvent, setGa, setLoginData } from '@/shell/rootApi/loaders';
+import { navigationMembers } from '@/shell/rootApi/navigation';
+import { hideSpinner, showSpinner } from '@/shell/rootApi/spinner';
+import { analyticsRow, session } from '@/shell/session';
+import type { LoginPorts } from './loginCtrl';
+import type { StepPorts } from './setFieldStepCtrl';
+
+function sendAnalytics(name: string, param?: string): void {
+  if (name === 'complete_registration') return sendAnalyticsEvent(events.standard.complete_registration);
+  if (name === 'timezone_not_supported') return sendAnalyticsEvent(events.custom.timezone_not_supported(param ?? 'Unknown'));
+  const row = analyticsRow(name);
+  if (row) sendAnalyticsEvent(row);
+}
+
+export function appLoginPorts(): LoginPorts {
+  return {
+    api: mainService,
+    session,
+    setLoginData: (record) => setLoginData(record),
+    translate,
+    showSpinner,
+    hideSpinner,
+    sendAnalytics,
+    setGa,
+    setAttributionUserId: (userId) => void attribution.setCustomerUserId(userId).catch(() => {}),
+    goToResetPass: () => navigationMembers.goToResetPass(),
+    goToResetPassSuccess: () => navigationMembers.goToResetPassSuccess(),
+    goToIntro: (slide) => navigationMembers.goToIntro(slide),
+    build: platform,
+    businessTimeZone: getBusinessTimeZone,
+    clientTimeZone: getClientTimeZone,
+    staging: {
+      accounts: buildSettings.stagingTestAccounts,
+      emailDomain: buildSettings.stagingTestEmailDomain,
+      password: buildSettings.stagingGeneratedPassword,
+    },
+    now: () => Date.now(),
+    setTimer: (fn, ms) => setTimeout(fn, ms),
+  };
+}
+
+export function appStepPorts(): StepPorts {
+  return {
+    scope: rootScope as StepPorts['scope'],
+    updateUser: (...args) => mainService.updateUser(...args),
+    translate,
+    showSpinner,
+    hideSpinner,
+    sendAnalytics,
+    flowNavigate: () => session.flowNavigate(),
+  };
+}
