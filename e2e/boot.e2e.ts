@@ -9,11 +9,13 @@ beforeAll(async () => {
 afterAll(() => browser?.close());
 
 describe('app boot', () => {
-  it('opens at a phone-sized viewport without console errors', async () => {
+  it('opens on the splash at a phone-sized viewport and starts without console errors', async () => {
     const { page, errors, context } = await openPage(browser);
-    await page.getByTestId('placeholder-title').waitFor();
-    expect(await page.getByTestId('placeholder-title').textContent()).toBe('Sarvoli');
-    await screenshot(page, 'boot-placeholder');
+    await page.locator('ion-app[data-screen="splashCtrl"]').waitFor({ state: 'attached' });
+    await screenshot(page, 'boot-splash');
+    // The silent sign-in starts a second after boot; let it run its course.
+    await page.waitForTimeout(1500);
+    await page.waitForLoadState('networkidle');
     expect(errors).toEqual([]);
     await context.close();
   });

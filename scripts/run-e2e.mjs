@@ -39,7 +39,7 @@ try {
   backend = await startBackend({ port: await freePort() });
   const webPort = await freePort();
   const env = { ...process.env, DEV_BACKEND_PORT: String(backend.port) };
-  const preview = spawn(process.execPath, [VITE_BIN, 'preview', '--outDir', DIST, '--port', String(webPort), '--strictPort'], {
+  const preview = spawn(process.execPath, [VITE_BIN, 'preview', '--bypass-lock', '--outDir', DIST, '--port', String(webPort), '--strictPort'], {
     env,
     stdio: ['ignore', 'ignore', 'inherit'],
   });

@@ -3,7 +3,7 @@ import { DateTime } from 'luxon';
 import { getBusinessTimeZone } from '@/core/timeZone';
 import { filterEventsFromServerResponse, googleColorByName, normalizeStationModelFromServer, statusToColor } from './eventConversion';
 
-const loc = { translate: (key: string) => (key === 'event_status_arr' ? ['Available', 'Waiting', 'Cancelled', 'External', 'Approved'] : key) };
+const loc = { translateList: (key: string) => (key === 'event_status_arr' ? ['Available', 'Waiting', 'Cancelled', 'External', 'Approved'] : []) };
 
 function at(d: number, h: number, mi = 0): number {
   return DateTime.fromObject({ year: 2021, month: 3, day: d, hour: h, minute: mi }, { zone: getBusinessTimeZone() }).toMillis();

@@ -6,7 +6,7 @@ import { DateTime } from 'luxon';
 import { CommonUtils } from '@/core/rules/CommonUtils';
 import { getBusinessTimeZone } from '@/core/timeZone';
 import type { ServerEvent, Service } from '@/core/api/records';
-import { translate } from '@/i18n/localizationService';
+import { translateList } from '@/i18n/localizationService';
 
 export interface CalendarEvent {
   customerName: string;
@@ -49,10 +49,10 @@ export interface CalendarEvent {
 
 /** The subset of the localization service the converters use. */
 export interface Translator {
-  translate(key: string, args?: ReadonlyArray<string | number>): unknown;
+  translateList(key: string): string[];
 }
 
-const defaultTranslator: Translator = { translate };
+const defaultTranslator: Translator = { translateList };
 
 const STATUS_PALETTE = ['#34C759', '#FFB44D', '#007AFF', '#FF3D57', '#DCDCDC'] as const;
 const GRAY = '#DCDCDC';
@@ -84,13 +84,9 @@ export function googleColorByName(colorName: string | null | undefined): string 
   return (colorName && Object.hasOwn(SERVICE_COLORS, colorName) && SERVICE_COLORS[colorName]) || '#0F70E7';
 }
 
-function statusTitles(loc: Translator): string[] {
-  const v = loc.translate('event_status_arr');
-  return Array.isArray(v) ? v.map(String) : [];
-}
 
 export function getTitleByStatus(status: number, loc: Translator = defaultTranslator, customerName: string | null = null): string {
-  const titles = statusTitles(loc);
+  const titles = loc.translateList('event_status_arr');
   switch (status) {
     case 0:
       return titles[0] ?? '';

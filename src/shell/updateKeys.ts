@@ -86,10 +86,14 @@ let subscribed = false;
 
 /**
  * Keeps the table in step with the language: rebuilds it after every language switch (the first
- * switch at start included). Called once at start-up; later calls do nothing.
+ * switch at start included), and at once when the language is already set. Called once at
+ * start-up; later calls do nothing.
  */
-export function keepUpdateKeysInStepWithLanguage(service: { subscribe(cb: () => void): void } = localizationService): void {
+export function keepUpdateKeysInStepWithLanguage(
+  service: { subscribe(cb: () => void): void; getLocale?(): string | null } = localizationService,
+): void {
   if (subscribed) return;
   subscribed = true;
   service.subscribe(initUpdateKeys);
+  if (service.getLocale?.()) initUpdateKeys();
 }

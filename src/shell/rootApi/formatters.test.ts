@@ -20,16 +20,21 @@ const fake = vi.hoisted(() => {
   const state = { culture: 'he-IL' };
   const translate = (key: string, args: ReadonlyArray<string | number> = []) => {
     const v = table[key];
-    if (typeof v !== 'string') return v;
+    if (typeof v !== 'string') return '';
     return v.replace(/%(\d)/g, (_, d: string) => String(args[Number(d) - 1] ?? ''));
   };
-  return { state, translate };
+  const translateList = (key: string) => {
+    const v = table[key];
+    return Array.isArray(v) ? v : [];
+  };
+  return { state, translate, translateList };
 });
 
 vi.mock('@/i18n/localizationService', () => ({
   translate: fake.translate,
+  translateList: fake.translateList,
   t: fake.translate,
-  localizationService: { translate: fake.translate, getCulture: () => fake.state.culture },
+  localizationService: { translate: fake.translate, translateList: fake.translateList, getCulture: () => fake.state.culture },
 }));
 
 vi.mock('@/core/utils', () => ({

@@ -7,7 +7,7 @@ import { getBusinessTimeZone } from '@/core/timeZone';
 import { CULTURE } from '@/core/constants';
 import type { Service } from '@/core/api/records';
 import { getInitials as initialsOf, getPriceByCurrency } from '@/core/utils';
-import { localizationService, translate } from '@/i18n/localizationService';
+import { localizationService, translate, translateList } from '@/i18n/localizationService';
 import { rootScope } from '../rootScope';
 
 /** An instant: epoch milliseconds or a date value. */
@@ -27,15 +27,8 @@ function isHeCulture(): boolean {
   return culture() === CULTURE.HE_IL;
 }
 
-/** The entries of a translated list ("days_arr" and the like); empty when the table lacks it. */
-export function translateList(key: string): string[] {
-  const value: unknown = translate(key);
-  return Array.isArray(value) ? value.map(String) : [];
-}
-
 function text(key: string, args?: ReadonlyArray<string | number>): string {
-  const value: unknown = translate(key, args);
-  return typeof value === 'string' ? value : '';
+  return translate(key, args) ?? '';
 }
 
 const pad2 = (n: number) => String(n).padStart(2, '0');

@@ -6,6 +6,7 @@ import * as spinner from './spinner';
 import * as formatters from './formatters';
 import * as calendarDefaults from './calendarDefaults';
 import * as updateKeys from '../updateKeys';
+import { rootScope } from '../rootScope';
 import { navigationMembers, templateBindings } from './navigation';
 import { helpDeskMembers } from '../helpDesk';
 import { shareMembers } from '../share';
@@ -31,3 +32,11 @@ export const rootApi = Object.freeze({
 });
 
 export type RootApi = typeof rootApi;
+
+/**
+ * Puts every member on the shared root scope, as the start-up does once, so that code handed
+ * the root scope (the station model, the utilities) reaches the formatters and navigation too.
+ */
+export function installRootApi(scope: object = rootScope): void {
+  Object.assign(scope, rootApi);
+}

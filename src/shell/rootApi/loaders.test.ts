@@ -14,20 +14,17 @@ const fake = vi.hoisted(() => {
     event_cancelled_sms_will_be_sent: 'An SMS about the cancellation will be sent',
     event_time_changed_sms_will_be_sent: 'An SMS about the new time will be sent',
   };
-  const translate = (key: string) => table[key];
-  class FakeStations extends Array<{ userId: string; events?: unknown[] }> {
-    static from(list: { userId: string }[]) {
-      const s = new FakeStations();
-      s.push(...list);
-      return s;
-    }
-    hasChildren(scope: { proInfo: { userId?: string } | null }) {
-      return this.some((st) => st.userId !== scope.proInfo?.userId);
-    }
-  }
+  const translate = (key: string) => {
+    const v = table[key];
+    return typeof v === 'string' ? v : '';
+  };
+  const translateList = (key: string) => {
+    const v = table[key];
+    return Array.isArray(v) ? v : [];
+  };
   return {
     translate,
-    FakeStations,
+    translateList,
     toast: vi.fn(),
     fire: vi.fn(async () => {}),
     firstEvent: vi.fn(async () => {}),
@@ -37,21 +34,11 @@ const fake = vi.hoisted(() => {
 
 vi.mock('@/i18n/localizationService', () => ({
   translate: fake.translate,
+  translateList: fake.translateList,
   t: fake.translate,
-  localizationService: { translate: fake.translate, getCulture: () => 'he-IL' },
+  localizationService: { translate: fake.translate, translateList: fake.translateList, getCulture: () => 'he-IL' },
 }));
-vi.mock('@/core/stations', () => ({ Stations: fake.FakeStations }));
 vi.mock('@/core/toasts', () => ({ showRegToast: fake.toast }));
-vi.mock('@/core/utils', () => ({
-  getInitials: (name: string) =>
-    name
-      .split(' ')
-      .filter(Boolean)
-      .map((w) => w[0]!.toUpperCase())
-      .slice(0, 2)
-      .join(''),
-  getPriceByCurrency: () => '',
-}));
 vi.mock('@/shell/analytics', () => ({ Analytics: { fire: fake.fire, sendFirstEventIfNeeded: fake.firstEvent } }));
 vi.mock('@/core/buildSettings', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/core/buildSettings')>();
@@ -59,6 +46,7 @@ vi.mock('@/core/buildSettings', async (importOriginal) => {
 });
 
 const { rootScope, emptySignedInState } = await import('../rootScope');
+const { Stations } = await import('@/core/stations');
 const L = await import('./loaders');
 
 const zone = () => getBusinessTimeZone();
@@ -125,8 +113,7 @@ describe('getStations', () => {
   });
 
   it.each([401, 403, 500, 0])('status %i: runs the expired-token check, rejects and keeps the old list', async (status) => {
-    const old = fake.FakeStations.from([{ userId: 'owner' }]);
-    rootScope.stations = old as never;
+    rootScope.stations = Stations.from([{ userId: 'owner' }]);
     api.getStations.mockResolvedValueOnce({ status, data: null });
     await expect(L.getStations()).rejects.toMatchObject({ status });
     expect(expired).toHaveBeenCalledWith(status);
@@ -135,7 +122,7 @@ describe('getStations', () => {
 
   it('hasStations and hasChildren are false with only the own station or before loading', () => {
     expect([L.hasStations(), L.hasChildren()]).toEqual([false, false]);
-    rootScope.stations = fake.FakeStations.from([{ userId: 'owner' }]) as never;
+    rootScope.stations = Stations.from([{ userId: 'owner' }]);
     expect([L.hasStations(), L.hasChildren()]).toEqual([false, false]);
   });
 });
@@ -161,7 +148,7 @@ describe('getUserEvents', () => {
       'Noa | 13:00 - 14:00',
       'Past | 9:00 - 10:00',
     ]);
-    expect(rootScope.allEventsMonth.map((e) => e.title)).toEqual(['DL 09:05', 'N 13:00', 'P 09:00']);
+    expect(rootScope.allEventsMonth.map((e) => e.title)).toEqual(['DL 09:05', 'NO 13:00', 'PA 09:00']);
     // The copies are the lists' own: retitling them leaves the week view's events alone.
     expect(rootScope.allEvents[1]!.title).toBe('Dana Levi');
   });

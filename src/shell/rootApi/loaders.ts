@@ -3,19 +3,16 @@
 // parts of the user record; plus the text-message notice, the delayed clearing of the inbox mark,
 // the completion of sign-in requests, the test-user rule and the analytics wrappers obeying it.
 
-import { DateTime } from 'luxon';
 import { toRaw } from 'vue';
 import { mainService, type MainService, type ApiResponse } from '@/core/api';
 import type { ProInfo, StationRecord } from '@/core/api/records';
 import { buildSettings } from '@/core/buildSettings';
 import { getAPNRegId, getAppVersion, getClientType, getDeviceInfo } from '@/core/clientInfo';
-import { eventActions, type EventAction } from '@/core/constants';
+import { CAL_VIEW, eventActions, type EventAction } from '@/core/constants';
 import { coreHooks } from '@/core/hooks';
 import { rootScopeCopy } from '@/core/rootScopeCopy';
-import { Stations } from '@/core/stations';
-import { getBusinessTimeZone } from '@/core/timeZone';
+import { Station, Stations, type StationEvent } from '@/core/stations';
 import { showRegToast as regularToast } from '@/core/toasts';
-import { getInitials } from '@/core/utils';
 import { translate } from '@/i18n/localizationService';
 import {
   filterEventsFromServerResponse,
@@ -24,7 +21,7 @@ import {
 } from '@/calendar/eventConversion';
 import { Analytics, type AnalyticsEvent } from '../analytics';
 import { rootScope, type RootScope } from '../rootScope';
-import { getFormattedEventRange } from './formatters';
+import { getCulturedHHMM } from './formatters';
 
 // ---- collaborators (replaceable in tests and at start-up) -------------------------------------
 
@@ -98,29 +95,10 @@ export async function getStations(): Promise<void> {
   throw new LoaderError('getStations', res.status);
 }
 
-function twoDigitStart(ev: CalendarEvent): string {
-  return DateTime.fromISO(ev.start).setZone(getBusinessTimeZone()).toFormat('HH:mm');
-}
-
-/** Copies of the events that are neither open availability nor cancelled, titled by `titleOf`. */
-function titledCopies(events: readonly CalendarEvent[], titleOf: (ev: CalendarEvent) => string): CalendarEvent[] {
-  return events
-    .filter((ev) => ev.status !== 0 && ev.status !== 3)
-    .map((ev) => {
-      const copy = structuredClone(toRaw(ev));
-      copy.title = titleOf(copy);
-      return copy;
-    });
-}
-
-export function listViewTitle(ev: CalendarEvent): string {
-  const range = getFormattedEventRange(Date.parse(ev.start), Date.parse(ev.end));
-  const service = ev.service?.name ? ` | ${ev.service.name}` : '';
-  return `${ev.customerName} | ${range}${service}`;
-}
-
-export function monthViewTitle(ev: CalendarEvent): string {
-  return `${getInitials(ev.customerName)} ${twoDigitStart(ev)}`;
+/** Copies of the own events without open availability and cancellations, titled for one view. */
+function viewCopies(events: CalendarEvent[], view: typeof CAL_VIEW.LIST | typeof CAL_VIEW.MONTH): CalendarEvent[] {
+  const own = Station.from({ events: toRaw(events) as StationEvent[] });
+  return own.getEventsByViewType({ proInfo: rootScope.proInfo, getCulturedHHMM }, view) as CalendarEvent[];
 }
 
 /** Loads the user's own events into the five event lists; a failure rejects (no token check). */
@@ -129,8 +107,8 @@ export async function getUserEvents(): Promise<void> {
   const res = await api.getProEvents(p.userId, token(p), true);
   if (res.status !== 200) throw new LoaderError('getUserEvents', res.status);
   const [all, waiting, approved] = filterEventsFromServerResponse(res.data, p.calendarPrefs);
-  rootScope.allEventsList = titledCopies(all, listViewTitle);
-  rootScope.allEventsMonth = titledCopies(all, monthViewTitle);
+  rootScope.allEventsList = viewCopies(all, CAL_VIEW.LIST);
+  rootScope.allEventsMonth = viewCopies(all, CAL_VIEW.MONTH);
   rootScope.allEvents = all;
   rootScope.waitingApproval = waiting;
   rootScope.approved = approved;
@@ -307,7 +285,7 @@ export interface LoginRequest {
 }
 
 /** Completes a sign-in request in place: e-mail from the page when missing, and the device fields. */
-export function setLoginData<T extends LoginRequest>(loginData: T): T {
+export function setLoginData<T extends LoginRequest>(loginData: T): T & LoginRequest {
   if (!loginData.email && typeof document !== 'undefined') {
     const input = document.getElementById('email');
     if (input instanceof HTMLInputElement) loginData.email = input.value;

@@ -1,0 +1,88 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launch, openPage, screenshot } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(() => browser?.close());
+
+const screenIs = (page: Page, ctrl: string) => page.locator(`ion-app[data-screen="${ctrl}"]`).waitFor({ state: 'attached' });
+
+/** Navigates inside the app, as a screen would (the router of the mounted app). */
+async function navigate(page: Page, path: string): Promise<void> {
+  await page.evaluate(async (p) => {
+    const el = document.querySelector('#app') as unknown as {
+      __vue_app__: { config: { globalProperties: { $router: { push(p: string): Promise<unknown> } } } };
+    };
+    await el.__vue_app__.config.globalProperties.$router.push(p);
+  }, path);
+}
+
+/** Waits until the silent sign-in has led away from the splash (the intro, for a new device). */
+async function settled(page: Page): Promise<string> {
+  await page.waitForFunction(() => {
+    const s = document.querySelector('ion-app')?.getAttribute('data-screen');
+    return s && s !== 'splashCtrl';
+  }, undefined, { timeout: 10000 });
+  await page.waitForLoadState('networkidle');
+  return (await page.locator('ion-app').getAttribute('data-screen')) ?? '';
+}
+
+/** The browser's own report of requests made while offline. */
+const notOfflineNoise = (errors: string[]) => errors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'));
+
+const pressBackKey = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+
+describe('app shell', () => {
+  it.each([
+    ['en', 'en-US'],
+    ['he', 'he-IL'],
+  ])('boots to the splash, and going offline shows the offline bar (%s)', async (lang, locale) => {
+    const { page, errors, context } = await openPage(browser, { locale });
+    await screenIs(page, 'splashCtrl');
+    await page.getByTestId('splash').locator('svg').first().waitFor();
+    await page.waitForTimeout(700); // the animation's last frame, before the sign-in leads on
+    await screenshot(page, `shell-splash-${lang}`);
+
+    await settled(page);
+    await context.setOffline(true);
+    await page.getByTestId('offline-bar').waitFor();
+    expect(await page.getByTestId('offline-bar').textContent()).toBe('אינכם מחוברים לאינטרנט');
+    await screenshot(page, `shell-offline-${lang}`);
+    expect(notOfflineNoise(errors)).toEqual([]);
+    await context.close();
+  });
+
+  it('coming back online in the browser build hides the bar without reloading', async () => {
+    const { page, errors, context } = await openPage(browser);
+    await settled(page);
+    await page.evaluate(() => ((window as unknown as { bootMark: number }).bootMark = 1));
+    await context.setOffline(true);
+    await page.getByTestId('offline-bar').waitFor();
+    await context.setOffline(false);
+    await page.getByTestId('offline-bar').waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => (window as unknown as { bootMark?: number }).bootMark)).toBe(1);
+    expect(notOfflineNoise(errors)).toEqual([]);
+    await context.close();
+  });
+
+  it('a hardware back key goes back in history, and does nothing on a root screen in the browser', async () => {
+    const { page, errors, context } = await openPage(browser);
+    const first = await settled(page);
+    const firstPath = new URL(page.url()).pathname;
+    await navigate(page, '/about');
+    await screenIs(page, 'aboutCtrl');
+    await pressBackKey(page);
+    await screenIs(page, first);
+    expect(new URL(page.url()).pathname).toBe(firstPath);
+    // The intro is a root screen: the key leaves the app, which a browser tab cannot do.
+    await pressBackKey(page);
+    await page.waitForTimeout(200);
+    expect(new URL(page.url()).pathname).toBe(firstPath);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

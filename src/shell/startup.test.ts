@@ -1,0 +1,118 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createApp, defineComponent } from 'vue';
+import { createMemoryHistory, createRouter } from 'vue-router';
+import { setCurrentModalInstance, getCurrentModalInstance } from '@/core/modals';
+import { setAttribution, type Attribution } from '@/platform/attribution';
+import { createBrowserShellLifecycle, createFakeShellLifecycle } from '@/platform/shellLifecycle';
+import type { PlatformType } from '@/core/buildSettings';
+import { rootScope } from './rootScope';
+import { resetShellGlobals, shellGlobals } from './globals';
+import { ControllersStack } from './history';
+import { installShellHooks } from './lifecycle';
+import { onDeviceReady, reloadStartPageFor, startShell, wireConnectivity } from './startup';
+
+beforeEach(() => {
+  resetShellGlobals();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  setCurrentModalInstance(null);
+});
+
+describe('going offline and online', () => {
+  it.each<[PlatformType, boolean]>([
+    ['android-hybrid', true],
+    ['ios-hybrid', true],
+    ['web', false],
+  ])('%s: back online after an offline spell reloads: %s', (type, reloads) => {
+    const lc = createFakeShellLifecycle();
+    const reload = vi.fn();
+    wireConnectivity(lc, reload, { type });
+    expect(rootScope.internetAvailable).toBe(true);
+    lc.fire('offline');
+    expect(rootScope.internetAvailable).toBe(false);
+    lc.fire('online');
+    expect(rootScope.internetAvailable).toBe(true);
+    expect(reload).toHaveBeenCalledTimes(reloads ? 1 : 0);
+  });
+
+  it('an online event without an offline one only sets the flag', () => {
+    const lc = createFakeShellLifecycle();
+    const reload = vi.fn();
+    wireConnectivity(lc, reload, { type: 'android-hybrid' });
+    rootScope.internetAvailable = false;
+    lc.fire('online');
+    expect([rootScope.internetAvailable, reload.mock.calls.length]).toEqual([true, 0]);
+  });
+
+  it('Android reloads the start page 2000 ms later, iOS at once', async () => {
+    vi.useFakeTimers();
+    const android = createFakeShellLifecycle();
+    const ios = createFakeShellLifecycle();
+    reloadStartPageFor(ios, { type: 'ios-hybrid' })();
+    reloadStartPageFor(android, { type: 'android-hybrid' })();
+    expect([ios.reloads, android.reloads]).toEqual([1, 0]);
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(android.reloads).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    await vi.waitFor(() => expect(android.reloads).toBe(1));
+  });
+});
+
+describe('device ready', () => {
+  it.each([true, false])('starts the attribution SDK only when the switch is on (%s)', (enabled) => {
+    const start = vi.fn(() => Promise.resolve());
+    setAttribution({ start, setCustomerUserId: vi.fn(), trackEvent: vi.fn() } as unknown as Attribution);
+    onDeviceReady({ type: 'android-hybrid', appsFlyerEnabled: enabled });
+    expect(start).toHaveBeenCalledTimes(enabled ? 1 : 0);
+  });
+});
+
+describe('the running shell (browser build)', () => {
+  // Booted once: the shell's document and window listeners live for the whole page.
+  const goBack = vi.fn();
+  beforeAll(async () => {
+    const Screen = defineComponent({ render: () => null });
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: [
+        { path: '/', component: Screen, meta: { ctrl: 'splashCtrl' } },
+        { path: '/intro', component: Screen, meta: { ctrl: 'introCtrl' } },
+      ],
+    });
+    const app = createApp(Screen);
+    startShell(app, router, createBrowserShellLifecycle(), { type: 'web', isQa: true, appsFlyerEnabled: false });
+    installShellHooks({ goBack, forceUnlockBody: () => {} });
+    app.use(router);
+    await router.push('/');
+    await router.push('/intro');
+  });
+  beforeEach(() => goBack.mockClear());
+
+  it('records every route change in the history', () => {
+    expect(ControllersStack.getStack()).toEqual(['splashCtrl', 'introCtrl']);
+    expect(rootScope.currentCtrl).toBe('introCtrl');
+  });
+
+  it('a hardware back key closes the open modal before anything else, the next one goes back', async () => {
+    const dismiss = vi.fn();
+    setCurrentModalInstance({ dismiss });
+    shellGlobals.isSpinnerShown = false;
+
+    document.dispatchEvent(new Event('backbutton'));
+    expect(dismiss).toHaveBeenCalledOnce();
+    expect(getCurrentModalInstance()).toBeNull();
+    expect(goBack).not.toHaveBeenCalled();
+
+    document.dispatchEvent(new Event('backbutton'));
+    expect(goBack).toHaveBeenCalledOnce();
+  });
+
+  it('window offline and online events drive the offline flag without a reload', () => {
+    window.dispatchEvent(new Event('offline'));
+    expect(rootScope.internetAvailable).toBe(false);
+    window.dispatchEvent(new Event('online'));
+    expect(rootScope.internetAvailable).toBe(true);
+  });
+});
