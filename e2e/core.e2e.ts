@@ -72,17 +72,22 @@ describe('toasts', () => {
     await tap(page, 'error-toast');
     const toast = page.locator('ion-toast.red-toast-validation');
     await toast.waitFor();
-    const style = await toast.evaluate((el) => ({
-      duration: (el as HTMLIonToastElement).duration,
-      classes: [...el.classList].filter((c) => !c.startsWith('ion-') && !c.startsWith('md') && !c.startsWith('ios') && !c.startsWith('overlay') && !c.startsWith('toast-') || c === 'toast-style'),
-      background: getComputedStyle(el).getPropertyValue('--background').trim().toLowerCase(),
-      color: getComputedStyle(el).getPropertyValue('--color').trim().toLowerCase(),
-      shownAt: performance.now(),
-    }));
+    const style = await toast.evaluate((el) => {
+      const wrapper = el.shadowRoot?.querySelector('.toast-wrapper');
+      const message = el.shadowRoot?.querySelector('.toast-message');
+      return {
+        duration: (el as HTMLIonToastElement).duration,
+        classes: [...el.classList],
+        background: wrapper ? getComputedStyle(wrapper).backgroundColor : '',
+        color: message ? getComputedStyle(message).color : '',
+        weight: message ? getComputedStyle(message).fontWeight : '',
+      };
+    });
     expect(style.duration).toBe(5000);
     expect(style.classes).toEqual(expect.arrayContaining(['sarvoli-regular', 'toast-style', 'red-toast-validation']));
-    expect(style.background).toBe('#ff3d57');
-    expect(style.color).toBe('#000000');
+    expect(style.background).toBe('rgb(255, 61, 87)');
+    expect(style.color).toBe('rgb(0, 0, 0)');
+    expect(Number(style.weight)).toBeGreaterThanOrEqual(700);
     await screenshot(page, 'core-error-toast-en');
     await page.waitForTimeout(4000);
     expect(await page.locator('ion-toast.red-toast-validation').count()).toBe(1);

@@ -10,6 +10,7 @@ import App from './App.vue';
 import { router } from './shell/routes';
 import { startShell } from './shell/startup';
 import { initSession } from './shell/session';
+import { initPush } from './shell/push';
 import { getShellLifecycle } from './platform/shellLifecycle';
 import { initLocalization } from './i18n/localizationService';
 
@@ -21,6 +22,7 @@ initLocalization();
 
 // Modules that own start-up steps install them first; then the run block.
 initSession();
+initPush();
 // Before the router joins the app, so that the first route passes through the route hook.
 startShell(app, router, getShellLifecycle());
 

@@ -18,12 +18,12 @@ const event = (id: string, status: number): StationEvent => ({
 
 let calls: string[];
 let opened: Array<Record<string, unknown>>;
-let route: { push: ReturnType<typeof vi.fn> };
+let route: { push: ReturnType<typeof vi.fn<(path: string) => void>> };
 
 beforeEach(() => {
   calls = [];
   opened = [];
-  route = { push: vi.fn() };
+  route = { push: vi.fn<(path: string) => void>() };
   vi.spyOn(coreHooks, 'showSpinner').mockImplementation(() => void calls.push('show'));
   vi.spyOn(coreHooks, 'hideSpinner').mockImplementation(() => void calls.push('hide'));
   vi.spyOn(coreHooks, 'redrawEvents').mockImplementation(async () => void calls.push('redraw'));

@@ -124,9 +124,10 @@ describe('calendar helpers', () => {
   it('findEventById gives the later of two records with the id, null for none', () => {
     const a = { id: 'e', n: 1 };
     const b = { id: 'e', n: 2 };
-    expect(findEventById('e', [a, { n: 3 }, b])).toBe(b);
-    expect(findEventById('zz', [a])).toBeNull();
-    expect(findEventById(undefined, [{ n: 1 }])).toBeNull();
+    const list: Array<{ id?: string; n: number }> = [a, { n: 3 }, b];
+    expect(findEventById('e', list)).toBe(b);
+    expect(findEventById('zz', list)).toBeNull();
+    expect(findEventById(undefined, list)).toBeNull();
   });
 
   it('takes the focused station events for the owner, the own events for a staff member', () => {

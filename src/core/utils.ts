@@ -364,17 +364,14 @@ interface PrefValidationEvent {
 }
 
 /** Copies of the events of status 0, 1 and 2 with `startTime`/`endTime` filled where missing. */
-export function generateEventsForCalPrefValidation<T extends PrefValidationEvent>(events: readonly T[] | null | undefined): T[] {
+export function generateEventsForCalPrefValidation<T extends PrefValidationEvent>(
+  events: readonly T[] | null | undefined,
+): Array<T & { startTime: number; endTime: number }> {
   return (events ?? [])
-    .filter((e) => [0, 1, 2].includes(Number(e.status)))
-    .map((e) => {
-      const copy = { ...e };
-      if (copy.startTime === undefined) {
-        copy.startTime = copy.windowStartTime ?? isoToTimestamp(String(copy.start));
-      }
-      if (copy.endTime === undefined) {
-        copy.endTime = copy.windowEndTime ?? isoToTimestamp(String(copy.end));
-      }
-      return copy;
-    });
+    .filter((e) => e.status != null && [0, 1, 2].includes(Number(e.status)))
+    .map((e) => ({
+      ...e,
+      startTime: e.startTime ?? e.windowStartTime ?? isoToTimestamp(String(e.start)),
+      endTime: e.endTime ?? e.windowEndTime ?? isoToTimestamp(String(e.end)),
+    }));
 }

@@ -133,27 +133,38 @@ function decodeNative(text: string): StoredValue {
   return text;
 }
 
+/**
+ * Runs one plugin call: fails through `fail` when the plugin is not there, when the call throws
+ * at once, or when it rejects; hands the answer to `done` otherwise.
+ */
+export function callPlugin<T>(
+  isAvailable: () => boolean,
+  fail: StoreError,
+  run: () => Promise<T>,
+  done: (v: T) => void,
+): void {
+  if (!isAvailable()) {
+    fail(new StoreUnavailableError());
+    return;
+  }
+  let pending: Promise<T>;
+  try {
+    pending = run();
+  } catch (e) {
+    fail(e);
+    return;
+  }
+  pending.then(done, fail);
+}
+
 type PreferencesLike = Pick<typeof Preferences, 'get' | 'set' | 'remove'>;
 
 export function createNativeStore(
   prefs: PreferencesLike = Preferences,
   isAvailable: () => boolean = () => Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('Preferences'),
 ): DeviceStore {
-  // A plugin call that throws at once (store not there) fails through `fail` like a refusal.
-  const call = <T>(fail: StoreError, run: () => Promise<T>, done: (v: T) => void): void => {
-    if (!isAvailable()) {
-      fail(new StoreUnavailableError());
-      return;
-    }
-    let pending: Promise<T>;
-    try {
-      pending = run();
-    } catch (e) {
-      fail(e);
-      return;
-    }
-    pending.then(done, fail);
-  };
+  const call = <T>(fail: StoreError, run: () => Promise<T>, done: (v: T) => void): void =>
+    callPlugin(isAvailable, fail, run, done);
   return {
     kind: 'native',
     isAvailable,

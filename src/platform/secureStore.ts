@@ -6,10 +6,10 @@
 import { Capacitor } from '@capacitor/core';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import {
+  callPlugin,
   createCookieStore,
   MissingKeyError,
   pageCookies,
-  StoreUnavailableError,
   type CookieJar,
   type StoreError,
   type StoreSuccess,
@@ -30,20 +30,8 @@ export function createNativeSecureStore(
   plugin: SecureStorageLike = SecureStorage,
   isAvailable: () => boolean = () => Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('SecureStorage'),
 ): SecureStore {
-  const call = <T>(fail: StoreError, run: () => Promise<T>, done: (v: T) => void): void => {
-    if (!isAvailable()) {
-      fail(new StoreUnavailableError());
-      return;
-    }
-    let pending: Promise<T>;
-    try {
-      pending = run();
-    } catch (e) {
-      fail(e);
-      return;
-    }
-    pending.then(done, fail);
-  };
+  const call = <T>(fail: StoreError, run: () => Promise<T>, done: (v: T) => void): void =>
+    callPlugin(isAvailable, fail, run, done);
   return {
     kind: 'native',
     isAvailable,

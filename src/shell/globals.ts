@@ -1,5 +1,6 @@
 import { shallowReactive } from 'vue';
 import type { Calendar } from '@fullcalendar/core';
+import type { LocalizationService } from '@/i18n/localizationService';
 
 // Process-wide shell state, alive for the whole run. Screens and plain modules read and write it
 // directly; it is reactive so that the shell page (spinner, bars) follows it. The open modal's
@@ -41,7 +42,7 @@ export interface ShellGlobals {
   /** The station day view, once the station screen made it. */
   masterCalendar: Calendar | null;
   /** The localization service for plain modules; set at start-up. */
-  globalLocalizationService: GlobalLocalizationService | null;
+  globalLocalizationService: LocalizationService | null;
   /**
    * The back-key handler of a screen that takes the key. It outlives its screen, so each
    * definition first checks that `rootScope.currentCtrl` is its own controller name.

@@ -8,12 +8,13 @@ import { normalizePushPayload, type InboxEntry } from '@/core/pushPayload';
 import { keys as storeKeys, sharedPrefManager, type StoredValue } from '@/core/sharedPrefManager';
 import { isInboxNotificationType } from '@/core/utils';
 import { translate } from '@/i18n/localizationService';
-import { pushPlatform, type PushMessage, type PushPlatform } from '@/platform/push';
+import { pushPlatform, pushStandIn, type PushMessage, type PushPlatform } from '@/platform/push';
 import { shellGlobals } from './globals';
 import { hintsManager, type HintRootScope, type HintsManager } from './hints';
 import { ControllersStack } from './history';
 import { navigationMembers } from './rootApi/navigation';
 import { rootScope } from './rootScope';
+import { installStandInHook } from './standInHook';
 import { goToCalendarWindow, handleChildRefreshIfNeeded, installStartupParts, updateProInfoFromJsContext } from './startup';
 import { Tour } from './tour';
 
@@ -424,4 +425,7 @@ export function initPush(): void {
     isTourFinished: () => Tour.isOnboardingFinished(rootScope),
     handleGenericOrHintPushNotification: (fromResume) => handleGenericOrHintPushNotification(fromResume),
   });
+  // The browser build has no device ready and no push service: only a browser test that asked
+  // for the stand-ins gets a callback, on the stand-in.
+  if (installStandInHook()) pushStandIn.onMessage(onPushMessage);
 }

@@ -79,13 +79,8 @@ export const routes: RouteRecordRaw[] = screenRoutes.map(({ path, ctrl, screen }
   meta: { ctrl },
 }));
 
-/** The controller name of a path in the table, or undefined for a path outside it. */
-export function ctrlOfPath(path: string): string | undefined {
-  return screenRoutes.find((r) => r.path === path)?.ctrl;
-}
-
 export function createAppRouter(history = createWebHistory()) {
-  return createRouter({ history, routes, strict: true });
+  return createRouter({ history, routes, strict: true, sensitive: true });
 }
 
 export const router = createAppRouter();

@@ -56,7 +56,7 @@ describe('going offline and online', () => {
     await vi.advanceTimersByTimeAsync(1999);
     expect(android.reloads).toBe(0);
     await vi.advanceTimersByTimeAsync(1);
-    await vi.waitFor(() => expect(android.reloads).toBe(1));
+    expect(android.reloads).toBe(1);
   });
 });
 

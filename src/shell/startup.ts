@@ -4,7 +4,7 @@
 // `StartupParts`, which those modules fill in before the run block.
 import type { App } from 'vue';
 import type { Router } from 'vue-router';
-import { loadingController } from '@ionic/vue';
+import { alertController } from '@ionic/vue';
 import { buildSettings, platform as buildRecord, type BuildRecord } from '@/core/buildSettings';
 import { installCoreHooks } from '@/core/hooks';
 import { closeCurrentModal, getCurrentModalInstance } from '@/core/modals';
@@ -12,8 +12,8 @@ import { rootScopeCopy } from '@/core/rootScopeCopy';
 import { showRegToast } from '@/core/toasts';
 import { isAppUserIsMaster } from '@/core/utils';
 import { TimeZoneManager } from '@/core/timeZone';
-import { installConsoleForwarding, reportUncaughtError } from '@/core/logging';
-import { translate } from '@/i18n/localizationService';
+import { reportUncaughtError } from '@/core/logging';
+import { localizationService } from '@/i18n/localizationService';
 import { attribution } from '@/platform/attribution';
 import type { ShellLifecycle } from '@/platform/shellLifecycle';
 import { rootScope } from './rootScope';
@@ -32,6 +32,7 @@ import { CodePushService, installUpdateToast } from './liveUpdate';
 import { fetchUpdatedProInfoState, handleChildRefreshRequest } from './rootApi/loaders';
 import { navigationMembers } from './rootApi/navigation';
 import { hideSpinner, showSpinner } from './rootApi/spinner';
+import { keepUpdateKeysInStepWithLanguage } from './updateKeys';
 
 /** The start-up steps that other modules own; each module installs its own with `installStartupParts`. */
 export interface StartupParts {
@@ -121,20 +122,19 @@ export function wireConnectivity(
   });
 }
 
-/** Loads the start page again: Android after a wait, under a loading dialog; iOS at once. */
+/** Loads the start page again: Android under a loading dialog after a wait, iOS at once. */
 export function reloadStartPageFor(lifecycle: ShellLifecycle, build: Pick<BuildRecord, 'type'> = buildRecord): () => void {
   return () => {
     if (build.type !== 'android-hybrid') {
       lifecycle.reloadStartPage();
       return;
     }
-    setTimeout(() => {
-      // The phone shell's own loader texts, shown as they are in every language.
-      void loadingController
-        .create({ message: 'Wait\nLoading App' })
-        .then((l) => l.present())
-        .finally(() => lifecycle.reloadStartPage());
-    }, ANDROID_RELOAD_WAIT_MS);
+    // The phone shell's own loader texts, shown as they are in every language.
+    alertController
+      .create({ header: 'Wait', message: 'Loading App', backdropDismiss: false })
+      .then((dialog) => dialog.present())
+      .catch((e: unknown) => console.error('loading dialog failed', e));
+    setTimeout(() => lifecycle.reloadStartPage(), ANDROID_RELOAD_WAIT_MS);
   };
 }
 
@@ -186,7 +186,6 @@ function installHooks(lifecycle: ShellLifecycle): void {
   installCoreHooks({
     showSpinner,
     hideSpinner,
-    translate,
     setPreventCtrlBackPressDelegation: (prevent) => {
       shellGlobals.preventCtrlBackPressDelegation = prevent;
     },
@@ -213,7 +212,6 @@ export function startShell(
   build: Pick<BuildRecord, 'type' | 'isQa' | 'appsFlyerEnabled'> = buildRecord,
 ): void {
   installErrorHooks(app, build.isQa);
-  installConsoleForwarding();
 
   lifecycle.on('resume', onResume);
   lifecycle.on('backButton', onBackPress);
@@ -221,8 +219,9 @@ export function startShell(
   installHooks(lifecycle);
 
   startupParts.initExternalCalendars();
-  // The localization service starts from main.ts; plain modules reach it through this global.
-  shellGlobals.globalLocalizationService = { translate };
+  // The localization service starts from main.ts; the editable-field table follows its language.
+  keepUpdateKeysInStepWithLanguage();
+  shellGlobals.globalLocalizationService = localizationService;
   TimeZoneManager.init(rootScope);
   AppLifeCycle.appSubscribe(appResumeObserver);
   wireConnectivity(lifecycle, reloadStartPageFor(lifecycle, build), build);

@@ -1,0 +1,40 @@
+// Browser build only: a page-side handle on the stand-ins of the push service and the social
+// sign-in SDKs, so that a browser test can deliver a push message (with its tap state) and script
+// the next social sign-in answers. Phones never install it. In the browser it is installed only
+// when the start address carries the query flag `standIns`; it drives nothing but the two
+// stand-ins, whose messages and answers pass through the same checks as real ones.
+import { platform } from '@/core/buildSettings';
+import { pushStandIn, type PushMessage } from '@/platform/push';
+import { socialStandIn, type AppleResponse, type FacebookAnswer, type Scripted } from '@/platform/socialSignIn';
+
+export const STAND_IN_FLAG = 'standIns';
+
+export interface StandInHook {
+  /** Delivers a message to the push callback; false while no callback is installed. */
+  deliverPush(message: PushMessage): boolean;
+  scriptFacebookStatus(next: Scripted<FacebookAnswer>): void;
+  scriptFacebookLogin(next: Scripted<FacebookAnswer>): void;
+  scriptApple(next: Scripted<AppleResponse>): void;
+}
+
+declare global {
+  interface Window {
+    sarvoliStandIns?: StandInHook;
+  }
+}
+
+export function standInsRequested(search: string, type: string = platform.type): boolean {
+  return type === 'web' && new URLSearchParams(search).has(STAND_IN_FLAG);
+}
+
+/** Installs the handle when allowed; true when it did. */
+export function installStandInHook(win: Window = window): boolean {
+  if (!standInsRequested(win.location.search)) return false;
+  win.sarvoliStandIns = Object.freeze({
+    deliverPush: (message: PushMessage) => pushStandIn.deliver(message),
+    scriptFacebookStatus: (next: Scripted<FacebookAnswer>) => socialStandIn.script('status', next),
+    scriptFacebookLogin: (next: Scripted<FacebookAnswer>) => socialStandIn.script('login', next),
+    scriptApple: (next: Scripted<AppleResponse>) => socialStandIn.script('apple', next),
+  });
+  return true;
+}
