@@ -35,6 +35,24 @@ const notOfflineNoise = (errors: string[]) => errors.filter((e) => !e.includes('
 
 const pressBackKey = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 
+/**
+ * Reloads the page with the app's modal register reachable from the test as
+ * `window.e2eModalRegister` (the built bundle is rewritten on its way to this page only).
+ */
+async function exposeModalRegister(page: Page): Promise<void> {
+  let rewritten = 0;
+  await page.route('**/assets/*.js', async (route) => {
+    const response = await route.fetch();
+    const source = await response.text();
+    const literal = '{currentModalInstance:null}';
+    rewritten += source.split(literal).length - 1;
+    await route.fulfill({ response, body: source.replace(literal, `(window.e2eModalRegister=${literal})`) });
+  });
+  await page.reload();
+  await page.locator('ion-app').waitFor({ state: 'attached' });
+  expect(rewritten).toBe(1);
+}
+
 describe('app shell', () => {
   it.each([
     ['en', 'en-US'],
@@ -82,6 +100,35 @@ describe('app shell', () => {
     await pressBackKey(page);
     await page.waitForTimeout(200);
     expect(new URL(page.url()).pathname).toBe(firstPath);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('a hardware back key closes an open modal before anything else', async () => {
+    const { page, errors, context } = await openPage(browser);
+    await exposeModalRegister(page);
+    const first = await settled(page);
+    await navigate(page, '/about');
+    await screenIs(page, 'aboutCtrl');
+
+    // An overlay opens on the screen and registers itself, as the app's sheets and dialogs do.
+    await page.evaluate(() => {
+      const sheet = Object.assign(document.createElement('div'), { textContent: 'sheet' });
+      sheet.style.cssText = 'position:fixed;inset:50% 0 0 0;background:#eee;z-index:50000';
+      document.body.appendChild(sheet);
+      const modal = { dismiss: () => sheet.remove() };
+      (window as unknown as { e2eModalRegister: { currentModalInstance: unknown } }).e2eModalRegister.currentModalInstance = modal;
+    });
+    await page.getByText('sheet').waitFor();
+
+    await pressBackKey(page);
+    await page.getByText('sheet').waitFor({ state: 'detached' });
+    expect(new URL(page.url()).pathname).toBe('/about');
+    expect(await page.locator('ion-app').getAttribute('data-screen')).toBe('aboutCtrl');
+
+    // The register is empty again: the next key goes back in history.
+    await pressBackKey(page);
+    await screenIs(page, first);
     expect(errors).toEqual([]);
     await context.close();
   });

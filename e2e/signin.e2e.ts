@@ -21,8 +21,11 @@ async function openApp(opts: { locale?: string } = {}) {
 /** Moves inside the app without reloading the page (a reload would drop the in-memory record). */
 async function goInApp(page: Page, path: string) {
   await page.evaluate((p) => {
-    window.history.pushState({}, '', p);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
+    // A history entry in the router's own shape, so that its later navigations keep working.
+    const cur = (window.history.state ?? {}) as { current?: string; position?: number };
+    const state = { back: cur.current ?? null, current: p, forward: null, position: (cur.position ?? 0) + 1, replaced: false, scroll: null };
+    window.history.pushState(state, '', p);
+    window.dispatchEvent(new PopStateEvent('popstate', { state }));
   }, path);
   await page.waitForURL(`${APP_URL}${path}`);
 }
@@ -48,7 +51,7 @@ describe('sign-in', () => {
     const { page, context } = await openApp();
     await signIn(page, DEMO_EMAIL, 'wrong-password');
     const line = page.getByTestId('error-line');
-    await expect.poll(() => line.textContent()).toContain('email_or_password_incorrect');
+    await expect.poll(() => line.textContent()).toBe('Incorrect email or password');
     expect(await page.locator('ion-toast').count()).toBe(0);
     expect(new URL(page.url()).pathname).toBe('/login');
     await context.close();
@@ -65,8 +68,12 @@ describe('sign-in', () => {
       await new Promise((r) => setTimeout(r, 400));
       await route.continue();
     });
-    const button = page.getByTestId('signin-submit');
-    await Promise.all([button.click(), button.click({ force: true }), page.press('#password', 'Enter')]);
+    await page.evaluate(() => {
+      const button = document.querySelector<HTMLButtonElement>('[data-testid="signin-submit"]')!;
+      button.click();
+      button.click();
+      document.querySelector<HTMLFormElement>('#login-container')!.requestSubmit();
+    });
     await page.waitForURL(`${APP_URL}/calendar`);
     expect(logins).toEqual(['POST']);
     await context.close();
@@ -91,7 +98,7 @@ describe('sign-in', () => {
     await page.route('**/api/windows/*', (route) => route.fulfill({ status: 401, contentType: 'application/json', body: '{}' }));
     await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
     await page.waitForURL(`${APP_URL}/intro`);
-    await expect.poll(() => page.locator('ion-toast').first().getAttribute('message')).toContain('please_re_login');
+    await expect.poll(() => page.locator('ion-toast').first().evaluate((el) => (el as HTMLElement & { message?: string }).message)).toBe('Please Sign in again');
     const cookies = await context.cookies();
     expect(cookies.find((c) => c.name === 'USER_LOGGED_OUT')?.value).toBe('false');
     await context.close();
@@ -116,20 +123,22 @@ describe('sign-up and onboarding steps', () => {
     await page.press('#password', 'Enter');
 
     await page.waitForURL(`${APP_URL}/set_user_name`);
-    expect(await page.getByTestId('step-text').textContent()).toContain('x_out_of_y');
+    expect(await page.getByTestId('step-text').textContent()).toBe('1 of 4');
     await page.getByTestId('step-next').click();
-    await expect.poll(() => page.getByTestId('step-bubble').textContent()).toContain('empty_fields_error');
+    await expect.poll(() => page.getByTestId('step-bubble').textContent()).toBe('Fields cannot be empty');
     await page.fill('#username', 'Abc');
     await page.getByTestId('step-next').click();
-    await expect.poll(() => page.getByTestId('step-bubble').textContent()).toContain('min_business_name_chars_error');
+    await expect.poll(() => page.getByTestId('step-bubble').textContent()).toBe('Business name length must be between 5-35 characters');
+    await page.waitForTimeout(400);
     await screenshot(page, 'set-user-name-en');
     await page.fill('#username', `Renamed ${stamp}`);
     await page.getByTestId('step-next').click();
 
     await page.waitForURL(`${APP_URL}/set_email`);
+    expect(await page.getByTestId('step-text').textContent()).toBe('2 of 4');
     await page.fill('#email', DEMO_EMAIL);
     await page.press('#email', 'Enter');
-    await expect.poll(() => page.getByTestId('step-bubble').textContent()).toContain('email_is_taken');
+    await expect.poll(() => page.getByTestId('step-bubble').textContent()).toBe('An account with this email already exists. Try a different one');
     await page.fill('#email', `renamed${stamp}@x.test`);
     await screenshot(page, 'set-email-en');
     await page.getByTestId('step-next').click();
@@ -142,7 +151,7 @@ describe('sign-up and onboarding steps', () => {
     const { page, context } = await openApp();
     await goInApp(page, '/reset_pass');
     await page.getByTestId('signin-submit').click();
-    await expect.poll(() => page.getByTestId('error-line').textContent()).toContain('empty_fields_error');
+    await expect.poll(() => page.getByTestId('error-line').textContent()).toBe('Fields cannot be empty');
     await page.fill('#email', DEMO_EMAIL);
     await page.getByTestId('signin-submit').click();
     await page.waitForURL(`${APP_URL}/reset_pass_success`);

@@ -2,5 +2,6 @@
 import * as users from './users.mjs';
 import * as windows from './windows.mjs';
 import * as functions from './functions.mjs';
+import * as social from './social.mjs';
 
-export const families = [users, windows, functions];
+export const families = [users, windows, functions, social];

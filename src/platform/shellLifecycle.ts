@@ -47,8 +47,16 @@ export function createNativeShellLifecycle(): ShellLifecycle {
     runAll(s.connected ? handlers.online : handlers.offline),
   );
   // Capacitor's bridge and plugins are up before the page's scripts run; the event is delivered
-  // on the next turn so that every handler registered during start-up receives it.
-  setTimeout(() => runAll(handlers.ready), 0);
+  // on the next turn so that every handler registered during start-up receives it. A start
+  // without a connection is told as an offline event, as a later loss would be.
+  setTimeout(() => {
+    runAll(handlers.ready);
+    Network.getStatus()
+      .then((s) => {
+        if (!s.connected) runAll(handlers.offline);
+      })
+      .catch(() => {});
+  }, 0);
   return {
     on: (event, handler) => void handlers[event].push(handler),
     exitApp: () => void App.exitApp(),
@@ -66,6 +74,9 @@ export function createBrowserShellLifecycle(): ShellLifecycle {
   });
   // The hardware key's event name on phone shells; a browser never fires it by itself.
   document.addEventListener('backbutton', () => runAll(handlers.backButton));
+  setTimeout(() => {
+    if (!navigator.onLine) runAll(handlers.offline);
+  }, 0);
   return {
     on: (event, handler) => void handlers[event].push(handler),
     exitApp: () => {},

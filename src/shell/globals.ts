@@ -14,6 +14,10 @@ declare module './rootScope' {
     currentCtrl?: string | null;
     /** false while the device is offline (the offline bar shows). */
     internetAvailable?: boolean;
+    /** The travel bar shows (the calendar raises it when the device zone differs from the business's). */
+    showTravelingWarning?: boolean;
+    /** The travel bar was closed in this run; the calendar does not raise it again. */
+    dismissedTravelingWarning?: boolean;
   }
 }
 

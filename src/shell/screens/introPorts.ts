@@ -1,0 +1,34 @@
+// The intro's ports: the real client, social sign-in, session, analytics and navigation. The
+// sign-in pieces are the same as the e-mail sign-in pages'.
+import { mainService } from '@/core/api';
+import { platform } from '@/core/buildSettings';
+import { openWebsite } from '@/core/links';
+import { localizationService } from '@/i18n/localizationService';
+import { socialSignIn } from '@/platform/socialSignIn';
+import { navigationMembers } from '@/shell/rootApi/navigation';
+import { rootScope } from '@/shell/rootScope';
+import type { IntroPorts } from './introCtrl';
+import { appLoginPorts } from './signInPorts';
+
+export function appIntroPorts(): IntroPorts {
+  const login = appLoginPorts();
+  return {
+    api: mainService,
+    session: login.session,
+    social: socialSignIn,
+    scope: rootScope as IntroPorts['scope'],
+    translate: (key) => localizationService.translate(key),
+    isRTL: () => localizationService.isRTL(),
+    showSpinner: login.showSpinner,
+    hideSpinner: login.hideSpinner,
+    sendAnalytics: (name) => login.sendAnalytics(name),
+    setGa: login.setGa,
+    setAttributionUserId: login.setAttributionUserId,
+    appsFlyerEnabled: platform.appsFlyerEnabled,
+    openBrowserSafe: (url) => openWebsite(url),
+    goToRegister: () => navigationMembers.goToRegister(),
+    goToLogin: () => navigationMembers.goToLogin(),
+    setTimer: (fn, ms) => setTimeout(fn, ms),
+    log: (...args) => console.log(...args),
+  };
+}
