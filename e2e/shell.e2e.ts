@@ -89,17 +89,17 @@ describe('app shell', () => {
 
   it('a hardware back key goes back in history, and does nothing on a root screen in the browser', async () => {
     const { page, errors, context } = await openPage(browser);
-    const first = await settled(page);
-    const firstPath = new URL(page.url()).pathname;
+    await settled(page);
+    await navigate(page, '/splash');
     await navigate(page, '/about');
     await screenIs(page, 'aboutCtrl');
     await pressBackKey(page);
-    await screenIs(page, first);
-    expect(new URL(page.url()).pathname).toBe(firstPath);
-    // The intro is a root screen: the key leaves the app, which a browser tab cannot do.
+    await screenIs(page, 'splashCtrl');
+    expect(new URL(page.url()).pathname).toBe('/splash');
+    // The splash is a root screen: the key leaves the app, which a browser tab cannot do.
     await pressBackKey(page);
     await page.waitForTimeout(200);
-    expect(new URL(page.url()).pathname).toBe(firstPath);
+    expect(new URL(page.url()).pathname).toBe('/splash');
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -107,7 +107,8 @@ describe('app shell', () => {
   it('a hardware back key closes an open modal before anything else', async () => {
     const { page, errors, context } = await openPage(browser);
     await exposeModalRegister(page);
-    const first = await settled(page);
+    await settled(page);
+    await navigate(page, '/splash');
     await navigate(page, '/about');
     await screenIs(page, 'aboutCtrl');
 
@@ -128,7 +129,7 @@ describe('app shell', () => {
 
     // The register is empty again: the next key goes back in history.
     await pressBackKey(page);
-    await screenIs(page, first);
+    await screenIs(page, 'splashCtrl');
     expect(errors).toEqual([]);
     await context.close();
   });
