@@ -33,6 +33,10 @@ import { fetchUpdatedProInfoState, handleChildRefreshRequest } from './rootApi/l
 import { navigationMembers } from './rootApi/navigation';
 import { hideSpinner, showSpinner } from './rootApi/spinner';
 import { keepUpdateKeysInStepWithLanguage } from './updateKeys';
+import { installRootApi } from './rootApi';
+import { sendAnalyticsEvent } from './rootApi/loaders';
+import { events } from './analytics';
+import { setPhoneRegexFailureReporter } from '@/core/phone';
 
 /** The start-up steps that other modules own; each module installs its own with `installStartupParts`. */
 export interface StartupParts {
@@ -199,6 +203,7 @@ function installHooks(lifecycle: ShellLifecycle): void {
     checkForUpdate: () => void CodePushService.checkForUpdate(),
   });
   installUpdateToast((text, ms) => void showRegToast(text, ms));
+  setPhoneRegexFailureReporter((phone, zone) => sendAnalyticsEvent(events.custom.phone_number_regex_failed(phone, zone)));
 }
 
 /**
@@ -217,6 +222,7 @@ export function startShell(
   lifecycle.on('backButton', onBackPress);
 
   installHooks(lifecycle);
+  installRootApi();
 
   startupParts.initExternalCalendars();
   // The localization service starts from main.ts; the editable-field table follows its language.
