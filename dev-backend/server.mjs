@@ -97,6 +97,11 @@ export async function startBackend(opts = {}) {
         body,
         userId,
       });
+      if (out.raw) {
+        res.writeHead(out.status, { ...headers, 'content-type': out.type, 'x-content-type-options': 'nosniff' });
+        res.end(out.raw);
+        return;
+      }
       send(out.status, out.body);
     } catch (err) {
       send(err && err.status ? err.status : 500, { err: 'server error' });

@@ -1,4 +1,7 @@
-// Cloud functions: parameter lists on the functions base ("/fn/getParam", staging "/fn/qa_getParam").
+// Cloud functions: parameter lists on the functions base ("/fn/getParam", staging "/fn/qa_getParam")
+// and the picture upload ("/fn/uploadBase64Img"), whose pictures the backend keeps in memory and
+// serves back under "/fn/images/upload/".
+import { newId } from '../db.mjs';
 
 /** The default services of a profession, as the professions list carries them (no serviceId). */
 const svc = (name, durationInMinutes, price) => ({ name, durationInMinutes, price, desc: '', image: '', color: '' });
@@ -19,18 +22,68 @@ const PROFESSIONS = {
   ],
 };
 
+/** Address of the tutorials; the language is added as `lang` ("en" or "he"). */
+const TUTORIALS_URL = process.env.TUTORIALS_URL || 'https://example.com/tutorials';
+
+/** Accounts that keep the older approval dialog for existing contacts (tests may add to it). */
+export const existingContactsUsers = new Set();
+
+const language = (lang) => (lang === 'he' ? 'he' : 'en');
+
 /** Parameter lists by id; a list may depend on the language. */
 export const params = {
-  5: (lang) => structuredClone(PROFESSIONS[lang] ?? PROFESSIONS.en),
+  5: (lang) => structuredClone(PROFESSIONS[language(lang)]),
+  6: () => [...existingContactsUsers],
+  10: (lang) => `${TUTORIALS_URL}?lang=${language(lang)}`,
 };
 
-/** @param {import('../http.mjs').Router} r */
-export function register(r) {
+/** Picture kinds the upload takes, by the bytes they start with. */
+const PICTURE_KINDS = [
+  { ext: 'png', type: 'image/png', magic: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a] },
+  { ext: 'jpg', type: 'image/jpeg', magic: [0xff, 0xd8, 0xff] },
+];
+const MAX_PICTURES = 200;
+
+/** The kind of a base64 picture and its bytes, or null when it is no picture of a kind above. */
+function decodePicture(data) {
+  if (typeof data !== 'string' || !/^[A-Za-z0-9+/]+={0,2}$/.test(data)) return null;
+  const bytes = Buffer.from(data, 'base64');
+  const kind = PICTURE_KINDS.find((k) => k.magic.every((b, i) => bytes[i] === b));
+  return kind ? { kind, bytes } : null;
+}
+
+/** @param {import('../http.mjs').Router} r @param {ReturnType<import('../db.mjs').createDb>} db */
+export function register(r, db) {
   const getParam = (req) => {
-    const make = params[req.query.get('id') ?? ''];
+    const id = req.query.get('id') ?? '';
+    const make = Object.hasOwn(params, id) ? params[id] : null;
     if (!make) return { status: 404, body: { err: 'no such parameter' } };
     return { status: 200, body: { paramValue: make(req.query.get('lang') || 'en') } };
   };
   r.on('GET', '/fn/getParam', getParam, { auth: false });
   r.on('GET', '/fn/qa_getParam', getParam, { auth: false });
+
+  r.on(
+    'POST',
+    '/fn/uploadBase64Img',
+    (req) => {
+      const picture = decodePicture(req.body?.data);
+      if (!picture) return { status: 400, body: { err: 'data: a PNG or JPEG picture in base64' } };
+      // The oldest pictures make room once the store is full.
+      while (db.images.size >= MAX_PICTURES) db.images.delete(db.images.keys().next().value);
+      const file = `${newId()}.${picture.kind.ext}`;
+      db.images.set(file, { type: picture.kind.type, bytes: picture.bytes });
+      return { status: 200, body: { img: `/fn/images/upload/${file}` } };
+    },
+    { auth: false },
+  );
+
+  // A picture, also with an image-host transform after "upload" (such as the round crop), which
+  // is ignored here.
+  const picture = (req) => {
+    const p = db.images.get(req.params.file);
+    return p ? { status: 200, raw: p.bytes, type: p.type } : { status: 404, body: { err: 'no such picture' } };
+  };
+  r.on('GET', '/fn/images/upload/:file', picture, { auth: false });
+  r.on('GET', '/fn/images/upload/:transform/:file', picture, { auth: false });
 }

@@ -3,5 +3,8 @@ import * as users from './users.mjs';
 import * as windows from './windows.mjs';
 import * as functions from './functions.mjs';
 import * as social from './social.mjs';
+import * as account from './account.mjs';
+import * as events from './events.mjs';
+import * as stations from './stations.mjs';
 
-export const families = [users, windows, functions, social];
+export const families = [users, windows, functions, social, account, events, stations];

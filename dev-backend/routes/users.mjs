@@ -1,6 +1,8 @@
 // Sign-in and account endpoints: sign-in, sign-up, password reset, the user record and its updates.
 import { newId } from '../db.mjs';
 
+const FORBIDDEN = { status: 403, body: { err: 'forbidden' } };
+
 /** Fields of the user record that no update may set. */
 const PROTECTED_FIELDS = new Set(['_id', 'userId', 'internalToken', 'masterUserId', 'childUserIds', 'restrictions', 'externalId']);
 
@@ -17,10 +19,23 @@ export function canActOn(db, actingId, accountId) {
   return Boolean((account && account.masterUserId === actingId) || (acting && acting.masterUserId === accountId));
 }
 
+/**
+ * The account a request names, when the acting user may act on it (`canActOn`; with `self`, only
+ * on their own account); else the answer to send instead, 403 or 404.
+ * @param {ReturnType<import('../db.mjs').createDb>} db @param {import('../http.mjs').Req} req @param {string} id
+ * @param {{ self?: boolean }} [opts]
+ * @returns {{ user: any, denied?: undefined } | { user?: undefined, denied: import('../http.mjs').Res }}
+ */
+export function accountOf(db, req, id, opts = {}) {
+  if (opts.self ? req.userId !== id : !canActOn(db, req.userId, id)) return { denied: FORBIDDEN };
+  const user = db.users.get(id);
+  return user ? { user } : { denied: { status: 404, body: { err: 'no such user' } } };
+}
+
 /** Time zones the backend does not serve (tests may add to it); an unknown zone is not served either. */
 export const notServedTimeZones = new Set();
 
-function isServedTimeZone(zone) {
+export function isServedTimeZone(zone) {
   if (typeof zone !== 'string' || zone === '' || notServedTimeZones.has(zone)) return false;
   try {
     new Intl.DateTimeFormat('en-US', { timeZone: zone });
@@ -48,51 +63,6 @@ function webLinkIdOf(db, userName, selfId) {
 function isTaken(db, field, value, selfId) {
   for (const u of db.users.values()) if (u._id !== selfId && sameText(u[field], value)) return true;
   return false;
-}
-
-/** A new account as a sign-up creates it: no profession, no services, no clients. */
-function newAccount(db, { email, userName, timeZone, clientType }) {
-  const id = newId();
-  return {
-    _id: id,
-    userId: id,
-    email,
-    userName,
-    webLinkId: webLinkIdOf(db, userName, id),
-    phone: '',
-    imageUrl: '',
-    aboutMe: '',
-    message1: '',
-    profession: '',
-    timeZone,
-    culture: '',
-    systemLanguage: timeZone === 'Asia/Jerusalem' ? 'he' : 'en',
-    currency: timeZone === 'Asia/Jerusalem' ? 'ILS' : 'USD',
-    clientType: typeof clientType === 'string' ? clientType : '',
-    services: [],
-    customers: [],
-    calendarPrefs: {
-      hiddenDays: [6],
-      minTime: '08:00:00',
-      maxTime: '20:00:00',
-      slotDuration: '00:60:00',
-      firstDayOfWeek: 'sunday',
-      slotZoomLevel: 'reg',
-    },
-    childUserIds: [],
-    nylas: [],
-    otherCalendars: [],
-    features: {},
-    analytics: {},
-    restrictions: { responseCode: 0 },
-    shouldAskForUserName: false,
-    shouldAskForEmail: false,
-    shouldSendSmsOnEventActions: false,
-    didntSeeNotificationChange: false,
-    clientLogsEnabled: false,
-    shareLinkClicked: 0,
-    futureOpenedEvents: 0,
-  };
 }
 
 /** Applies a client change (`customerPhone` with a name and comment, or `notVisible`). */
@@ -147,9 +117,16 @@ export function register(r, db) {
         return { status: 409, body: { err: 'email or business already exists' } };
       }
       if (!isServedTimeZone(timeZone)) return { status: 400, body: { errCode: 901, err: 'time zone not allowed' } };
-      const user = newAccount(db, { email, userName, timeZone, clientType });
-      db.users.set(user._id, user);
-      db.passwords.set(user._id, password);
+      const user = db.addAccount(
+        {
+          email,
+          userName,
+          webLinkId: webLinkIdOf(db, userName, null),
+          timeZone,
+          clientType: typeof clientType === 'string' ? clientType : '',
+        },
+        password,
+      );
       return { status: 200, body: { userId: user._id } };
     },
     { auth: false },
@@ -167,16 +144,14 @@ export function register(r, db) {
   );
 
   r.on('GET', '/api/users/:id', (req) => {
-    if (!canActOn(db, req.userId, req.params.id)) return { status: 403, body: { err: 'forbidden' } };
-    const u = db.publicUser(req.params.id);
-    return u ? { status: 200, body: u } : { status: 404, body: { err: 'no such user' } };
+    const { user, denied } = accountOf(db, req, req.params.id);
+    return denied ?? { status: 200, body: db.publicUser(user._id) };
   });
 
   r.on('POST', '/api/users/update/:id', (req) => {
     const id = req.params.id;
-    if (!canActOn(db, req.userId, id)) return { status: 403, body: { err: 'forbidden' } };
-    const user = db.users.get(id);
-    if (!user) return { status: 404, body: { err: 'no such user' } };
+    const { user, denied } = accountOf(db, req, id);
+    if (denied) return denied;
     const body = req.body;
     if (!body || typeof body !== 'object' || Array.isArray(body)) return { status: 400, body: { err: 'no fields' } };
     if (typeof body.customerPhone === 'string') return changeCustomer(user, body);
@@ -212,10 +187,8 @@ export function register(r, db) {
   });
 
   r.on('POST', '/api/users/:id/services', (req) => {
-    const id = req.params.id;
-    if (!canActOn(db, req.userId, id)) return { status: 403, body: { err: 'forbidden' } };
-    const user = db.users.get(id);
-    if (!user) return { status: 404, body: { err: 'no such user' } };
+    const { user, denied } = accountOf(db, req, req.params.id);
+    if (denied) return denied;
     const list = req.body;
     const valid = (s) =>
       s && typeof s === 'object' && typeof s.name === 'string' && s.name.trim() !== '' &&
