@@ -84,6 +84,37 @@ describe('intro', () => {
     await context.close();
   });
 
+  it('shows again without a page error after it was left: back from the sign-in page, and after a password reset', async () => {
+    const { page, errors, context } = await openPage(browser, { path: START });
+    await page.getByTestId('intro-slide-1').waitFor();
+    await page.waitForTimeout(800);
+    await swipe(page, 1, 'left');
+    await swipe(page, 2, 'left');
+    await page.getByTestId('sign-in-link').click();
+    await page.waitForURL('**/login');
+    await page.getByTestId('signin-close').click();
+    await page.waitForURL('**/intro');
+    // Back on the entrance slide, laid out and animated again.
+    await expect.poll(() => shownSlide(page)).toBe(3);
+    await page.waitForTimeout(1200);
+    await page.getByTestId('sign-in-link').click();
+    await page.waitForURL('**/login');
+    await page.getByTestId('reset-link').click();
+    await page.waitForURL('**/reset_pass');
+    await page.locator('input').nth(0).fill(process.env.DEMO_EMAIL || 'demo@sarvoli.test');
+    await page.getByTestId('signin-submit').click();
+    await page.waitForURL('**/reset_pass_success');
+    await page.getByTestId('reset-done').click();
+    await page.waitForURL('**/intro');
+    await expect.poll(() => shownSlide(page)).toBe(1);
+    await swipe(page, 1, 'left');
+    await swipe(page, 2, 'left');
+    expect(await shownSlide(page)).toBe(3);
+    await page.waitForTimeout(1200);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('a Facebook sign-in that the backend answers with 400 shows the retry text on the error line', async () => {
     const { page, context } = await openEntrance();
     await page.evaluate(() => window.sarvoliStandIns!.scriptFacebookStatus({ answer: { status: 'connected', accessToken: 'not-a-valid-token' } }));

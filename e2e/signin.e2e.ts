@@ -164,7 +164,9 @@ describe('screens', () => {
     const { page, context } = await openApp({ locale: lang === 'he' ? 'he-IL' : 'en-US' });
     for (const path of ['/login', '/register', '/reset_pass', '/reset_pass_success']) {
       await goInApp(page, path);
-      await page.waitForTimeout(300);
+      // The sign-in page and the reset confirmation show their animation above the title.
+      if (path === '/login' || path === '/reset_pass_success') await page.locator('.lottie-box svg').waitFor();
+      await page.waitForTimeout(path === '/reset_pass_success' ? 1500 : 300);
       await screenshot(page, `${path.slice(1)}-${lang}`);
     }
     await context.close();

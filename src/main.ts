@@ -5,6 +5,12 @@ import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';
 import '@ionic/vue/css/structure.css';
 import '@ionic/vue/css/typography.css';
+// Ionic's utility classes (ion-padding, ion-text-center, ion-justify-content-*, ion-hide-*, ion-float-*).
+import '@ionic/vue/css/padding.css';
+import '@ionic/vue/css/text-alignment.css';
+import '@ionic/vue/css/flex-utils.css';
+import '@ionic/vue/css/display.css';
+import '@ionic/vue/css/float-elements.css';
 
 import App from './App.vue';
 import { router } from './shell/routes';

@@ -2,7 +2,7 @@
 // with its states and events; `Stations` is the ordered list of them kept in the root scope.
 import { DateTime } from 'luxon';
 import { createBgEventForInactive, type ShadingEvent } from '@/calendar/calendarUtils';
-import type { ProInfo } from './api/records';
+import type { ProInfo, StationFields } from './api/records';
 import { CAL_VIEW } from './constants';
 import { getBusinessTimeZone } from './timeZone';
 import { extractServiceNameFromEvent, getFormattedEventRange, getInitials, isoToTimestamp, type UtilsRootScope } from './utils';
@@ -36,18 +36,17 @@ export const NO_AVATAR = 'img/more.png';
 
 const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
 
-export class Station {
-  userId = '';
-  stationName?: string;
-  userName?: string;
-  stationImageUrl?: string | null;
-  /** 1 active, 0 inactive, none for the owner's own station. */
-  stationState?: number | null;
-  /** 0 no staff member, 1 waiting for acceptance, 2 paired, none for the owner's own station. */
-  pairingState?: number | null;
-  email?: string;
+/** What a station holds besides its id: the record's fields and its drawn events (copied in by `from`). */
+interface StationData extends Omit<StationFields, 'userId'> {
   events?: StationEvent[];
   [key: string]: unknown;
+}
+
+// Declares the record's fields on the model without repeating them (the class adds no code).
+const StationBase = class {} as new () => StationData;
+
+export class Station extends StationBase {
+  userId = '';
 
   /** A new station holding every field of the record. */
   static from(json: StationRecord | Station): Station {

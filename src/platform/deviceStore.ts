@@ -137,24 +137,46 @@ function decodeNative(text: string): StoredValue {
  * Runs one plugin call: fails through `fail` when the plugin is not there, when the call throws
  * at once, or when it rejects; hands the answer to `done` otherwise.
  */
-export function callPlugin<T>(
-  isAvailable: () => boolean,
-  fail: StoreError,
-  run: () => Promise<T>,
-  done: (v: T) => void,
-): void {
-  if (!isAvailable()) {
-    fail(new StoreUnavailableError());
-    return;
+/** A plugin's key-value calls, as the native stores use them; `read` gives null for a missing key. */
+export interface PluginKeyValue<W> {
+  read(key: string): Promise<string | null>;
+  write(key: string, value: W): Promise<unknown>;
+  erase(key: string): Promise<unknown>;
+}
+
+/**
+ * A native store over a plugin: every call first checks that the plugin is there, a call that
+ * throws or rejects goes to `fail`, a missing key goes to `fail` as `MissingKeyError`, and the
+ * writes answer "OK".
+ */
+export function createPluginStore<V, W>(isAvailable: () => boolean, plugin: PluginKeyValue<W>, decode: (text: string) => V) {
+  function call<T>(fail: StoreError, run: () => Promise<T>, done: (v: T) => void): void {
+    if (!isAvailable()) {
+      fail(new StoreUnavailableError());
+      return;
+    }
+    let pending: Promise<T>;
+    try {
+      pending = run();
+    } catch (e) {
+      fail(e);
+      return;
+    }
+    pending.then(done, fail);
   }
-  let pending: Promise<T>;
-  try {
-    pending = run();
-  } catch (e) {
-    fail(e);
-    return;
-  }
-  pending.then(done, fail);
+  return {
+    kind: 'native' as const,
+    isAvailable,
+    get(key: string, ok: StoreSuccess<V>, fail: StoreError): void {
+      call(fail, () => plugin.read(key), (text) => (text === null ? fail(new MissingKeyError(key)) : ok(decode(text))));
+    },
+    set(key: string, value: W, ok: StoreSuccess<unknown>, fail: StoreError): void {
+      call(fail, () => plugin.write(key, value), () => ok('OK'));
+    },
+    remove(key: string, ok: StoreSuccess<unknown>, fail: StoreError): void {
+      call(fail, () => plugin.erase(key), () => ok('OK'));
+    },
+  };
 }
 
 type PreferencesLike = Pick<typeof Preferences, 'get' | 'set' | 'remove'>;
@@ -163,22 +185,13 @@ export function createNativeStore(
   prefs: PreferencesLike = Preferences,
   isAvailable: () => boolean = () => Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('Preferences'),
 ): DeviceStore {
-  const call = <T>(fail: StoreError, run: () => Promise<T>, done: (v: T) => void): void =>
-    callPlugin(isAvailable, fail, run, done);
-  return {
-    kind: 'native',
+  return createPluginStore<StoredValue, StoredValue>(
     isAvailable,
-    get(key, ok, fail) {
-      call(fail, () => prefs.get({ key }), ({ value }) => {
-        if (value === null) fail(new MissingKeyError(key));
-        else ok(decodeNative(value));
-      });
+    {
+      read: (key) => prefs.get({ key }).then(({ value }) => value),
+      write: (key, value) => prefs.set({ key, value: encodeNative(value) }),
+      erase: (key) => prefs.remove({ key }),
     },
-    set(key, value, ok, fail) {
-      call(fail, () => prefs.set({ key, value: encodeNative(value) }), () => ok('OK'));
-    },
-    remove(key, ok, fail) {
-      call(fail, () => prefs.remove({ key }), () => ok('OK'));
-    },
-  };
+    decodeNative,
+  );
 }

@@ -6,19 +6,23 @@ import { App } from '@capacitor/app';
 import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
 import { isNativeShell } from './device';
 
-/** One delivered message; every value is text. `tap` is absent for an untapped message. */
-export interface PushMessage {
-  messageType?: string;
-  tap?: string;
-  dataKey1?: string;
-  dataKey2?: string;
-  createDate?: string;
+/** The texts of a generic message (a title, a body, a call to action and a picture). */
+export interface GenericPushTexts {
   titleText?: string;
   bodyText?: string;
   ctaText?: string;
   ctaUrl?: string;
   imgUrl?: string;
   onClickEvent?: string;
+}
+
+/** One delivered message; every value is text. `tap` is absent for an untapped message. */
+export interface PushMessage extends GenericPushTexts {
+  messageType?: string;
+  tap?: string;
+  dataKey1?: string;
+  dataKey2?: string;
+  createDate?: string;
   hint?: string;
   [key: string]: string | undefined;
 }

@@ -5,15 +5,7 @@
 // cookie, and nothing else of the record is ever written to cookies or web storage.
 import { Capacitor } from '@capacitor/core';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
-import {
-  callPlugin,
-  createCookieStore,
-  MissingKeyError,
-  pageCookies,
-  type CookieJar,
-  type StoreError,
-  type StoreSuccess,
-} from './deviceStore';
+import { createCookieStore, createPluginStore, pageCookies, type CookieJar, type StoreError, type StoreSuccess } from './deviceStore';
 
 export interface SecureStore {
   readonly kind: 'memory' | 'native';
@@ -30,21 +22,15 @@ export function createNativeSecureStore(
   plugin: SecureStorageLike = SecureStorage,
   isAvailable: () => boolean = () => Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('SecureStorage'),
 ): SecureStore {
-  const call = <T>(fail: StoreError, run: () => Promise<T>, done: (v: T) => void): void =>
-    callPlugin(isAvailable, fail, run, done);
-  return {
-    kind: 'native',
+  return createPluginStore<string, string>(
     isAvailable,
-    get(key, ok, fail) {
-      call(fail, () => plugin.getItem(key), (v) => (v === null ? fail(new MissingKeyError(key)) : ok(v)));
+    {
+      read: (key) => plugin.getItem(key),
+      write: (key, text) => plugin.setItem(key, text),
+      erase: (key) => plugin.removeItem(key),
     },
-    set(key, text, ok, fail) {
-      call(fail, () => plugin.setItem(key, text), () => ok('OK'));
-    },
-    remove(key, ok, fail) {
-      call(fail, () => plugin.removeItem(key), () => ok('OK'));
-    },
-  };
+    (text) => text,
+  );
 }
 
 /** Name of the cookie that keeps a record's e-mail for prefill in the browser build. */

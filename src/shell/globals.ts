@@ -7,20 +7,6 @@ import type { LocalizationService } from '@/i18n/localizationService';
 // register, `currentModalInstance`, lives with the modal openers in '@/core/modals'.
 
 /** What plain modules need of the localization service (the service itself satisfies it). */
-// Root fields that the shell keeps up to date.
-declare module './rootScope' {
-  interface SignedInState {
-    /** Controller name of the screen being shown; set at every route change, none after logout. */
-    currentCtrl?: string | null;
-    /** false while the device is offline (the offline bar shows). */
-    internetAvailable?: boolean;
-    /** The travel bar shows (the calendar raises it when the device zone differs from the business's). */
-    showTravelingWarning?: boolean;
-    /** The travel bar was closed in this run; the calendar does not raise it again. */
-    dismissedTravelingWarning?: boolean;
-  }
-}
-
 export interface GlobalLocalizationService {
   translate(key: string, args?: ReadonlyArray<string | number>): string;
 }

@@ -5,6 +5,7 @@
 
 import type { ApiResponse } from '@/core/api/http';
 import type { ParamAnswer, Profession, ProInfo, Service, WindowDetailsAnswer, WindowTemplate } from '@/core/api/records';
+import type { RootScope } from './rootScope';
 
 export const Steps = Object.freeze({
   SHOULD_ASK_FOR_USERNAME: 'shouldAskForUserName',
@@ -57,13 +58,8 @@ export interface FlowEffects {
 }
 
 /** The fields of the shared root scope that the machine reads and writes. */
-export interface OnboardingScope {
-  proInfo: ProInfo | null;
-  windows?: WindowTemplate[] | null;
-  chosenProfession?: { variant: string } | null;
-  chosenServices?: Service[] | null;
-  numberOfRegistrationSteps?: number;
-}
+export type OnboardingScope = Pick<RootScope, 'proInfo'> &
+  Partial<Pick<RootScope, 'windows' | 'chosenProfession' | 'chosenServices' | 'numberOfRegistrationSteps'>>;
 
 export const flowEffects: FlowEffects = {
   showErrorToast: () => {},

@@ -8,14 +8,14 @@ import { normalizePushPayload, type InboxEntry } from '@/core/pushPayload';
 import { keys as storeKeys, sharedPrefManager, type StoredValue } from '@/core/sharedPrefManager';
 import { isInboxNotificationType } from '@/core/utils';
 import { translate } from '@/i18n/localizationService';
-import { pushPlatform, pushStandIn, type PushMessage, type PushPlatform } from '@/platform/push';
+import { pushPlatform, pushStandIn, type GenericPushTexts, type PushMessage, type PushPlatform } from '@/platform/push';
 import { shellGlobals } from './globals';
 import { hintsManager, type HintRootScope, type HintsManager } from './hints';
 import { ControllersStack } from './history';
 import { navigationMembers } from './rootApi/navigation';
 import { rootScope } from './rootScope';
 import { installStandInHook } from './standInHook';
-import { goToCalendarWindow, handleChildRefreshIfNeeded, installStartupParts, updateProInfoFromJsContext } from './startup';
+import { goToCalendarWindow, handleChildRefreshIfNeeded, installStartupParts, updateProInfoFromJsContext } from './startupParts';
 import { Tour } from './tour';
 
 export type { PushMessage } from '@/platform/push';
@@ -23,14 +23,8 @@ export type { PushMessage } from '@/platform/push';
 // ---------------------------------------------------------------------------------------------
 // Queue items
 
-export interface GenericPushPayload {
+export interface GenericPushPayload extends GenericPushTexts {
   type: typeof PUSH_TYPE.GENERIC;
-  titleText?: string;
-  bodyText?: string;
-  ctaText?: string;
-  ctaUrl?: string;
-  imgUrl?: string;
-  onClickEvent?: string;
   fromTap: boolean;
 }
 
@@ -361,6 +355,13 @@ export const handleGenericOrHintPushNotification = createPresenter({
   hintScope,
   localization: { translate: (key) => translate(key) },
   setTimer: (fn, ms) => setTimeout(fn, ms),
+});
+
+/** The push members of the shared root API: the presenter and what the generic push screen shows and opens. */
+export const pushMembers = Object.freeze({
+  handleGenericOrHintPushNotification,
+  genericPushMedia,
+  openGenericPushCta,
 });
 
 export const onPushMessage = createPushCallback({

@@ -1,7 +1,8 @@
 import { reactive } from 'vue';
-import type { ProInfo } from '@/core/api/records';
+import type { ProInfo, Service, WindowTemplate } from '@/core/api/records';
 import type { Stations } from '@/core/stations';
 import type { CalendarEvent } from '@/calendar/eventConversion';
+import type { AppleResponse } from '@/platform/socialSignIn';
 import type { HandOffFields } from './handOff';
 import type { UpdateKeys } from './updateKeys';
 
@@ -29,6 +30,28 @@ export interface SignedInState {
   windowsDidChange: boolean;
   /** The editable user fields, with translated titles; null until the language is ready. */
   updateKeys: UpdateKeys | null;
+  /** The account's availability window templates, fetched by the onboarding step machine. */
+  windows: WindowTemplate[] | null;
+  /** The profession whose services the services step proposes. */
+  chosenProfession: { variant: string } | null;
+  /** The services the services step proposes. */
+  chosenServices: Service[] | null;
+  /** Onboarding step screens opened since the last sign-in. */
+  numberOfRegistrationSteps: number;
+  /** The Apple sign-in answer of the last attempt, stored with the login record on success. */
+  responseFromSdk: AppleResponse | null;
+}
+
+/** Root fields that the shell keeps up to date. */
+export interface ShellState {
+  /** Controller name of the screen being shown; set at every route change, none after logout. */
+  currentCtrl: string | null;
+  /** false while the device is offline (the offline bar shows). */
+  internetAvailable: boolean;
+  /** The travel bar shows (the calendar raises it when the device zone differs from the business's). */
+  showTravelingWarning: boolean;
+  /** The travel bar was closed in this run; the calendar does not raise it again. */
+  dismissedTravelingWarning: boolean;
 }
 
 /** Proposed times of a new window or booking, left by `generateAddSlotTimes` for the open-slot screen. */
@@ -38,7 +61,7 @@ export interface SlotProposal {
   timeAndDateToEnd?: number;
 }
 
-export type RootScope = SignedInState & SlotProposal & Partial<HandOffFields>;
+export type RootScope = SignedInState & ShellState & SlotProposal & Partial<HandOffFields>;
 
 export function emptySignedInState(): SignedInState {
   return {
@@ -52,7 +75,21 @@ export function emptySignedInState(): SignedInState {
     allEventsMonth: [],
     windowsDidChange: false,
     updateKeys: null,
+    windows: null,
+    chosenProfession: null,
+    chosenServices: null,
+    numberOfRegistrationSteps: 0,
+    responseFromSdk: null,
   };
 }
 
-export const rootScope: RootScope = reactive<RootScope>(emptySignedInState()) as RootScope;
+export function initialShellState(): ShellState {
+  return {
+    currentCtrl: null,
+    internetAvailable: true,
+    showTravelingWarning: false,
+    dismissedTravelingWarning: false,
+  };
+}
+
+export const rootScope: RootScope = reactive<RootScope>({ ...emptySignedInState(), ...initialShellState() }) as RootScope;

@@ -16,8 +16,8 @@ import { installFlowEffects, type FlowLocalization } from './onboarding';
 import { rootScope } from './rootScope';
 import { fetchUpdatedProInfoState, sendAnalyticsEvent, setGa, setLoginData } from './rootApi/loaders';
 import { navigationMembers } from './rootApi/navigation';
-import { createSession, type Session, type SessionScope } from './sessionCore';
-import { installStartupParts } from './startup';
+import { createSession, type Session } from './sessionCore';
+import { installStartupParts } from './startupParts';
 
 export * from './sessionCore';
 
@@ -42,7 +42,7 @@ export function getSystemLanguage(): string {
 export const appLocalization: FlowLocalization = { translate, getSystemLanguage };
 
 export const session: Session = createSession({
-  scope: rootScope as unknown as SessionScope,
+  scope: rootScope,
   mirror: rootScopeCopy,
   globals: shellGlobals,
   store: sharedPrefManager,

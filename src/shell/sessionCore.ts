@@ -81,7 +81,7 @@ export interface SessionLocation extends FlowLocation {
 }
 
 /** The shared root scope as far as the session sets or clears it. */
-export type SessionScope = OnboardingScope & Partial<HandOffFields> & Record<string, unknown>;
+export type SessionScope = OnboardingScope & Partial<HandOffFields>;
 
 export interface SessionPorts {
   scope: SessionScope;

@@ -29,7 +29,7 @@ import {
   onRouteChange,
 } from './lifecycle';
 import { CodePushService, installUpdateToast } from './liveUpdate';
-import { fetchUpdatedProInfoState, handleChildRefreshRequest } from './rootApi/loaders';
+import { fetchUpdatedProInfoState } from './rootApi/loaders';
 import { navigationMembers } from './rootApi/navigation';
 import { hideSpinner, showSpinner } from './rootApi/spinner';
 import { keepUpdateKeysInStepWithLanguage } from './updateKeys';
@@ -37,60 +37,9 @@ import { installRootApi } from './rootApi';
 import { sendAnalyticsEvent } from './rootApi/loaders';
 import { events } from './analytics';
 import { setPhoneRegexFailureReporter } from '@/core/phone';
+import { startupParts } from './startupParts';
 
-/** The start-up steps that other modules own; each module installs its own with `installStartupParts`. */
-export interface StartupParts {
-  /** External-calendar operations on the root scope. */
-  initExternalCalendars(): void;
-  /** The calendar tour has been finished (the app observer refreshes only then). */
-  isTourFinished(): boolean;
-  /** Presents a queued generic or hint push; `fromResume` when a resume asks. */
-  handleGenericOrHintPushNotification(fromResume: boolean): Promise<unknown>;
-  /** The silent sign-in. */
-  doLogin(): void;
-  /** iOS: asks for the push permission when it is not granted. */
-  requestPushPermissionIfNeeded(): void;
-  /** Reads and stores the push token and follows its refreshes. */
-  registerPushToken(): void;
-  /** Installs the push message callback. */
-  installPushCallback(): void;
-}
-
-const noop = () => {};
-
-/** Until a module installs its step, the step does nothing (and the tour counts as unfinished). */
-export const startupParts: StartupParts = {
-  initExternalCalendars: noop,
-  isTourFinished: () => false,
-  handleGenericOrHintPushNotification: () => Promise.resolve(),
-  doLogin: noop,
-  requestPushPermissionIfNeeded: noop,
-  registerPushToken: noop,
-  installPushCallback: noop,
-};
-
-export function installStartupParts(parts: Partial<StartupParts>): void {
-  Object.assign(startupParts, parts);
-}
-
-// Bridges for code outside the screen framework (the push callback).
-
-/** Sets one field of the user record; nothing while no user record is loaded. */
-export function updateProInfoFromJsContext(field: string, value: unknown): void {
-  const me = rootScope.proInfo as Record<string, unknown> | null;
-  if (me) me[field] = value;
-}
-
-export function goToCalendarWindow(): void {
-  navigationMembers.goToCalendar();
-}
-
-/** A staff member's app refreshes itself when the owner's side asks. */
-export async function handleChildRefreshIfNeeded(message: { dataKey1?: unknown } | null | undefined): Promise<void> {
-  if (message?.dataKey1 === 'refreshRequest' && rootScope.proInfo?.masterUserId) {
-    await handleChildRefreshRequest();
-  }
-}
+export * from './startupParts';
 
 /** The browser build starts the silent sign-in this long after start-up (it has no device ready). */
 export const BROWSER_SIGN_IN_DELAY_MS = 1000;

@@ -52,6 +52,28 @@ export interface ExportRange {
 export function eventEndpoints(ctx: ClientContext) {
   const r = apiRequests(ctx);
   const fn = (p: string) => ctx.functionsBase + p;
+  /** The user's events, filtered by the query. */
+  const allEvents = (userId: string, internalToken: string, q: string): Promise<ApiResponse<ServerEvent[]>> =>
+    r.get(path`/events/all/${userId}` + '?' + q, internalToken, userId);
+  /** A change to an open window that picks out part of it ("2" books the part, "3" closes it). */
+  const updateWindowSlot = (
+    newStatus: '2' | '3',
+    appUsingUserId: string,
+    userId: string,
+    internalToken: string,
+    eventId: string,
+    window: { startTime: number; endTime: number },
+    picked: { pickedStartTime: number; pickedEndTime: number },
+    extra: Record<string, unknown> = {},
+  ): Promise<ApiResponse<unknown>> =>
+    r.post(path`/events/updateSlot/${newStatus}`, internalToken, appUsingUserId, {
+      userId,
+      eventId,
+      isWindow: true,
+      ...window,
+      ...picked,
+      ...extra,
+    });
 
   return {
     // ---- appointments and availability ----
@@ -68,7 +90,7 @@ export function eventEndpoints(ctx: ClientContext) {
         ['customerPhone', customerPhone ? customerPhone : undefined],
         ['allStations', getForAllStations === true],
       ]);
-      return r.get(path`/events/all/${userId}` + '?' + q, internalToken, userId);
+      return allEvents(userId, internalToken, q);
     },
 
     searchEvents(userId: string, internalToken: string, searchInput: string): Promise<ApiResponse<ServerEvent[]>> {
@@ -76,7 +98,7 @@ export function eventEndpoints(ctx: ClientContext) {
         ['query', searchInput],
         ['allStations', true],
       ]);
-      return r.get(path`/events/all/${userId}` + '?' + q, internalToken, userId);
+      return allEvents(userId, internalToken, q);
     },
 
     getEventData(
@@ -129,19 +151,16 @@ export function eventEndpoints(ctx: ClientContext) {
       customerPhone: string,
       chosenService: Service | null | undefined,
     ): Promise<ApiResponse<unknown>> {
-      return r.post('/events/updateSlot/2', internalToken, appUsingUserId, {
-        userId: userIdInFocus,
-        eventId: windowEventId,
-        isWindow: true,
-        startTime: windowStartTime,
-        endTime: windowEndtTime,
-        pickedStartTime,
-        pickedEndTime,
-        customerName,
-        customerPhone,
-        chosenService,
-        isApprovedManual: true,
-      });
+      return updateWindowSlot(
+        '2',
+        appUsingUserId,
+        userIdInFocus,
+        internalToken,
+        windowEventId,
+        { startTime: windowStartTime, endTime: windowEndtTime },
+        { pickedStartTime, pickedEndTime },
+        { customerName, customerPhone, chosenService, isApprovedManual: true },
+      );
     },
 
     removeOpenPortionFromWindowEvent(
@@ -154,15 +173,7 @@ export function eventEndpoints(ctx: ClientContext) {
       pickedStartTime: number,
       pickedEndTime: number,
     ): Promise<ApiResponse<unknown>> {
-      return r.post('/events/updateSlot/3', internalToken, appUsingUserId, {
-        userId: ownerOfEventUserId,
-        eventId,
-        isWindow: true,
-        startTime,
-        endTime,
-        pickedStartTime,
-        pickedEndTime,
-      });
+      return updateWindowSlot('3', appUsingUserId, ownerOfEventUserId, internalToken, eventId, { startTime, endTime }, { pickedStartTime, pickedEndTime });
     },
 
     resizeSlot(

@@ -235,8 +235,8 @@ export interface ServerEvent {
   [key: string]: unknown;
 }
 
-/** A station record as the backend sends it (the `Station` model is made from it). */
-export interface StationRecord {
+/** The fields of one team calendar, shared by the record and the `Station` model made from it. */
+export interface StationFields {
   userId?: string;
   stationName?: string;
   userName?: string;
@@ -246,6 +246,10 @@ export interface StationRecord {
   /** 0 unassigned, 1 waiting for the staff member, 2 paired, null for the owner's own station. */
   pairingState?: number | null;
   email?: string;
+}
+
+/** A station record as the backend sends it. */
+export interface StationRecord extends StationFields {
   events?: ServerEvent[];
   [key: string]: unknown;
 }

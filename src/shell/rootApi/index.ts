@@ -11,6 +11,7 @@ import { navigationMembers, templateBindings } from './navigation';
 import { helpDeskMembers } from '../helpDesk';
 import { shareMembers } from '../share';
 import { profileImageMembers } from '../profileImages';
+import { pushMembers } from '../push';
 
 export * from './loaders';
 export * from './spinner';
@@ -29,6 +30,7 @@ export const rootApi = Object.freeze({
   ...helpDeskMembers,
   ...shareMembers,
   ...profileImageMembers,
+  ...pushMembers,
 });
 
 export type RootApi = typeof rootApi;

@@ -16,7 +16,7 @@ export function appIntroPorts(): IntroPorts {
     api: mainService,
     session: login.session,
     social: socialSignIn,
-    scope: rootScope as IntroPorts['scope'],
+    scope: rootScope,
     translate: (key) => localizationService.translate(key),
     isRTL: () => localizationService.isRTL(),
     showSpinner: login.showSpinner,

@@ -51,7 +51,7 @@ export function appLoginPorts(): LoginPorts {
 
 export function appStepPorts(): StepPorts {
   return {
-    scope: rootScope as StepPorts['scope'],
+    scope: rootScope,
     updateUser: (...args) => mainService.updateUser(...args),
     translate,
     showSpinner,
