@@ -151,6 +151,7 @@ describe('logout', () => {
       stationBundle: { cameFrom: 'MAIN_CALENDAR' },
       scheduleWithCustomerMode: true,
       numberOfRegistrationSteps: 2,
+      responseFromSdk: { identityToken: 'apple-token' },
       updateKeys: { kept: true },
     });
     session.logoutApp();
@@ -164,6 +165,7 @@ describe('logout', () => {
       stationBundle: null,
       scheduleWithCustomerMode: false,
       numberOfRegistrationSteps: 0,
+      responseFromSdk: null,
       updateKeys: { kept: true },
     });
     expect(ports.mirror.proInfo).toBeNull();

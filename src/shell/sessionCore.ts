@@ -129,6 +129,8 @@ const SIGNED_IN_FIELDS = [
   'windowBarIsOverflowing',
   'chosenProfession',
   'chosenServices',
+  // The last Sign in with Apple answer: a credential of the user who signs out.
+  'responseFromSdk',
 ] as const;
 
 /** Every hand-off field: none of one user's data may reach the next user. */
