@@ -26,6 +26,15 @@ describe('zones', () => {
   });
 
   it.each([
+    ['', 'America/New_York'],
+    ['Etc/Unknown', 'America/New_York'],
+    ['UTC', 'UTC'],
+  ])('a device zone named %j gives the business zone %s', (named, expected) => {
+    deviceZone(named);
+    expect(getBusinessTimeZone()).toBe(expected);
+  });
+
+  it.each([
     [null, 'device'],
     [{}, 'device'],
     [{ proInfo: null }, 'device'],

@@ -10,11 +10,15 @@ export interface TimeZoneScope {
   proInfo?: ProInfo | null;
 }
 
-/** The device's zone as the platform's date formatting resolves it; the fallback when it names none. */
+/**
+ * The device's zone as the platform's date formatting resolves it; the fallback when it names
+ * none ("Etc/Unknown" is how the platform says it could not tell). A device set to UTC names
+ * a zone of its own and keeps it.
+ */
 export function getClientTimeZone(): string {
   try {
     const z = Intl.DateTimeFormat().resolvedOptions().timeZone;
-    return z && z !== 'UTC' && z !== 'Etc/Unknown' ? z : TIMEZONE.CLIENT_FALLBACK_TZ;
+    return z && z !== 'Etc/Unknown' ? z : TIMEZONE.CLIENT_FALLBACK_TZ;
   } catch {
     return TIMEZONE.CLIENT_FALLBACK_TZ;
   }
