@@ -54,6 +54,8 @@ describe('intro', () => {
     await swipe(page, 1, 'left');
     expect(await shownSlide(page)).toBe(2);
     await expect.poll(() => page.getByText('Reduce no shows').isVisible()).toBe(true);
+    await page.waitForTimeout(1200);
+    await screenshot(page, 'intro-en-slide2');
     await swipe(page, 2, 'left');
     expect(await shownSlide(page)).toBe(3);
     await page.waitForTimeout(1200);
@@ -76,6 +78,8 @@ describe('intro', () => {
     expect(await shownSlide(page)).toBe(1);
     await swipe(page, 1, 'right');
     expect(await shownSlide(page)).toBe(2);
+    await page.waitForTimeout(1200);
+    await screenshot(page, 'intro-he-slide2');
     await swipe(page, 2, 'right');
     expect(await shownSlide(page)).toBe(3);
     await page.waitForTimeout(1200);

@@ -64,7 +64,8 @@ export const buildSettings = Object.freeze({
   apiBaseStaging: text('VITE_API_BASE_STAGING', '/api'),
   /** Cloud-functions address, without the trailing "/" (the client adds "/" or "/qa_"). */
   functionsBaseProd: text('VITE_FUNCTIONS_BASE_PROD', '/fn'),
-  functionsBaseStaging: text('VITE_FUNCTIONS_BASE_STAGING', '/fn'),
+  // Staging calls the same functions with a "qa_" prefix, so its address defaults to production's.
+  functionsBaseStaging: text('VITE_FUNCTIONS_BASE_STAGING', text('VITE_FUNCTIONS_BASE_PROD', '/fn')),
   /** Booking-page bases; each ends in "/" and the query follows directly. */
   bookingPageBaseProd: text('VITE_BOOKING_PAGE_BASE_PROD', 'http://127.0.0.1:8787/book/'),
   bookingPageBaseStaging: text('VITE_BOOKING_PAGE_BASE_STAGING', 'http://127.0.0.1:8787/book/'),

@@ -148,50 +148,56 @@ const stepUp = (scope: OnboardingScope): void => {
   scope.numberOfRegistrationSteps = (scope.numberOfRegistrationSteps ?? 0) + 1;
 };
 
+/** Creates the first window and opens the calendar; false when the window was refused. */
 async function createFirstWindow(scope: OnboardingScope, location: FlowLocation, restApi: FlowApi, l10n: FlowLocalization) {
   const me = signedIn(scope);
-  if (!me) return;
+  if (!me) return false;
   const answer = await restApi.createWindow(me.userId, me.token, firstWindow(me.user, l10n));
   if (answer.status !== 200) {
     flowEffects.showErrorToast(l10n.translate('error_occured_please_try_again'), 2000);
-    return;
+    return false;
   }
   const details = (answer.data as WindowDetailsAnswer | null)?.windowDetails;
   scope.windows = details ? [details] : [];
   flowEffects.sendAnalyticsEvent('post_reg_profile_completed');
   location.goToCalendar();
+  return true;
 }
 
+/** Proposes the profession's services and opens the services step; false when the list was not fetched. */
 async function proposeServices(scope: OnboardingScope, location: FlowLocation, restApi: FlowApi, l10n: FlowLocalization) {
   const answer = await restApi.getAllProfession(l10n.getSystemLanguage());
-  if (answer.status !== 200) return;
+  if (answer.status !== 200) return false;
   const list = (answer.data as ParamAnswer<Profession[]> | null)?.paramValue;
   const variant = scope.proInfo?.profession;
   scope.chosenProfession = { variant: typeof variant === 'string' ? variant : '' };
   scope.chosenServices = getServicesByProfession(scope.chosenProfession, list);
   stepUp(scope);
   location.goToSetServicesScreen(true, LAUNCHED_FROM_ONBOARDING);
+  return true;
 }
 
 /**
  * One step decision: opens the next screen. Returns once the decision is made; the window
  * creation and the profession fetch that may follow are not awaited (the promise they run in is
- * returned as `pending`, for callers and tests that want to wait for it).
+ * returned as `pending`, for callers and tests that want to wait for it). `pending` resolves to
+ * whether the machine opened a screen: false when the windows, the first window or the
+ * profession list failed, so that the calling screen, still on show, takes taps again.
  */
 export async function navigate(
   scope: OnboardingScope,
   location: FlowLocation,
   restApi: FlowApi,
   localizationService: FlowLocalization,
-): Promise<{ step: Step | null; pending: Promise<void> }> {
+): Promise<{ step: Step | null; pending: Promise<boolean> }> {
   let step: Step;
   try {
     step = await getStep(scope, restApi);
   } catch (e) {
     flowEffects.onWindowsFetchFailed(e instanceof WindowsFetchError ? e.status : 0);
-    return { step: null, pending: Promise.resolve() };
+    return { step: null, pending: Promise.resolve(false) };
   }
-  let pending: Promise<void> = Promise.resolve();
+  let pending: Promise<boolean> = Promise.resolve(true);
   switch (step) {
     case Steps.USER_BOARDED_SUCCESSFULLY:
       location.goToCalendar();

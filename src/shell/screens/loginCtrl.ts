@@ -28,7 +28,8 @@ export interface LoginPorts {
     readLoginRecord(): Promise<LoginRecord | null | undefined>;
     setSignedInUser(body: unknown): ProInfo;
     storeLoginRecord(record: LoginRecord): void;
-    flowNavigate(): Promise<unknown>;
+    /** The step machine; its `pending` resolves to whether it opened a screen. */
+    flowNavigate(): Promise<{ pending: Promise<boolean> }>;
   };
   setLoginData(record: LoginRecord): LoginRecord;
   translate(key: string, args?: ReadonlyArray<string | number>): string;
@@ -103,7 +104,7 @@ export function createLoginCtrl(page: LoginPage, ports: LoginPorts) {
 
   const allEmpty = (fields: LoginField[]) => fields.every((f) => state.form[f] === '');
 
-  function afterLogin(answer: ApiResponse<ProInfo>, data: LoginRecord, isRegister: boolean): Promise<unknown> {
+  async function afterLogin(answer: ApiResponse<ProInfo>, data: LoginRecord, isRegister: boolean): Promise<void> {
     ports.hideSpinner();
     if (answer.status !== 200) {
       const errCode = (answer.data as ApiErrorBody | null)?.errCode;
@@ -114,7 +115,7 @@ export function createLoginCtrl(page: LoginPage, ports: LoginPorts) {
       showLoginErrorToast(t(key));
       state.isRegularSignupBlocked = false;
       state.loginInProgress = false;
-      return Promise.resolve();
+      return;
     }
     const user = ports.session.setSignedInUser(answer.data);
     if (isRegister) user.isRegister = true;
@@ -124,8 +125,14 @@ export function createLoginCtrl(page: LoginPage, ports: LoginPorts) {
     if (ports.build.appsFlyerEnabled) ports.setAttributionUserId(userId);
     if (user.isRegister === true) ports.sendAnalytics('complete_registration');
     ports.sendAnalytics('user_login');
-    // The page is left from here: the in-progress mark stays set.
-    return ports.session.flowNavigate();
+    // The page is normally left from here, with the in-progress marks still set; when the step
+    // machine opens no screen (the first window or the profession list refused) the page stays,
+    // and its button works again.
+    const { pending } = await ports.session.flowNavigate();
+    if (!(await pending)) {
+      state.isRegularSignupBlocked = false;
+      state.loginInProgress = false;
+    }
   }
 
   async function doLogin(): Promise<void> {

@@ -15,7 +15,8 @@ export interface StepPorts {
   showSpinner(): void;
   hideSpinner(): void;
   sendAnalytics(name: string): void;
-  flowNavigate(): Promise<unknown>;
+  /** The step machine; its `pending` resolves to whether it opened a screen. */
+  flowNavigate(): Promise<{ pending: Promise<boolean> }>;
 }
 
 type StepKind = 'userName' | 'email';
@@ -69,8 +70,10 @@ function createStepCtrl(kind: StepKind, ports: StepPorts) {
         me.email = value;
         me.shouldAskForEmail = false;
       }
-      // The screen is left from here: the mark stays set.
-      await ports.flowNavigate();
+      // The screen is normally left from here, with the mark still set; when the step machine
+      // opens no screen the step stays, and its button works again.
+      const { pending } = await ports.flowNavigate();
+      if (!(await pending)) state.saving = false;
       return;
     }
     state.saving = false;
