@@ -101,8 +101,9 @@ describe('toasts', () => {
     await tap(page, 'br-toast');
     const message = page.locator('ion-toast .toast-message');
     await message.waitFor();
-    expect(await message.innerText()).toBe("You can't remove an active station.\nDeactivate it first");
+    expect(await message.innerText()).toBe('Cannot remove an active calendar,\nplease deactivate and try again');
     expect(await message.locator('br').count()).toBe(0);
+    await page.waitForTimeout(400); // past the toast's entering animation
     await screenshot(page, 'core-br-toast-en');
     await page.locator('ion-toast').evaluate((el) => (el as HTMLIonToastElement).dismiss());
     await page.locator('ion-toast').waitFor({ state: 'detached' });

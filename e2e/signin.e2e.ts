@@ -30,6 +30,31 @@ async function goInApp(page: Page, path: string) {
   await page.waitForURL(`${APP_URL}${path}`);
 }
 
+/** Texts of the onboarding steps in both languages. */
+const TEXTS = {
+  en: {
+    steps: (n: number, t: number) => `${n} of ${t}`,
+    empty: 'Fields cannot be empty',
+    shortName: 'Business name length must be between 5-35 characters',
+    emailTaken: 'An account with this email already exists. Try a different one',
+  },
+  he: {
+    steps: (n: number, t: number) => `${n} מתוך ${t}`,
+    empty: 'אי אפשר להשאיר שדות ריקים',
+    shortName: 'שם העסק צריך להכיל בין 5 ל-35 תווים',
+    emailTaken: 'כבר יש חשבון עם האימייל הזה. אפשר לנסות אימייל אחר',
+  },
+};
+
+/** The intro slides on show. */
+const shownSlides = (page: Page) =>
+  page.evaluate(() =>
+    [1, 2, 3].filter((n) => {
+      const el = document.querySelector<HTMLElement>(`[data-testid="intro-slide-${n}"]`);
+      return el !== null && el.style.display !== 'none';
+    }),
+  );
+
 /** Counts requests whose path matches, seen from the page. */
 function countRequests(page: Page, re: RegExp) {
   const seen: string[] = [];
@@ -81,15 +106,57 @@ describe('sign-in', () => {
 
   it('logout opens the sign-in slide, and the sign-in page has the e-mail filled in', async () => {
     const { page, context } = await openApp();
+    // The settings' disconnect button is not built yet. A 401 on the windows fetch right after
+    // the sign-in runs the same logout (only the logged-out flag differs, which the 401 test reads).
+    let refuse = true;
+    await page.route('**/api/windows/*', (route) =>
+      refuse ? route.fulfill({ status: 401, contentType: 'application/json', body: '{}' }) : route.continue(),
+    );
     await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+    await page.waitForURL(`${APP_URL}/intro`);
+    await page.getByTestId('intro-slide-3').waitFor();
+    expect(await shownSlides(page)).toEqual([3]);
+
+    // The slide's own link leads to the sign-in page, with the e-mail kept and no password.
+    await page.getByTestId('sign-in-link').click();
+    await page.waitForURL(`${APP_URL}/login`);
+    await expect.poll(() => page.inputValue('#email')).toBe(DEMO_EMAIL);
+    expect(await page.inputValue('#password')).toBe('');
+    expect(await page.locator('#clear_email').isVisible()).toBe(false);
+
+    // Signing in again works, and after a reload (the browser build keeps only the e-mail) the
+    // intro opens at the sign-in slide with the e-mail filled in once more.
+    refuse = false;
+    await page.fill('#password', DEMO_PASSWORD);
+    await page.getByTestId('signin-submit').click();
     await page.waitForURL(`${APP_URL}/calendar`);
-    // The settings' disconnect button is not built yet: a reload stands in for leaving the page,
-    // which in the browser build keeps only the e-mail.
     await page.reload();
     await page.waitForURL(`${APP_URL}/intro`);
-    await goInApp(page, '/login');
+    await page.getByTestId('intro-slide-3').waitFor();
+    expect(await shownSlides(page)).toEqual([3]);
+    await page.getByTestId('sign-in-link').click();
     await expect.poll(() => page.inputValue('#email')).toBe(DEMO_EMAIL);
-    expect(await page.locator('#clear_email').isVisible()).toBe(false);
+    await context.close();
+  });
+
+  it('after a sign-in on this device the sign-up warns first; the back key closes the warning', async () => {
+    const { page, context } = await openApp();
+    await page.route('**/api/windows/*', (route) => route.fulfill({ status: 401, contentType: 'application/json', body: '{}' }));
+    await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+    await page.waitForURL(`${APP_URL}/intro`);
+    await page.getByTestId('intro-slide-3').waitFor();
+    await page.getByTestId('register-me').click();
+    await page.waitForURL(`${APP_URL}/register`);
+    expect(await page.inputValue('#email')).toBe('');
+    await page.getByTestId('signin-submit').click();
+    const warning = page.getByTestId('register-warning');
+    await warning.waitFor();
+    expect(await warning.locator('.method').textContent()).toBe(DEMO_EMAIL);
+    await page.waitForTimeout(500);
+    await screenshot(page, 'register-warning-en');
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await warning.waitFor({ state: 'hidden' });
+    expect(new URL(page.url()).pathname).toBe('/register');
     await context.close();
   });
 
@@ -106,8 +173,13 @@ describe('sign-in', () => {
 });
 
 describe('sign-up and onboarding steps', () => {
-  it('a new account walks the business name and e-mail steps to the profession step', async () => {
-    const { page, context } = await openApp();
+  it.each([
+    ['en', 'en-US'],
+    ['he', 'he-IL'],
+  ])('a new account walks the business name and e-mail steps to the profession step (%s)', async (lang, locale) => {
+    const { page, context } = await openApp({ locale });
+    const texts = TEXTS[lang as 'en' | 'he'];
+    const bubble = () => page.getByTestId('step-bubble').textContent();
     // The backend asks social sign-ups for these; here the sign-in answer is made to ask too.
     await page.route('**/api/users/login/', async (route) => {
       const res = await route.fetch();
@@ -119,28 +191,32 @@ describe('sign-up and onboarding steps', () => {
     await page.fill('#userName', `Studio ${stamp}`);
     await page.fill('#email', `new${stamp}@x.test`);
     await page.fill('#password', 'secret1');
-    await screenshot(page, 'register-en');
+    await screenshot(page, `register-filled-${lang}`);
     await page.press('#password', 'Enter');
 
     await page.waitForURL(`${APP_URL}/set_user_name`);
-    expect(await page.getByTestId('step-text').textContent()).toBe('1 of 4');
+    expect(await page.getByTestId('step-text').textContent()).toBe(texts.steps(1, 4));
+    // The label is the key "next" itself, which neither string table holds.
+    expect(await page.getByTestId('step-next').textContent()).toBe('Next');
     await page.getByTestId('step-next').click();
-    await expect.poll(() => page.getByTestId('step-bubble').textContent()).toBe('Fields cannot be empty');
+    await expect.poll(bubble).toBe(texts.empty);
     await page.fill('#username', 'Abc');
     await page.getByTestId('step-next').click();
-    await expect.poll(() => page.getByTestId('step-bubble').textContent()).toBe('Business name length must be between 5-35 characters');
+    await expect.poll(bubble).toBe(texts.shortName);
     await page.waitForTimeout(400);
-    await screenshot(page, 'set-user-name-en');
+    await screenshot(page, `set-user-name-${lang}`);
     await page.fill('#username', `Renamed ${stamp}`);
     await page.getByTestId('step-next').click();
 
     await page.waitForURL(`${APP_URL}/set_email`);
-    expect(await page.getByTestId('step-text').textContent()).toBe('2 of 4');
+    expect(await page.getByTestId('step-text').textContent()).toBe(texts.steps(2, 4));
     await page.fill('#email', DEMO_EMAIL);
     await page.press('#email', 'Enter');
-    await expect.poll(() => page.getByTestId('step-bubble').textContent()).toBe('An account with this email already exists. Try a different one');
+    await expect.poll(bubble).toBe(texts.emailTaken);
+    await page.waitForTimeout(400);
+    await screenshot(page, `set-email-taken-${lang}`);
     await page.fill('#email', `renamed${stamp}@x.test`);
-    await screenshot(page, 'set-email-en');
+    await screenshot(page, `set-email-${lang}`);
     await page.getByTestId('step-next').click();
 
     await page.waitForURL(`${APP_URL}/set_profession`);
@@ -161,7 +237,13 @@ describe('sign-up and onboarding steps', () => {
 
 describe('screens', () => {
   it.each(['en', 'he'])('in %s', async (lang) => {
-    const { page, context } = await openApp({ locale: lang === 'he' ? 'he-IL' : 'en-US' });
+    const opened = await openPage(browser, { locale: lang === 'he' ? 'he-IL' : 'en-US' });
+    const { page, context } = opened;
+    // The splash plays while the silent sign-in waits its 1000 ms.
+    await page.getByTestId('splash').locator('svg').waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, `splash-${lang}`);
+    await page.waitForURL(`${APP_URL}/intro`);
     for (const path of ['/login', '/register', '/reset_pass', '/reset_pass_success']) {
       await goInApp(page, path);
       // The sign-in page and the reset confirmation show their animation above the title.

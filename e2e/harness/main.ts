@@ -13,6 +13,8 @@ import { buildLog } from '@/core/logging';
 import { rootScopeCopy } from '@/core/rootScopeCopy';
 import { toUploadBase64 } from '@/core/pictures';
 import '@/core/utils'; // installs the console forwarding, as at app start
+import { translationsEN } from '@/i18n/strings/en';
+import { translationsHE } from '@/i18n/strings/he';
 
 // "?rtl" shows the page as the Hebrew interface does (right to left).
 if (new URLSearchParams(location.search).has('rtl')) {
@@ -47,8 +49,9 @@ async function sizeOfBase64Png(base64: string): Promise<string> {
 
 const actions: Record<string, () => unknown> = {
   'error-toast': () => showErrorToast('Something went wrong'),
-  'br-toast': () => showRegToast("You can't remove an active station.<br/>Deactivate it first"),
-  'he-toast': () => showErrorToast('לא ניתן למחוק עמדה פעילה.<br/>יש להשבית אותה קודם'),
+  // The one fixed text holding "<br/>", as the string table has it, and its Hebrew twin.
+  'br-toast': () => showErrorToast(String(translationsEN.cannot_remove_active_station)),
+  'he-toast': () => showErrorToast(String(translationsHE.cannot_remove_active_station)),
   'name-toast': () => showRegToast('Saved <b>Dana</b> <img src=x onerror="document.title=\'pwned\'">'),
   'open-js': () => show(openWebsite('javascript:document.title="pwned"') ? 'opened' : 'refused'),
   'store-false': () =>

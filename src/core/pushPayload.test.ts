@@ -5,7 +5,7 @@ vi.mock('./toasts', () => toasts);
 
 import { coreHooks } from './hooks';
 import { navigateToCtrlAccordingToPayload, normalizePushPayload, type InboxEntry, type PayloadRootScope } from './pushPayload';
-import { Stations, type StationEvent } from './stations';
+import { Station, Stations, type StationEvent } from './stations';
 
 const loc = { translate: (k: string) => `t:${k}` };
 const event = (id: string, status: number): StationEvent => ({
@@ -119,9 +119,13 @@ describe('navigateToCtrlAccordingToPayload', () => {
     expect(calls).toEqual(['show', 'hide']);
     await navigateToCtrlAccordingToPayload(root, {}, route, entry, loc, false);
     expect(calls).toEqual(['show', 'hide', 'show', 'redraw', 'hide']);
-    const bundle = vi.mocked(root.goToStationScreen!).mock.calls[0]![0] as { existingStation: { userId: string } };
+    const bundle = vi.mocked(root.goToStationScreen!).mock.calls[0]![0] as { existingStation: Station };
     expect(bundle.existingStation.userId).toBe('kid');
     expect(bundle.existingStation).not.toBe(root.stations![1]);
+    // The station page works on the copy with the station's own operations, events copied too.
+    expect(bundle.existingStation).toBeInstanceOf(Station);
+    expect(bundle.existingStation.isActive()).toBe(true);
+    expect(bundle.existingStation.events).not.toBe(root.stations![1]!.events);
   });
 
   it('a pairing entry for an unknown station and a failed refetch open nothing and hide the spinner', async () => {

@@ -6,7 +6,7 @@
 import { findEventById, normalizePushEvent } from '@/calendar/calendarUtils';
 import type { ProInfo } from './api/records';
 import { coreHooks } from './hooks';
-import type { StationEvent, Stations } from './stations';
+import { Station, type StationEvent, type Stations } from './stations';
 import { showRegToast } from './toasts';
 
 export interface InboxNotification {
@@ -117,7 +117,9 @@ export async function navigateToCtrlAccordingToPayload(
         console.error('pairing entry: no loaded station for it');
         return;
       }
-      rootScope.goToStationScreen?.({ existingStation: JSON.parse(JSON.stringify(station)) });
+      // A deep copy that is still a `Station`: the station page calls its operations.
+      const copy = Station.from(JSON.parse(JSON.stringify(station)) as Record<string, unknown>);
+      rootScope.goToStationScreen?.({ existingStation: copy });
       return;
     }
 

@@ -109,6 +109,19 @@ describe.each([
     expect(await m.getObjectAsync('NEVER')).toBe('[]');
   });
 
+  it('a compare function that throws fails that update through error, and the key stays usable', async () => {
+    const m = make();
+    await m.setObjectAsync('PUSHES', '[null,{"bodyText":"a"}]');
+    const byBody = (a: { bodyText: string }, b: { bodyText: string }) => a.bodyText === b.bodyText;
+    const failed = await new Promise((r) =>
+      m.addObjectToList('PUSHES', { bodyText: 'b' }, byBody, () => r('success'), (e) => r(e)),
+    );
+    expect(failed).toBeInstanceOf(TypeError);
+    const eq = (a: unknown, b: unknown) => a === b;
+    const next = await new Promise((r) => m.addObjectToList('PUSHES', 'c', eq, r, () => r('error')));
+    expect(next).toEqual([null, { bodyText: 'a' }, 'c']);
+  });
+
   it('recovers from a stored list that is not JSON by starting from the empty list', async () => {
     const m = make();
     await m.setObjectAsync('BROKEN', '{not json');

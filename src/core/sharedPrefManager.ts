@@ -149,12 +149,27 @@ export function createSharedPrefManager({ store, secure, log = console.log }: Sh
             call(error, e);
           },
         );
+      // A caller's compare function that throws (say, on a null item in the stored list) fails
+      // this one update through its error path and releases the key for the next one.
+      const changed = (stored: T[], found: boolean): T[] | null => {
+        try {
+          return change(stored, found);
+        } catch (e) {
+          done();
+          call(error, e);
+          return null;
+        }
+      };
       getObject(
         key,
-        (text) => write(change(parseList<T>(text), true)),
+        (text) => {
+          const list = changed(parseList<T>(text), true);
+          if (list) write(list);
+        },
         () => {
           log('No cached items for', key);
-          write(change([], false));
+          const list = changed([], false);
+          if (list) write(list);
         },
       );
     });

@@ -124,6 +124,13 @@ describe('texts', () => {
     expect(getPriceByCurrency({ proInfo: { currency: 'EUR' } }, 7, loc)).toBe('7 EUR');
   });
 
+  it('shows the code for another currency also when the translator answers "" for a missing key', () => {
+    // The localization service gives no text (the empty text) for a key its table lacks.
+    const empty = { translate: (key: string, args?: ReadonlyArray<string | number>) => loc.translate(key, args).replace(key, '') };
+    expect(getPriceByCurrency({ proInfo: { currency: 'EUR' } }, 7, empty)).toBe('7 EUR');
+    expect(getPriceByCurrency({ proInfo: { currency: 'ILS' } }, 50, empty)).toBe('₪50');
+  });
+
   it('names text messages only when a template uses the phone', () => {
     const root = { proInfo: { messages: { reminder: { usePhone: false }, declined: { usePhone: true } } } };
     expect(getPhoneChangeAffectsOnFeaturesMessage(true, root, loc)).toBe('This change affects the following: Business page, text messages');

@@ -172,7 +172,8 @@ export function getPriceByCurrency(
   if (currency === '') return String(price);
   const key = currency.toLowerCase();
   const text = localization.translate(key, [price]);
-  return text === key ? `${price} ${currency.toUpperCase()}` : text;
+  // A table without the currency's row answers no text (or, in a template helper, the key).
+  return text === '' || text === key ? `${price} ${currency.toUpperCase()}` : text;
 }
 
 export function createSentence(list: readonly string[]): string {

@@ -119,7 +119,7 @@ describe('FlowNavigator windows', () => {
     const api = fakeApi({ getAllWindows: vi.fn(async () => ok([] as unknown)) });
     const { step, pending } = await navigate(scope, location, api, l10n);
     expect(step).toBe(Steps.NO_WINDOWS);
-    await pending;
+    expect(await pending).toBe(true);
     expect(api.createWindow).toHaveBeenCalledWith('u1', 'tok', {
       windowName: '«working_day»',
       userId: 'u1',
@@ -135,7 +135,8 @@ describe('FlowNavigator windows', () => {
   it('keeps the screen when the window is refused: a toast for 2000 ms and no navigation', async () => {
     const location = fakeLocation();
     const api = fakeApi({ getAllWindows: vi.fn(async () => ok([] as unknown)), createWindow: vi.fn(async () => ({ status: 400, data: {} })) });
-    await (await navigate(scopeOf(), location, api, l10n)).pending;
+    // `pending` tells the calling screen that nothing opened, so its button works again.
+    expect(await (await navigate(scopeOf(), location, api, l10n)).pending).toBe(false);
     expect(effects.showErrorToast).toHaveBeenCalledWith('«error_occured_please_try_again»', 2000);
     expect(location.goToCalendar).not.toHaveBeenCalled();
     expect(effects.sendAnalyticsEvent).not.toHaveBeenCalled();
@@ -146,6 +147,7 @@ describe('FlowNavigator windows', () => {
     const location = fakeLocation();
     const res = await navigate(scope, location, fakeApi({ getAllWindows: vi.fn(async () => ({ status, data: {} })) }), l10n);
     expect(res.step).toBeNull();
+    expect(await res.pending).toBe(false);
     expect(effects.onWindowsFetchFailed).toHaveBeenCalledWith(status);
     expect(Object.values(location).every((f) => f.mock.calls.length === 0)).toBe(true);
     expect(scope.numberOfRegistrationSteps).toBe(0);
@@ -168,7 +170,8 @@ describe('FlowNavigator services step', () => {
   it('opens nothing when the professions list is not fetched', async () => {
     const scope = scopeOf({ services: [] });
     const location = fakeLocation();
-    await (await navigate(scope, location, fakeApi({ getAllProfession: vi.fn(async () => ({ status: 500, data: {} })) }), l10n)).pending;
+    const { pending } = await navigate(scope, location, fakeApi({ getAllProfession: vi.fn(async () => ({ status: 500, data: {} })) }), l10n);
+    expect(await pending).toBe(false);
     expect(location.goToSetServicesScreen).not.toHaveBeenCalled();
     expect(scope.numberOfRegistrationSteps).toBe(0);
   });

@@ -10,7 +10,17 @@ import { rootScope } from './rootScope';
 import { resetShellGlobals, shellGlobals } from './globals';
 import { ControllersStack } from './history';
 import { installShellHooks } from './lifecycle';
-import { onDeviceReady, reloadStartPageFor, startShell, wireConnectivity } from './startup';
+import { CodePushService } from './liveUpdate';
+import {
+  BROWSER_SIGN_IN_DELAY_MS,
+  installStartupParts,
+  onDeviceReady,
+  reloadStartPageFor,
+  startShell,
+  startupParts,
+  wireConnectivity,
+  type StartupParts,
+} from './startup';
 
 beforeEach(() => {
   resetShellGlobals();
@@ -61,11 +71,61 @@ describe('going offline and online', () => {
 });
 
 describe('device ready', () => {
-  it.each([true, false])('starts the attribution SDK only when the switch is on (%s)', (enabled) => {
-    const start = vi.fn(() => Promise.resolve());
+  let saved: StartupParts;
+  let steps: string[];
+  beforeEach(() => {
+    saved = { ...startupParts };
+    steps = [];
+    installStartupParts({
+      doLogin: () => void steps.push('sign-in'),
+      requestPushPermissionIfNeeded: () => void steps.push('push permission'),
+      registerPushToken: () => void steps.push('push token'),
+      installPushCallback: () => void steps.push('push callback'),
+    });
+    vi.spyOn(CodePushService, 'notifyApplicationReady').mockImplementation(async () => void steps.push('update ready'));
+    const start = vi.fn(() => {
+      steps.push('attribution');
+      return Promise.resolve();
+    });
     setAttribution({ start, setCustomerUserId: vi.fn(), trackEvent: vi.fn() } as unknown as Attribution);
-    onDeviceReady({ type: 'android-hybrid', appsFlyerEnabled: enabled });
-    expect(start).toHaveBeenCalledTimes(enabled ? 1 : 0);
+  });
+  afterEach(() => {
+    installStartupParts(saved);
+    vi.restoreAllMocks();
+  });
+
+  it.each<[PlatformType, boolean, string[]]>([
+    ['ios-hybrid', true, ['sign-in', 'update ready', 'push permission', 'attribution', 'push token', 'push callback']],
+    ['android-hybrid', true, ['sign-in', 'update ready', 'attribution', 'push token', 'push callback']],
+    ['android-hybrid', false, ['sign-in', 'update ready', 'push token', 'push callback']],
+  ])('%s (attribution %s) runs its steps in order', (type, appsFlyerEnabled, expected) => {
+    onDeviceReady({ type, appsFlyerEnabled });
+    expect(steps).toEqual(expected);
+  });
+
+  function boot(type: PlatformType) {
+    vi.useFakeTimers();
+    const lc = createFakeShellLifecycle();
+    const router = createRouter({ history: createMemoryHistory(), routes: [] });
+    startShell(createApp(defineComponent({ render: () => null })), router, lc, { type, isQa: true, appsFlyerEnabled: false });
+    return lc;
+  }
+
+  it('the browser build (no device ready) starts the silent sign-in 1000 ms after start-up', () => {
+    boot('web');
+    vi.advanceTimersByTime(BROWSER_SIGN_IN_DELAY_MS - 1);
+    expect(steps).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(steps).toEqual(['sign-in']);
+  });
+
+  it('a phone starts the silent sign-in on device ready, not by the timer', () => {
+    const lc = boot('android-hybrid');
+    vi.advanceTimersByTime(BROWSER_SIGN_IN_DELAY_MS * 5);
+    expect(steps).toEqual([]);
+    lc.fire('ready');
+    expect(steps[0]).toBe('sign-in');
+    expect(steps.filter((x) => x === 'sign-in')).toHaveLength(1);
   });
 });
 

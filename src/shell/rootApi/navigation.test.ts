@@ -9,9 +9,9 @@ import { createNavigation, createTemplateBindings, type NavigationMembers, type 
 
 type Step = { kind: 'analytics'; val: string; scope: Partial<HandOffFields> } | { kind: 'route'; path: string; scope: Partial<HandOffFields> };
 
-function harness(initial: Partial<HandOffFields> = {}) {
+function harness(initial: NavigationPorts['scope'] = {}) {
   const steps: Step[] = [];
-  const scope: Partial<HandOffFields> = { ...initial };
+  const scope: NavigationPorts['scope'] = { ...initial };
   const globals = { isOnboardingFlow: false, isSpinnerShown: false };
   const ports: NavigationPorts = {
     scope,
@@ -20,6 +20,7 @@ function harness(initial: Partial<HandOffFields> = {}) {
     back: vi.fn(),
     sendAnalyticsEvent: (row) => steps.push({ kind: 'analytics', val: row.val, scope: { ...scope } }),
     openOutside: vi.fn(),
+    travelingWarningText: () => 'Asia/Jerusalem time',
   };
   return { nav: createNavigation(ports), scope, globals, steps, ports };
 }
@@ -176,6 +177,15 @@ describe('back and hand-back', () => {
     nav.cacheBackpressData({ b: 2 });
     expect(nav.fetchBackpressData()).toEqual({ b: 2 });
     expect(nav.fetchBackpressData()).toBeNull();
+  });
+});
+
+describe('travel bar', () => {
+  it('closing it hides it for the rest of the run; its text comes from the warning text', () => {
+    const { nav, scope } = harness({ showTravelingWarning: true, dismissedTravelingWarning: false });
+    expect(nav.getTravelingWarningText()).toBe('Asia/Jerusalem time');
+    nav.removeTravelingWarningClicked();
+    expect(scope).toMatchObject({ showTravelingWarning: false, dismissedTravelingWarning: true });
   });
 });
 

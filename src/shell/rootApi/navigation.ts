@@ -8,9 +8,9 @@ import type { PageSourceValue } from '@/core/constants';
 import { platform } from '@/core/buildSettings';
 import { openWebsite } from '@/core/links';
 import { rootScopeCopy } from '@/core/rootScopeCopy';
-import { TimeZoneManager } from '@/core/timeZone';
+import { getBusinessTimeZone, TimeZoneManager } from '@/core/timeZone';
 import { isAppUserIsChild, isAppUserIsMaster, isWebIosPlatform } from '@/core/utils';
-import { localizationService } from '@/i18n/localizationService';
+import { localizationService, translate } from '@/i18n/localizationService';
 import type { AnalyticsEvent } from '@/shell/analytics';
 import { events } from '@/shell/analytics';
 import { shellGlobals } from '@/shell/globals';
@@ -25,7 +25,7 @@ import type {
   StationBundle,
 } from '@/shell/handOff';
 import { router } from '@/shell/routes';
-import { rootScope } from '@/shell/rootScope';
+import { rootScope, type RootScope } from '@/shell/rootScope';
 import { sendAnalyticsEvent } from './loaders';
 
 /** Screen-launch sources named in analytics. */
@@ -43,12 +43,14 @@ export const ADDRESS_MODES = Object.freeze({ EDIT_NAVIGATION_ADDRESS: 1, EDIT_SE
 
 /** What navigation needs of the app; the defaults are the app's own, tests pass fakes. */
 export interface NavigationPorts {
-  scope: Partial<HandOffFields>;
+  scope: Partial<HandOffFields> & Partial<Pick<RootScope, 'showTravelingWarning' | 'dismissedTravelingWarning'>>;
   globals: { isOnboardingFlow: boolean; isSpinnerShown: boolean };
   navigate(path: string): void;
   back(): void;
   sendAnalyticsEvent(row: AnalyticsEvent): void;
   openOutside(url: string): void;
+  /** "time_differences_warning" filled with the business time zone's name. */
+  travelingWarningText(): string;
 }
 
 type Opt<T> = T | null | undefined;
@@ -207,6 +209,14 @@ export function createNavigation(ports: NavigationPorts) {
     openBrowserSafe(url: string): void {
       ports.openOutside(url);
     },
+    /** Hides the travel bar for the rest of this run. */
+    removeTravelingWarningClicked(): void {
+      scope.showTravelingWarning = false;
+      scope.dismissedTravelingWarning = true;
+    },
+    getTravelingWarningText(): string {
+      return ports.travelingWarningText();
+    },
     /** Keeps vertical scrolling on for the page body (run on every route change). */
     forceUnlockBody(): void {
       document.getElementById('app-body')?.classList.add('force-overflow-visible');
@@ -229,6 +239,7 @@ export const navigationMembers: NavigationMembers = createNavigation({
   back: () => goBack(),
   sendAnalyticsEvent: (row) => sendAnalyticsEvent(row),
   openOutside: (url) => openWebsite(url),
+  travelingWarningText: () => translate('time_differences_warning', [getBusinessTimeZone()]),
 });
 
 /** What the page-template bindings read; the defaults are the app's own. */

@@ -100,6 +100,7 @@ describe('social sign-in', () => {
     ['cannot login - child state is inactive', 'T:user_not_exist_error'],
     ['wrong login credentials', 'T:email_or_password_incorrect'],
     ['anything else', 'T:facebook_login_failed_retry_error'],
+    ['constructor', 'T:facebook_login_failed_retry_error'],
     [undefined, 'T:facebook_login_failed_retry_error'],
   ])('a Facebook answer 400 with err %s shows only %s for 2000 ms', async (err, text) => {
     const { ctrl, social } = setup({ fb: { status: 400, data: err === undefined ? {} : { err } } });

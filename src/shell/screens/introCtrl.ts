@@ -226,7 +226,8 @@ export function createIntroCtrl(ports: IntroPorts) {
     let key = 'login_failed';
     if (answer.status === 400) {
       const err = (answer.data as { err?: unknown } | null)?.err;
-      key = (typeof err === 'string' && FACEBOOK_ERR_KEYS[err]) || 'facebook_login_failed_retry_error';
+      // Own entries only: an `err` such as "constructor" is just another text.
+      key = typeof err === 'string' && Object.hasOwn(FACEBOOK_ERR_KEYS, err) ? FACEBOOK_ERR_KEYS[err]! : 'facebook_login_failed_retry_error';
     } else if (answer.status === 409) {
       key = 'registration_failed_email_already_exist';
     }

@@ -7,6 +7,7 @@ import { reactive } from 'vue';
 import type { ApiResponse } from '@/core/api/http';
 import type { ApiErrorBody, ProInfo } from '@/core/api/records';
 import { HTTP_ERROR_CODES } from '@/core/constants';
+import { clearCurrentModalInstance, getCurrentModalInstance, setCurrentModalInstance, type ModalInstance } from '@/core/modals';
 import { containsSpecialChars, isEmailFieldValid, isPasswordFieldValid, isUsernameFieldValid } from '@/core/validators';
 import type { LoginRecord } from '@/shell/sessionCore';
 
@@ -86,6 +87,18 @@ export function createLoginCtrl(page: LoginPage, ports: LoginPorts) {
 
   const isMarked = (field: LoginField): boolean => (state.markedFields[field] ?? 0) > 0;
 
+  // The warning dialog of the sign-up page is the current modal while open, so that the back key
+  // and a route change close it.
+  const warningModal: ModalInstance = { dismiss: () => closeWarning() };
+  function openWarning(): void {
+    state.warningOpen = true;
+    setCurrentModalInstance(warningModal);
+  }
+  function closeWarning(): void {
+    state.warningOpen = false;
+    if (getCurrentModalInstance() === warningModal) clearCurrentModalInstance();
+  }
+
   async function start(): Promise<void> {
     const record = await ports.session.readLoginRecord();
     if (!record) return;
@@ -151,10 +164,10 @@ export function createLoginCtrl(page: LoginPage, ports: LoginPorts) {
 
   async function doRegister(skipModal = false): Promise<void> {
     if (!skipModal && getRestoredLoginMethod()) {
-      state.warningOpen = true;
+      openWarning();
       return;
     }
-    state.warningOpen = false;
+    closeWarning();
     if (state.isRegularSignupBlocked) return;
     state.isRegularSignupBlocked = true;
     const fail = (key: string, field: LoginField | null = null, duration = ERROR_LINE_MS) => {
@@ -246,6 +259,7 @@ export function createLoginCtrl(page: LoginPage, ports: LoginPorts) {
     titleTapped,
     isMarked,
     getRestoredLoginMethod,
+    closeWarning,
     showLoginErrorToast,
     togglePassword: () => {
       state.shouldShowPassword = !state.shouldShowPassword;
