@@ -125,6 +125,7 @@ describe('intro', () => {
     await page.getByTestId('facebook-connect').click();
     const line = page.getByTestId('intro-error');
     await expect.poll(() => line.textContent()).toContain('Facebook login failed. Please try to login with email and password');
+    await page.waitForTimeout(400); // the line's fade-in
     await screenshot(page, 'intro-en-facebook-400');
     await context.close();
   });

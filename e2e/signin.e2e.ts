@@ -79,6 +79,8 @@ describe('sign-in', () => {
     await expect.poll(() => line.textContent()).toBe('Incorrect email or password');
     expect(await page.locator('ion-toast').count()).toBe(0);
     expect(new URL(page.url()).pathname).toBe('/login');
+    await page.waitForTimeout(400);
+    await screenshot(page, 'login-error-en');
     await context.close();
   });
 

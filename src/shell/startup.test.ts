@@ -22,6 +22,9 @@ import {
   type StartupParts,
 } from './startup';
 
+/** A screen that draws nothing. */
+const Blank = defineComponent({ render: () => null });
+
 beforeEach(() => {
   resetShellGlobals();
 });
@@ -107,7 +110,7 @@ describe('device ready', () => {
     vi.useFakeTimers();
     const lc = createFakeShellLifecycle();
     const router = createRouter({ history: createMemoryHistory(), routes: [] });
-    startShell(createApp(defineComponent({ render: () => null })), router, lc, { type, isQa: true, appsFlyerEnabled: false });
+    startShell(createApp(Blank), router, lc, { type, isQa: true, appsFlyerEnabled: false });
     return lc;
   }
 
@@ -133,7 +136,7 @@ describe('the running shell (browser build)', () => {
   // Booted once: the shell's document and window listeners live for the whole page.
   const goBack = vi.fn();
   beforeAll(async () => {
-    const Screen = defineComponent({ render: () => null });
+    const Screen = Blank;
     const router = createRouter({
       history: createMemoryHistory(),
       routes: [
