@@ -12,6 +12,8 @@ import { helpDeskMembers } from '../helpDesk';
 import { shareMembers } from '../share';
 import { profileImageMembers } from '../profileImages';
 import { pushMembers } from '../push';
+import { session } from '../session';
+import { getServicesByProfession } from '../onboarding';
 
 export * from './loaders';
 export * from './spinner';
@@ -31,6 +33,12 @@ export const rootApi = Object.freeze({
   ...shareMembers,
   ...profileImageMembers,
   ...pushMembers,
+  // Session members that screens call on the root scope (the settings disconnect, the
+  // expired-token check of failure branches, the profession screen's proposal).
+  afterSilentLogin: (answer: Parameters<typeof session.afterSilentLogin>[0]) => session.afterSilentLogin(answer),
+  logoutApp: (userLoggedOut?: boolean) => session.logoutApp(userLoggedOut),
+  handleExpiredTokenIfNeeded: (status: number) => session.handleExpiredTokenIfNeeded(status),
+  getServicesByProfession,
 });
 
 export type RootApi = typeof rootApi;
