@@ -34,6 +34,7 @@ import { navigationMembers } from './rootApi/navigation';
 import { hideSpinner, showSpinner } from './rootApi/spinner';
 import { keepUpdateKeysInStepWithLanguage } from './updateKeys';
 import { installRootApi } from './rootApi';
+import { installUrlSchemes } from './urlSchemes';
 import { sendAnalyticsEvent } from './rootApi/loaders';
 import { events } from './analytics';
 import { setPhoneRegexFailureReporter } from '@/core/phone';
@@ -166,6 +167,7 @@ export function startShell(
   build: Pick<BuildRecord, 'type' | 'isQa' | 'appsFlyerEnabled'> = buildRecord,
 ): void {
   installErrorHooks(app, build.isQa);
+  installUrlSchemes(app);
 
   lifecycle.on('resume', onResume);
   lifecycle.on('backButton', onBackPress);
