@@ -73,7 +73,7 @@ describe('event table', () => {
     expect(row.val).toBe(val);
   });
 
-  it('has the specified number of fixed rows and factories', () => {
+  it('has every fixed row and factory', () => {
     const fixed = Object.entries(events.custom).filter(([, v]) => typeof v === 'object' && 'val' in v);
     const factories = Object.values(events.custom).filter((v) => typeof v === 'function');
     expect(fixed).toHaveLength(76);
