@@ -8,6 +8,7 @@ import { platform as buildPlatform, type BuildRecord } from '@/core/buildSetting
 import { sharedPrefManager } from '@/core/sharedPrefManager';
 import { analyticsProviders, type AnalyticsProviders } from '@/platform/analyticsProviders';
 import { attribution, type Attribution } from '@/platform/attribution';
+import { createSerialQueue } from './serialQueue';
 
 export interface AnalyticsEvent {
   /** Event name sent to the providers. */
@@ -212,12 +213,7 @@ function errorText(e: unknown): string {
 export function createAnalytics(deps: AnalyticsDeps) {
   // One-time rows are read, sent and recorded one at a time, so that two rows (or the same row
   // twice) fired close together never lose a write or go out twice.
-  let oneTimeQueue: Promise<void> = Promise.resolve();
-  const serially = (job: () => Promise<void>): Promise<void> => {
-    const run = oneTimeQueue.then(job, job);
-    oneTimeQueue = run.catch(() => {});
-    return run;
-  };
+  const serially = createSerialQueue();
 
   async function readFired(): Promise<AnalyticsEvent[]> {
     try {

@@ -6,11 +6,6 @@ import type { LocalizationService } from '@/i18n/localizationService';
 // directly; it is reactive so that the shell page (spinner, bars) follows it. The open modal's
 // register, `currentModalInstance`, lives with the modal openers in '@/core/modals'.
 
-/** What plain modules need of the localization service (the service itself satisfies it). */
-export interface GlobalLocalizationService {
-  translate(key: string, args?: ReadonlyArray<string | number>): string;
-}
-
 /** A tapped inbox push parked until the calendar is up (its shape belongs to the push code). */
 export type ParkedPushPayload = Readonly<Record<string, unknown>>;
 

@@ -8,7 +8,8 @@ import {
   type LiveUpdatePlatform,
   type RemotePackage,
 } from '@/platform/liveUpdate';
-import { shellGlobals } from './globals';
+import { showRegToast } from '@/core/toasts';
+import { translate } from '@/i18n/localizationService';
 import { raiseSpinnerForUpdate } from './spinnerElement';
 
 export const INSTALL_OPTIONS: InstallOptions = Object.freeze({
@@ -100,18 +101,11 @@ export function createCodePushService(deps: CodePushDeps) {
 
 export type CodePushServiceApi = ReturnType<typeof createCodePushService>;
 
-// Toasts belong to the core's toast helpers; start-up installs them here.
-let regToast: (text: string, durationMs: number) => void = () => {};
-
-export function installUpdateToast(show: (text: string, durationMs: number) => void): void {
-  regToast = show;
-}
-
 export const CodePushService: CodePushServiceApi = createCodePushService({
   build: buildRecord,
   keys: buildSettings.deploymentKeys,
   service: getLiveUpdatePlatform,
-  showRegToast: (text, ms) => regToast(text, ms),
-  translate: (key) => shellGlobals.globalLocalizationService?.translate(key) ?? key,
+  showRegToast: (text, ms) => void showRegToast(text, ms),
+  translate: (key) => translate(key),
   showSpinner: raiseSpinnerForUpdate,
 });

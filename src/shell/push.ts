@@ -14,6 +14,7 @@ import { hintsManager, type HintRootScope, type HintsManager } from './hints';
 import { ControllersStack } from './history';
 import { navigationMembers } from './rootApi/navigation';
 import { rootScope } from './rootScope';
+import { createSerialQueue } from './serialQueue';
 import { installStandInHook } from './standInHook';
 import { goToCalendarWindow, handleChildRefreshIfNeeded, installStartupParts, updateProInfoFromJsContext } from './startupParts';
 import { Tour } from './tour';
@@ -64,16 +65,6 @@ export function compareFunc(queued: QueuedPush, added: QueuedPush): boolean {
 export interface QueueStore {
   getObject(key: string, success?: (v: StoredValue) => void, error?: (e: unknown) => void): void;
   setObject(key: string, value: StoredValue, success?: (v: unknown) => void, error?: (e: unknown) => void): void;
-}
-
-/** Jobs that run one at a time, in the order they were started, each after the previous one ended. */
-export function createSerialQueue() {
-  let tail: Promise<unknown> = Promise.resolve();
-  return <T>(job: () => Promise<T>): Promise<T> => {
-    const run = tail.then(job, job);
-    tail = run.catch(() => undefined);
-    return run;
-  };
 }
 
 type ReadResult = { ok: true; list: QueuedPush[] } | { ok: false };

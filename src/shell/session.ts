@@ -21,14 +21,14 @@ import { installStartupParts } from './startupParts';
 
 export * from './sessionCore';
 
-
 /** An analytics row of the fixed table by its name (rows with parameters are not named here). */
 export function analyticsRow(name: string): AnalyticsEvent | null {
   const row: unknown = (events.custom as Record<string, unknown>)[name];
   return row && typeof row === 'object' && typeof (row as AnalyticsEvent).val === 'string' ? (row as AnalyticsEvent) : null;
 }
 
-function sendRow(name: string): void {
+/** Sends the row of the fixed table by that name; nothing for a name the table lacks. */
+export function sendAnalyticsRow(name: string): void {
   const row = analyticsRow(name);
   if (row) sendAnalyticsEvent(row);
 }
@@ -56,7 +56,7 @@ export const session: Session = createSession({
   clearHistory: () => ControllersStack.clear(),
   showErrorToast: (text, ms) => showErrorToast(text, ms),
   showRegToast: (text, ms) => showRegToast(text, ms),
-  sendAnalyticsEvent: sendRow,
+  sendAnalyticsEvent: sendAnalyticsRow,
   setGa,
   setAttributionUserId: (userId) => void attribution.setCustomerUserId(userId).catch(() => {}),
   setPushAndCrashUserId: () => {
@@ -68,11 +68,6 @@ export const session: Session = createSession({
   setTimer: (fn, ms) => setTimeout(fn, ms),
 });
 
-/** The step machine with the app's own scope, navigation, client and language. */
-export function runFlowNavigatorForApp() {
-  return session.flowNavigate();
-}
-
 /**
  * Installs the session into the shell: the expired-token check for core code, the step
  * machine's effects, and the silent sign-in and deep-link bridge for start-up. Called once,
@@ -82,7 +77,7 @@ export function initSession(): void {
   installCoreHooks({ handleExpiredTokenIfNeeded: session.handleExpiredTokenIfNeeded });
   installFlowEffects({
     showErrorToast: (text, ms) => showErrorToast(text, ms),
-    sendAnalyticsEvent: sendRow,
+    sendAnalyticsEvent: sendAnalyticsRow,
     onWindowsFetchFailed: session.onWindowsFetchFailed,
   });
   installStartupParts({

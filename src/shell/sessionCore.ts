@@ -36,6 +36,16 @@ export interface LoginRecord {
 
 export type LoginKind = 'email' | 'facebook' | 'apple' | null;
 
+/**
+ * How a stored record signed in, as the sign-in pages name it to warn of a different method:
+ * the outside provider in capitals, else the e-mail address; null when the record names neither.
+ */
+export function restoredLoginMethodOf(record: LoginRecord | null | undefined): string | null {
+  if (!record) return null;
+  if (typeof record.externalProvider === 'string' && record.externalProvider !== '') return record.externalProvider.toUpperCase();
+  return typeof record.email === 'string' && record.email !== '' ? record.email : null;
+}
+
 const present = (v: unknown): boolean =>
   v !== undefined && v !== null && v !== '' && !(typeof v === 'object' && Object.keys(v as object).length === 0);
 

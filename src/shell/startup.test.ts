@@ -11,16 +11,8 @@ import { resetShellGlobals, shellGlobals } from './globals';
 import { ControllersStack } from './history';
 import { installShellHooks } from './lifecycle';
 import { CodePushService } from './liveUpdate';
-import {
-  BROWSER_SIGN_IN_DELAY_MS,
-  installStartupParts,
-  onDeviceReady,
-  reloadStartPageFor,
-  startShell,
-  startupParts,
-  wireConnectivity,
-  type StartupParts,
-} from './startup';
+import { BROWSER_SIGN_IN_DELAY_MS, onDeviceReady, reloadStartPageFor, startShell, wireConnectivity } from './startup';
+import { installStartupParts, startupParts, type StartupParts } from './startupParts';
 
 /** A screen that draws nothing. */
 const Blank = defineComponent({ render: () => null });

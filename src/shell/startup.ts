@@ -9,7 +9,6 @@ import { buildSettings, platform as buildRecord, type BuildRecord } from '@/core
 import { installCoreHooks } from '@/core/hooks';
 import { closeCurrentModal, getCurrentModalInstance } from '@/core/modals';
 import { rootScopeCopy } from '@/core/rootScopeCopy';
-import { showRegToast } from '@/core/toasts';
 import { isAppUserIsMaster } from '@/core/utils';
 import { TimeZoneManager } from '@/core/timeZone';
 import { reportUncaughtError } from '@/core/logging';
@@ -28,19 +27,16 @@ import {
   onResume,
   onRouteChange,
 } from './lifecycle';
-import { CodePushService, installUpdateToast } from './liveUpdate';
-import { fetchUpdatedProInfoState } from './rootApi/loaders';
+import { CodePushService } from './liveUpdate';
+import { fetchUpdatedProInfoState, sendAnalyticsEvent } from './rootApi/loaders';
 import { navigationMembers } from './rootApi/navigation';
 import { hideSpinner, showSpinner } from './rootApi/spinner';
 import { keepUpdateKeysInStepWithLanguage } from './updateKeys';
 import { installRootApi } from './rootApi';
 import { installUrlSchemes } from './urlSchemes';
-import { sendAnalyticsEvent } from './rootApi/loaders';
 import { events } from './analytics';
 import { setPhoneRegexFailureReporter } from '@/core/phone';
 import { startupParts } from './startupParts';
-
-export * from './startupParts';
 
 /** The browser build starts the silent sign-in this long after start-up (it has no device ready). */
 export const BROWSER_SIGN_IN_DELAY_MS = 1000;
@@ -152,7 +148,6 @@ function installHooks(lifecycle: ShellLifecycle): void {
     goBack,
     checkForUpdate: () => void CodePushService.checkForUpdate(),
   });
-  installUpdateToast((text, ms) => void showRegToast(text, ms));
   setPhoneRegexFailureReporter((phone, zone) => sendAnalyticsEvent(events.custom.phone_number_regex_failed(phone, zone)));
 }
 

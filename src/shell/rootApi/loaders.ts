@@ -145,17 +145,22 @@ export async function fetchUpdatedProInfoState(getNotificationSeenStatus = false
   }
 }
 
+/** The record of `ownerId` as seen by the signed-in user, with `userId` set from its id; a failure rejects. */
+async function loadRecord(loader: string, p: ProInfo & { userId: string }, ownerId: string): Promise<ProInfo> {
+  const res = await api.getProInfo(p.userId, ownerId, token(p));
+  if (res.status !== 200 || !res.data) {
+    console.error(`${loader}: failed with status`, res.status);
+    throw new LoaderError(loader, res.status);
+  }
+  const record = res.data;
+  record.userId = record._id;
+  return record;
+}
+
 /** For a staff member: loads the owner's record into `masterInfo`. */
 export async function getMasterInfo(): Promise<void> {
   const p = signedIn('getMasterInfo');
-  const res = await api.getProInfo(p.userId, p.masterUserId ?? '', token(p));
-  if (res.status !== 200 || !res.data) {
-    console.error('getMasterInfo: failed with status', res.status);
-    throw new LoaderError('getMasterInfo', res.status);
-  }
-  const master = res.data;
-  master.userId = master._id;
-  rootScope.masterInfo = master;
+  rootScope.masterInfo = await loadRecord('getMasterInfo', p, p.masterUserId ?? '');
 }
 
 /** For a staff member: replaces `proInfo` by a fresh own record, keeping the sign-in's token and restrictions. */
@@ -163,33 +168,28 @@ export async function getChildInfo(): Promise<void> {
   const p = signedIn('getChildInfo');
   const keptToken = p.internalToken;
   const keptRestrictions = p.restrictions;
-  const res = await api.getProInfo(p.userId, p.userId, token(p));
-  if (res.status !== 200 || !res.data) {
-    console.error('getChildInfo: failed with status', res.status);
-    throw new LoaderError('getChildInfo', res.status);
-  }
-  const record = res.data;
-  record.userId = record._id;
+  const record = await loadRecord('getChildInfo', p, p.userId);
   record.internalToken = keptToken;
   record.restrictions = keptRestrictions;
   rootScope.proInfo = record;
   rootScopeCopy.proInfo = record;
 }
 
-function ownCopy<T>(value: T): T {
-  return value === undefined ? value : structuredClone(toRaw(value));
+/** The staff member's field becomes a copy of the owner's (nothing while either record is missing). */
+function copyOwnerField(key: 'customers' | 'services'): void {
+  if (!rootScope.proInfo || !rootScope.masterInfo) return;
+  const value = toRaw(rootScope.masterInfo)[key];
+  rootScope.proInfo[key] = value === undefined ? value : structuredClone(toRaw(value));
 }
 
 /** The staff member's clients become a copy of the owner's. */
 export function overrideChildCustomersWithMasterCustomers(): void {
-  if (!rootScope.proInfo || !rootScope.masterInfo) return;
-  rootScope.proInfo.customers = ownCopy(toRaw(rootScope.masterInfo).customers);
+  copyOwnerField('customers');
 }
 
 /** The staff member's services become a copy of the owner's. */
 export function overrideChildServicesWithMasterServices(): void {
-  if (!rootScope.proInfo || !rootScope.masterInfo) return;
-  rootScope.proInfo.services = ownCopy(toRaw(rootScope.masterInfo).services);
+  copyOwnerField('services');
 }
 
 async function redrawWithFetch(): Promise<void> {

@@ -5,12 +5,10 @@
 import { shellGlobals } from '../globals';
 
 export function showSpinner(): void {
-  if (shellGlobals.isSpinnerShown) return;
   shellGlobals.isSpinnerShown = true;
 }
 
 export function hideSpinner(): void {
-  if (!shellGlobals.isSpinnerShown) return;
   shellGlobals.isSpinnerShown = false;
 }
 

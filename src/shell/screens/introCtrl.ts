@@ -3,10 +3,11 @@
 // e-mail sign-in. One instance per page. Failures show on the page's own error line; each social
 // button keeps its own in-progress mark so a second tap starts no second sign-in.
 import { reactive } from 'vue';
+import { SWIPE_MODE } from '@/calendar/calendarUtils';
 import type { ApiResponse } from '@/core/api/http';
 import type { ProInfo } from '@/core/api/records';
 import type { AppleResponse, SocialSignIn } from '@/platform/socialSignIn';
-import type { LoginRecord } from '@/shell/sessionCore';
+import { restoredLoginMethodOf, type LoginRecord } from '@/shell/sessionCore';
 
 export type SlideNumber = 1 | 2 | 3;
 export type SocialProvider = 'facebook' | 'apple';
@@ -64,15 +65,16 @@ export function animationFile(language: string, name: string): string {
   return `img/${language}/${name}.json`;
 }
 
-/** A horizontal move beyond this counts as a swipe; a vertical move beyond the other cancels it. */
-export const SWIPE_MIN_X_PX = 25;
-export const SWIPE_MAX_Y_PX = 300;
-
-/** The direction of a finished drag, or null when it was too short or strayed too far vertically. */
+/**
+ * The direction of a finished drag, or null when it was too short or strayed too far vertically
+ * (the intro's thresholds: a horizontal move beyond `swipeSensX` counts, a vertical one beyond
+ * `swipeSensY` cancels).
+ */
 export function classifySwipe(dx: number, maxAbsDy: number): SwipeDirection | null {
-  if (maxAbsDy > SWIPE_MAX_Y_PX) return null;
-  if (dx < -SWIPE_MIN_X_PX) return 'left';
-  if (dx > SWIPE_MIN_X_PX) return 'right';
+  const { swipeSensX, swipeSensY } = SWIPE_MODE.INTRO;
+  if (maxAbsDy > swipeSensY) return null;
+  if (dx < -swipeSensX) return 'left';
+  if (dx > swipeSensX) return 'right';
   return null;
 }
 
@@ -201,12 +203,7 @@ export function createIntroCtrl(ports: IntroPorts) {
     goToStep(direction === forward ? row.next : row.previous);
   }
 
-  function getRestoredLoginMethod(): string | null {
-    const r = state.restoredLoginInfo;
-    if (!r) return null;
-    if (typeof r.externalProvider === 'string' && r.externalProvider !== '') return r.externalProvider.toUpperCase();
-    return typeof r.email === 'string' && r.email !== '' ? r.email : null;
-  }
+  const getRestoredLoginMethod = (): string | null => restoredLoginMethodOf(state.restoredLoginInfo);
 
   async function signedIn(answer: ApiResponse<ProInfo>, record: LoginRecord): Promise<void> {
     const user = ports.session.setSignedInUser(answer.data);

@@ -9,7 +9,7 @@ import type { ApiErrorBody, ProInfo } from '@/core/api/records';
 import { HTTP_ERROR_CODES } from '@/core/constants';
 import { clearCurrentModalInstance, getCurrentModalInstance, setCurrentModalInstance, type ModalInstance } from '@/core/modals';
 import { containsSpecialChars, isEmailFieldValid, isPasswordFieldValid, isUsernameFieldValid } from '@/core/validators';
-import type { LoginRecord } from '@/shell/sessionCore';
+import { restoredLoginMethodOf, type LoginRecord } from '@/shell/sessionCore';
 
 export type LoginPage = 'login' | 'register' | 'reset_pass' | 'reset_pass_success';
 export type LoginField = 'email' | 'password' | 'username';
@@ -108,12 +108,7 @@ export function createLoginCtrl(page: LoginPage, ports: LoginPorts) {
     }
   }
 
-  function getRestoredLoginMethod(): string | null {
-    const r = state.restoredLoginInfo;
-    if (!r) return null;
-    if (typeof r.externalProvider === 'string' && r.externalProvider !== '') return r.externalProvider.toUpperCase();
-    return typeof r.email === 'string' && r.email !== '' ? r.email : null;
-  }
+  const getRestoredLoginMethod = (): string | null => restoredLoginMethodOf(state.restoredLoginInfo);
 
   const allEmpty = (fields: LoginField[]) => fields.every((f) => state.form[f] === '');
 

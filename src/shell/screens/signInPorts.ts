@@ -11,15 +11,14 @@ import { rootScope } from '@/shell/rootScope';
 import { sendAnalyticsEvent, setGa, setLoginData } from '@/shell/rootApi/loaders';
 import { navigationMembers } from '@/shell/rootApi/navigation';
 import { hideSpinner, showSpinner } from '@/shell/rootApi/spinner';
-import { analyticsRow, session } from '@/shell/session';
+import { sendAnalyticsRow, session } from '@/shell/session';
 import type { LoginPorts } from './loginCtrl';
 import type { StepPorts } from './setFieldStepCtrl';
 
 function sendAnalytics(name: string, param?: string): void {
   if (name === 'complete_registration') return sendAnalyticsEvent(events.standard.complete_registration);
   if (name === 'timezone_not_supported') return sendAnalyticsEvent(events.custom.timezone_not_supported(param ?? 'Unknown'));
-  const row = analyticsRow(name);
-  if (row) sendAnalyticsEvent(row);
+  sendAnalyticsRow(name);
 }
 
 export function appLoginPorts(): LoginPorts {
