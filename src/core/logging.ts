@@ -108,6 +108,7 @@ export interface RemoteLogger {
 
 export function createRemoteLogger(deps: RemoteLoggerDeps): RemoteLogger {
   const now = deps.now ?? Date.now;
+  const url = `${deps.host.replace(/\/+$/, '')}${LOG_PATH}`;
 
   const buildRecord = (msg: unknown, severity: number): LogRecord => {
     const user = deps.user();
@@ -138,7 +139,7 @@ export function createRemoteLogger(deps: RemoteLoggerDeps): RemoteLogger {
         const enabled = deps.user()?.clientLogsEnabled === true;
         if (!critical && !enabled) return;
         const body = JSON.stringify(buildRecord(msg, severity));
-        deps.send(`${deps.host.replace(/\/+$/, '')}${LOG_PATH}`, body).catch(() => {});
+        deps.send(url, body).catch(() => {});
       } catch {
         // A message without a JSON form, or a failed send: dropped.
       }

@@ -36,9 +36,7 @@ function decodeImage(src: string): Promise<HTMLImageElement> {
   });
 }
 
-/** The picture redrawn at exactly that size, as a PNG data URL. */
-export async function resizedataURL(dataUrl: string, width: number, height: number): Promise<string> {
-  const img = await decodeImage(dataUrl);
+function drawAsPng(img: HTMLImageElement, width: number, height: number): string {
   const canvas = document.createElement('canvas');
   canvas.width = Math.floor(width);
   canvas.height = Math.floor(height);
@@ -48,11 +46,17 @@ export async function resizedataURL(dataUrl: string, width: number, height: numb
   return canvas.toDataURL('image/png');
 }
 
+/** The picture redrawn at exactly that size, as a PNG data URL. */
+export async function resizedataURL(dataUrl: string, width: number, height: number): Promise<string> {
+  return drawAsPng(await decodeImage(dataUrl), width, height);
+}
+
 /** A picture data URL scaled into the upload box, as base64 PNG without the prefix. */
 export async function toUploadBase64(dataUrl: string): Promise<string> {
+  // Decoded once: its size gives the box, and the same image is drawn into it.
   const img = await decodeImage(dataUrl);
   const size = fitInBox(img.naturalWidth || img.width, img.naturalHeight || img.height);
-  return removePrefix(await resizedataURL(dataUrl, size.width, size.height), ',');
+  return removePrefix(drawAsPng(img, size.width, size.height), ',');
 }
 
 /** Reads, scales and re-encodes a picked picture; calls back once, or never when a step fails. */

@@ -4,17 +4,11 @@
 // An inbox entry may be old, so it is checked against the appointment's current status; a push
 // entry is fresh, so the events are refetched first and its screen opens whatever the status.
 import { findEventById, normalizePushEvent } from '@/calendar/calendarUtils';
-import type { ProInfo } from './api/records';
+import type { InboxNotification, ProInfo } from './api/records';
 import { coreHooks } from './hooks';
 import { Station, type StationEvent, type Stations } from './stations';
 import { showRegToast } from './toasts';
-
-export interface InboxNotification {
-  dataKey1?: string;
-  /** The payload; a push delivers it as JSON text, which the push code parses first. */
-  dataKey2?: Record<string, unknown> | null;
-  createDate?: unknown;
-}
+import type { TranslateLike } from './utils';
 
 export interface InboxEntry {
   createDate?: unknown;
@@ -48,10 +42,6 @@ export interface PayloadRootScope {
 /** The route changer (the router satisfies it). */
 export interface RouteChanger {
   push(path: string): unknown;
-}
-
-export interface Translator {
-  translate(key: string, args?: ReadonlyArray<string | number>): string;
 }
 
 const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : v == null ? undefined : String(v));
@@ -99,7 +89,7 @@ export async function navigateToCtrlAccordingToPayload(
   scope: unknown,
   location: RouteChanger,
   payloadData: InboxEntry,
-  localizationService: Translator,
+  localizationService: TranslateLike,
   isInboxPayload = false,
 ): Promise<void> {
   coreHooks.showSpinner();

@@ -1,7 +1,8 @@
 // The one object through which the values kept on the device are read and written: plain
 // get/set/remove with success and error callbacks, promise forms, a readiness wait for the
 // native store, and read-modify-write operations on values that hold a JSON list.
-// `LOGIN_INFO` holds a credential and goes to the protected store instead, never to a cookie.
+// `LOGIN_INFO` holds a credential and goes to the protected store instead (in the browser build
+// only its e-mail reaches a cookie, for prefill).
 import {
   createCookieStore,
   createNativeStore,

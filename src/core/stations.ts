@@ -2,7 +2,7 @@
 // with its states and events; `Stations` is the ordered list of them kept in the root scope.
 import { DateTime } from 'luxon';
 import { createBgEventForInactive, type ShadingEvent } from '@/calendar/calendarUtils';
-import type { ProInfo, StationFields } from './api/records';
+import type { StationFields } from './api/records';
 import { CAL_VIEW } from './constants';
 import { getBusinessTimeZone } from './timeZone';
 import { extractServiceNameFromEvent, getFormattedEventRange, getInitials, isoToTimestamp, type UtilsRootScope } from './utils';
@@ -24,7 +24,6 @@ export interface StationEvent {
 
 /** What the station model reads of the root scope. */
 export interface StationsRootScope extends UtilsRootScope {
-  proInfo?: ProInfo | null;
   /** The image-host picture helper of the root API (`circular` false: no round crop). */
   getCloudinaryImage?: (address: string, circular?: boolean) => string;
 }
@@ -187,7 +186,7 @@ export class Stations extends StationArray {
   }
 
   getStationsEvents(): StationEvent[] {
-    return Array.prototype.concat.call([], ...Array.from(this, (s) => s.events ?? [])) as StationEvent[];
+    return Array.from(this, (s) => s.events ?? []).flat();
   }
 
   /**

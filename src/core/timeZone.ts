@@ -76,7 +76,7 @@ export const TimeZoneManager = {
    */
   getCountryCodeByTimeZone(phoneNumber: unknown): string {
     const phone = typeof phoneNumber === 'string' ? phoneNumber.trim() : String(phoneNumber ?? '');
-    const inIsrael = getBusinessTimeZone() === TIMEZONE.ASIA_JERUSALEM;
+    const inIsrael = TimeZoneManager.isIsraelTimeZone();
     if (inIsrael && phone.startsWith('0')) return COUNTRY_CODE.IL;
     if (phone.startsWith('1') || phone.startsWith('+')) return '';
     // "972" and nine digits is an Israeli number with its code; ten digits starting 972 is a

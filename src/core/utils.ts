@@ -183,14 +183,14 @@ export function createSentence(list: readonly string[]): string {
 /** Two initials of a name ("Blue Sky" gives BS), else the first two letters ("oak" gives OA). */
 export function getInitials(name: string | null | undefined): string {
   if (!name) return '';
-  const pieces = name
+  const words = name
     .toUpperCase()
     .split(' ')
     .filter((p) => p !== '');
-  const initials = pieces.map((p) => Array.from(p)[0] ?? '');
+  const initials = words.map((p) => Array.from(p)[0] ?? '');
   if (initials.length >= 2) return initials.slice(0, 2).join('');
   // One word: its first two letters (a leading blank does not make the initials empty).
-  return Array.from(pieces[0] ?? '')
+  return Array.from(words[0] ?? '')
     .slice(0, 2)
     .join('');
 }

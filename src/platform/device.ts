@@ -35,14 +35,6 @@ export async function share(options: ShareOptions): Promise<void> {
   await Share.share(options);
 }
 
-export async function canShare(): Promise<boolean> {
-  try {
-    return (await Share.canShare()).value;
-  } catch {
-    return false;
-  }
-}
-
 /** Copies a text; rejects when the platform refuses. */
 export async function copyToClipboard(text: string): Promise<void> {
   if (isNativeShell()) {

@@ -62,8 +62,8 @@ function safeDecode(text: string): string {
  * value holding an encoded ";" or "=" comes back whole. "" when there is no such cookie.
  */
 export function readCookie(cookieText: string, key: string): string {
-  for (const piece of cookieText.split(';')) {
-    const part = piece.replace(/^\s+/, '');
+  for (const entry of cookieText.split(';')) {
+    const part = entry.replace(/^\s+/, '');
     const eq = part.indexOf('=');
     if (eq < 0) continue;
     if (safeDecode(part.slice(0, eq)) === key) return safeDecode(part.slice(eq + 1));
@@ -133,10 +133,6 @@ function decodeNative(text: string): StoredValue {
   return text;
 }
 
-/**
- * Runs one plugin call: fails through `fail` when the plugin is not there, when the call throws
- * at once, or when it rejects; hands the answer to `done` otherwise.
- */
 /** A plugin's key-value calls, as the native stores use them; `read` gives null for a missing key. */
 export interface PluginKeyValue<W> {
   read(key: string): Promise<string | null>;
@@ -150,6 +146,10 @@ export interface PluginKeyValue<W> {
  * writes answer "OK".
  */
 export function createPluginStore<V, W>(isAvailable: () => boolean, plugin: PluginKeyValue<W>, decode: (text: string) => V) {
+  /**
+   * Runs one plugin call: fails through `fail` when the plugin is not there, when the call throws
+   * at once, or when it rejects; hands the answer to `done` otherwise.
+   */
   function call<T>(fail: StoreError, run: () => Promise<T>, done: (v: T) => void): void {
     if (!isAvailable()) {
       fail(new StoreUnavailableError());

@@ -51,7 +51,9 @@ export interface ExportRange {
 
 export function eventEndpoints(ctx: ClientContext) {
   const r = apiRequests(ctx);
-  const fn = (p: string) => ctx.functionsBase + p;
+  /** A parameter list of the cloud function "getParam" (no headers of the app's own). */
+  const getParam = <T>(id: number, lang?: string): Promise<ApiResponse<ParamAnswer<T>>> =>
+    ctx.send({ method: 'GET', url: ctx.functionsBase + 'getParam?' + query([['id', id], ['lang', lang]]), headers: NONE });
   /** The user's events, filtered by the query. */
   const allEvents = (userId: string, internalToken: string, q: string): Promise<ApiResponse<ServerEvent[]>> =>
     r.get(path`/events/all/${userId}` + '?' + q, internalToken, userId);
@@ -470,23 +472,15 @@ export function eventEndpoints(ctx: ClientContext) {
 
     /** `lang`: the account's system language, "en" when missing. */
     getAllProfession(lang?: string | null): Promise<ApiResponse<ParamAnswer<Profession[]>>> {
-      return ctx.send({
-        method: 'GET',
-        url: fn('getParam?' + query([['id', 5], ['lang', lang || 'en']])),
-        headers: NONE,
-      });
+      return getParam(5, lang || 'en');
     },
 
     getTutorialsInfo(lang?: string | null): Promise<ApiResponse<ParamAnswer<string>>> {
-      return ctx.send({
-        method: 'GET',
-        url: fn('getParam?' + query([['id', 10], ['lang', lang || 'en']])),
-        headers: NONE,
-      });
+      return getParam(10, lang || 'en');
     },
 
     getUserSupportsExistingContacts(): Promise<ApiResponse<ParamAnswer<string[]>>> {
-      return ctx.send({ method: 'GET', url: fn('getParam?' + query([['id', 6]])), headers: NONE });
+      return getParam(6);
     },
 
     /** `base64Img`: the picture as base64 text without the data-URL prefix. Production in every build. */

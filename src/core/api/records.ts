@@ -300,10 +300,14 @@ export interface Profession {
   [key: string]: unknown;
 }
 
-/** An inbox item: `dataKey1` is its type, `dataKey2` its payload record. */
+/**
+ * An inbox item, and a tapped push about an appointment, a client or a team member: `dataKey1`
+ * is its type, `dataKey2` its payload record (a push delivers it as JSON text, which the push
+ * code parses first).
+ */
 export interface InboxNotification {
   dataKey1?: string;
-  dataKey2?: Record<string, unknown>;
+  dataKey2?: Record<string, unknown> | null;
   createDate?: unknown;
   [key: string]: unknown;
 }

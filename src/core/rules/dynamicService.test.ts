@@ -42,7 +42,7 @@ describe.each(zoneDays)('getValidRanges in %s on %s', (tz, day) => {
     expect(show(ds.getValidRanges(window(...bookings), tz))).toEqual(expected);
   });
 
-  it('the flag is false, not absent, on a piece that starts at the window start', () => {
+  it('the flag is false, not absent, on a range that starts at the window start', () => {
     const [first] = ds.getValidRanges(window(['09:00', '10:00']), tz);
     expect(first).toEqual({ startTime: t('08:00'), endTime: t('09:00'), allowBreakOnRangeBegin: false });
     expect(ds.getValidRanges(window(), tz)).toEqual([{ startTime: t('08:00'), endTime: t('12:00') }]);

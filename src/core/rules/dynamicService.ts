@@ -72,7 +72,7 @@ export class DynamicService {
 
   /**
    * Cuts one booking out of the ranges: the one range that starts on the booking's day and
-   * holds it wholly leaves the list, and its remaining pieces are appended, earlier first.
+   * holds it wholly leaves the list, and what remains of it is appended, earlier first.
    */
   updateValidRanges(ranges: ValidRange[], bs: number, be: number, w0: number, tz: string): ValidRange[] {
     const bookingStart = inZone(bs, tz);
