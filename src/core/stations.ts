@@ -28,7 +28,7 @@ export interface StationsRootScope extends UtilsRootScope {
   getCloudinaryImage?: (address: string, circular?: boolean) => string;
 }
 
-export type StationRecord = Record<string, unknown>;
+export type StationJson = Record<string, unknown>;
 
 export const MASTER_AVATAR = 'img/master_avatar.svg';
 export const NO_AVATAR = 'img/more.png';
@@ -48,7 +48,7 @@ export class Station extends StationBase {
   userId = '';
 
   /** A new station holding every field of the record. */
-  static from(json: StationRecord | Station): Station {
+  static from(json: StationJson | Station): Station {
     return Object.assign(new Station(), json);
   }
 
@@ -125,11 +125,11 @@ export class Stations extends StationArray {
    * arrays on this class: a `Stations` is only ever made of station records. The array methods
    * make new lists through the constructor, never through `from`.)
    */
-  static from(stationList: ReadonlyArray<StationRecord | Station> | null | undefined): Stations {
+  static from(stationList: ReadonlyArray<StationJson | Station> | null | undefined): Stations {
     return Stations.fromRecords(stationList);
   }
 
-  static fromRecords(stationList: ReadonlyArray<StationRecord | Station> | null | undefined): Stations {
+  static fromRecords(stationList: ReadonlyArray<StationJson | Station> | null | undefined): Stations {
     const list = new Stations();
     for (const r of stationList ?? []) list.push(Station.from(r));
     return list;
