@@ -1,10 +1,34 @@
 import { shallowReactive } from 'vue';
-import type { Calendar } from '@fullcalendar/core';
+import type { Calendar, EventInput } from '@fullcalendar/core';
 import type { LocalizationService } from '@/i18n/localizationService';
 
 // Process-wide shell state, alive for the whole run. Screens and plain modules read and write it
 // directly; it is reactive so that the shell page (spinner, bars) follows it. The open modal's
 // register, `currentModalInstance`, lives with the modal openers in '@/core/modals'.
+
+/**
+ * An app-side handle on one of the two calendars. It outlives the grid instance it wraps: a
+ * screen attaches a new instance at each visit and detaches it when it leaves; the handle keeps
+ * the last list drawn per source tag, so the next visit (or a redraw while no instance is
+ * attached) still has it. Drawing with no instance attached only records the list.
+ */
+export interface CalendarHandle {
+  /** The grid instance of the current visit, or null. */
+  readonly instance: Calendar | null;
+  /** Attaches the visit's instance and draws every kept source into it. */
+  attach(instance: Calendar): void;
+  /** Forgets the instance (after `destroy()`); the kept lists stay. */
+  detach(): void;
+  /** Replaces the source `tag` with `list` (one batch: remove by id, then add). */
+  setSource(tag: string, list: readonly EventInput[]): void;
+  /** Removes the source `tag` and forgets its list. */
+  removeSource(tag: string): void;
+  /** The last list set for `tag`, or null. */
+  getKept(tag: string): readonly EventInput[] | null;
+  /** Custom callbacks that the grid options have no slot for (`onDragMove`, `onExternalDragEnd`). */
+  on(name: string, fn: (...args: unknown[]) => void): () => void;
+  emit(name: string, ...args: unknown[]): void;
+}
 
 /** A tapped inbox push parked until the calendar is up (its shape belongs to the push code). */
 export type ParkedPushPayload = Readonly<Record<string, unknown>>;
@@ -22,10 +46,10 @@ export interface ShellGlobals {
   onResumeCount: number;
   /** A tapped inbox push waiting for the calendar. */
   pendingPayloadToNavigateTo: ParkedPushPayload | null;
-  /** The personal calendar, once the calendar screen made it. */
-  regularCalendar: Calendar | null;
-  /** The station day view, once the station screen made it. */
-  masterCalendar: Calendar | null;
+  /** The personal calendar's handle, once start-up made it. */
+  regularCalendar: CalendarHandle | null;
+  /** The station day view's handle, once start-up made it. */
+  masterCalendar: CalendarHandle | null;
   /** The localization service for plain modules; set at start-up. */
   globalLocalizationService: LocalizationService | null;
   /**
