@@ -227,7 +227,7 @@ export const translationsHE: StringTable = {
   empty_fields_error: 'אי אפשר להשאיר שדות ריקים',
   empty_password_error: 'יש להזין סיסמה',
   empty_username_error: 'יש להזין את שם העסק',
-  end_date: 'עד',
+  end_date: 'תאריך סיום',
   end_work_time: 'שעת סיום',
   error: 'שגיאה',
   error_adding_new_service: 'שגיאה בהוספת השירות, אפשר לנסות שוב',
