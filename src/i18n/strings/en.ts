@@ -5,6 +5,10 @@ import { buildSettings } from '@/core/buildSettings';
 import type { StringTable } from './types';
 
 export const translationsEN: StringTable = {
+  // Names of icon-only controls, read out by screen readers.
+  a11y_back: 'Back',
+  a11y_close: 'Close',
+  a11y_show_password: 'Show password',
   about: 'About',
   account_details: 'Account',
   action_failed_please_contact_us: 'Action failed. Please contact support',

@@ -6,6 +6,10 @@ import { buildSettings } from '@/core/buildSettings';
 import type { StringTable } from './types';
 
 export const translationsHE: StringTable = {
+  // Names of icon-only controls, read out by screen readers.
+  a11y_back: 'חזרה',
+  a11y_close: 'סגירה',
+  a11y_show_password: 'הצגת הסיסמה',
   about: 'אודות',
   account_details: 'החשבון',
   action_failed_please_contact_us: 'הפעולה נכשלה. אפשר לפנות לתמיכה',
