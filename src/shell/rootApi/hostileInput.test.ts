@@ -3,7 +3,7 @@
 // takes whatever a server answer holds: any JSON value, including an object with keys named
 // "toString" or "valueOf", on which turning the value into a number or a text throws. None of
 // them may throw on such a value; a bad value is a negative answer, an empty text or NaN.
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import * as validators from '@/core/validators';
 import * as utils from '@/core/utils';
 import * as phone from '@/core/phone';
@@ -224,6 +224,11 @@ const NOT_READERS = new Set([
 ]);
 
 describe('no reader throws on a JSON value', () => {
+  // Some readers log what they could not read (a phone number, say); the log is not under test.
+  beforeAll(() => {
+    for (const level of ['log', 'info', 'warn', 'error'] as const) vi.spyOn(console, level).mockImplementation(() => {});
+  });
+
   it('every exported function of these modules is either tested here or acts rather than reads', () => {
     const modules = [validators, utils, phone, timeZone, pictures, links, logging, pushPayload, records, instants, toasts, clientInfo, formatters];
     const exported = modules.flatMap((m) => Object.entries(m).filter(([, v]) => typeof v === 'function').map(([k]) => k));
