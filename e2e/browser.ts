@@ -1,6 +1,7 @@
 // Shared set-up of the browser tests: one Chromium per test file, a phone-sized page per test.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
+import { audit, type AuditOptions } from './audit';
 
 export const APP_URL = process.env.APP_URL ?? 'http://127.0.0.1:4173';
 export const BACKEND_URL = process.env.BACKEND_URL ?? 'http://127.0.0.1:8787';
@@ -66,8 +67,12 @@ export async function openPage(
   return { context, page, errors };
 }
 
-/** Saves a screenshot under test-results/screens/ for a person to look at. */
-export async function screenshot(page: Page, name: string): Promise<void> {
+/**
+ * Saves a screenshot under test-results/screens/ for a person to look at, then audits the same
+ * screen for accessibility (see audit.ts); `options` can leave parts of the page out of the audit.
+ */
+export async function screenshot(page: Page, name: string, options: AuditOptions = {}): Promise<void> {
   mkdirSync(SCREEN_DIR, { recursive: true });
   await page.screenshot({ path: `${SCREEN_DIR}/${name}.png` });
+  await audit(page, name, options);
 }

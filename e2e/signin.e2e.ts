@@ -256,3 +256,29 @@ describe('screens', () => {
     await context.close();
   });
 });
+
+describe('screen reader', () => {
+  // Roles a person operates; each must carry a name ("- button" alone is a nameless button).
+  const NAMELESS = /^\s*- (button|link|textbox|checkbox|switch|combobox|img)(\s*\[[^\]]*\])?\s*:?$/m;
+
+  it.each([
+    ['en', '/login', ['button "Close"', 'button "Show password"']],
+    ['he', '/login', ['button "סגירה"', 'button "הצגת הסיסמה"']],
+    ['en', '/reset_pass', ['button "Back"']],
+    ['he', '/reset_pass', ['button "חזרה"']],
+  ])('%s %s: every control has a name', async (lang, path, names) => {
+    const { page, context } = await openApp({ locale: lang === 'he' ? 'he-IL' : 'en-US' });
+    await goInApp(page, path);
+    await page.locator('form').waitFor();
+    const tree = await page.locator('ion-app').ariaSnapshot();
+    expect(tree).not.toMatch(NAMELESS);
+    for (const name of names) expect(tree).toContain(`- ${name}`);
+    expect(tree).toMatch(/- textbox "[^"]+"/);
+    if (path === '/login') {
+      // The eye is a toggle: after a tap the reader says it is pressed.
+      await page.locator('#showPassword').click();
+      await expect.poll(() => page.locator('ion-app').ariaSnapshot()).toContain(`- ${names[1]} [pressed]`);
+    }
+    await context.close();
+  });
+});

@@ -16,7 +16,8 @@ export function getAPNRegId(): string | null {
 }
 
 /** Device description (system and model) from the user agent, e.g. "Android 14; Pixel 7". */
-export function describeUserAgent(ua: string): string {
+export function describeUserAgent(userAgent: string): string {
+  const ua = typeof userAgent === 'string' ? userAgent : '';
   const android = /Android\s+([\d.]+)(?:;\s*([^;)]+?))?(?:\s+Build\/[^;)]*)?[;)]/.exec(ua);
   if (android) {
     const model = android[2]?.trim();

@@ -3,6 +3,7 @@
 // scrubbed of credentials before it leaves (and `buildLog` scrubs what it writes to the console).
 import { buildSettings, platform, type BuildRecord } from './buildSettings';
 import { getRequestIdHeader, getSessionIdHeader } from './api/trace';
+import { asText } from './jsonValues';
 import { rootScopeCopy } from './rootScopeCopy';
 import type { ProInfo } from './api/records';
 
@@ -45,7 +46,7 @@ export interface LogRecord {
 const SECRET_KEY = /pass(word|wd)?$|token|secret|apple_?bundle|auth_?response|authorization|cookie|^headers?$|^x-/i;
 
 export function isSecretKey(key: string): boolean {
-  return SECRET_KEY.test(key);
+  return typeof key === 'string' && SECRET_KEY.test(key);
 }
 
 /** Removes every occurrence of the given secret texts from a text. */
@@ -216,5 +217,5 @@ export function reportUncaughtError(error: unknown, isQa: boolean = platform.isQ
 /** Title, ":", a line break and the object as JSON (indented by 4, or on one line when flat). */
 export function buildLog(title: string, obj: unknown, flat: unknown = false): string {
   const safe = redact(obj);
-  return `${title}:\n${flat ? JSON.stringify(safe) : JSON.stringify(safe, null, 4)}`;
+  return `${asText(title) ?? ''}:\n${flat ? JSON.stringify(safe) : JSON.stringify(safe, null, 4)}`;
 }

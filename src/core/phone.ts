@@ -4,6 +4,7 @@
 import { contacts as defaultContacts, type ContactsPort, type PickedContact } from '@/platform/contacts';
 import { PHONE_REGEX, TIMEZONE } from './constants';
 import { coreHooks } from './hooks';
+import { asList, asText, isRecord } from './jsonValues';
 import { TimeZoneManager } from './timeZone';
 
 /**
@@ -18,8 +19,9 @@ export function setPhoneRegexFailureReporter(fn: (phoneNumber: string, timeZone:
 
 /** Normalises a number in the rules of the given account zone; null when it does not fit. */
 export function normalizeNumberForZone(phoneNumber: unknown, timeZone: string): string | null {
-  if (typeof phoneNumber !== 'string' && typeof phoneNumber !== 'number') return null;
-  const text = String(phoneNumber).replace(/ /g, '');
+  const digits = asText(phoneNumber);
+  if (digits === null) return null;
+  const text = digits.replace(/ /g, '');
   if (timeZone === TIMEZONE.ASIA_JERUSALEM) {
     const m = PHONE_REGEX.IL_NUMBER.exec(text);
     if (m) return `0${m[4]}${m[8]}${m[10]}`;
@@ -43,7 +45,7 @@ export function getNormalizedNumber(
   const zone = TimeZoneManager.getBusinessTimeZoneFromServer();
   const normalized = normalizeNumberForZone(phoneNumber, zone);
   if (normalized === null) {
-    const shown = String(phoneNumber ?? '');
+    const shown = asText(phoneNumber) ?? '';
     console.error(`failed to parse phone number: ${shown} | ${zone}`);
     try {
       reportRegexFailure(shown, zone);
@@ -58,11 +60,12 @@ export type PickContactAnswer = [name: string | null, phone: string] | 'no_phone
 
 /** The number a contact offers: the first one, replaced by each "mobile" entry so the last wins. */
 export function choosePhoneOfContact(contact: PickedContact): string | null {
-  const list = contact.phoneNumbers ?? [];
+  const list = asList(isRecord(contact) ? contact.phoneNumbers : null).filter(isRecord);
   if (list.length === 0) return null;
-  let chosen = list[0]?.value ?? null;
+  const numberOf = (entry: Record<string, unknown> | undefined) => asText(entry?.value);
+  let chosen = numberOf(list[0]);
   for (const entry of list) {
-    if (entry.type === 'mobile') chosen = entry.value ?? null;
+    if (entry.type === 'mobile') chosen = numberOf(entry);
   }
   return chosen;
 }

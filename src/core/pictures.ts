@@ -2,6 +2,7 @@
 // data-URL prefix) and the round transform of image-host addresses.
 import { readLocalFileAsDataUrl } from '@/platform/device';
 import { buildSettings } from './buildSettings';
+import { asNumber, asText } from './jsonValues';
 import { platformAlert } from './toasts';
 
 export const UPLOAD_BOX_PX = 600;
@@ -9,22 +10,26 @@ export const ROUND_TRANSFORM = '/w_300,h_300,c_fill,r_max';
 
 /** The text after the first occurrence of the character; the whole text when it does not occur. */
 export function removePrefix(text: string, ch: string): string {
-  const at = text.indexOf(ch);
-  return at < 0 ? text : text.slice(at + ch.length);
+  const whole = asText(text) ?? '';
+  const mark = asText(ch) ?? '';
+  const at = mark === '' ? -1 : whole.indexOf(mark);
+  return at < 0 ? whole : whole.slice(at + mark.length);
 }
 
 /** The round transform right after the first "upload"; unchanged without one. */
 export function getCloudinaryRoundImage(address: string): string {
-  const at = address.indexOf('upload');
-  if (at < 0) return address;
+  const text = asText(address) ?? '';
+  const at = text.indexOf('upload');
+  if (at < 0) return text;
   const cut = at + 'upload'.length;
-  return address.slice(0, cut) + ROUND_TRANSFORM + address.slice(cut);
+  return text.slice(0, cut) + ROUND_TRANSFORM + text.slice(cut);
 }
 
 /** Scaled to fit the box, keeping the ratio; smaller pictures grow until one side fills it. */
 export function fitInBox(width: number, height: number, box = UPLOAD_BOX_PX): { width: number; height: number } {
-  const r = Math.min(box / width, box / height);
-  return { width: Math.floor(width * r), height: Math.floor(height * r) };
+  const [w, h, b] = [asNumber(width), asNumber(height), asNumber(box)];
+  const r = Math.min(b / w, b / h);
+  return { width: Math.floor(w * r), height: Math.floor(h * r) };
 }
 
 function decodeImage(src: string): Promise<HTMLImageElement> {

@@ -6,6 +6,7 @@
 import { findEventById, normalizePushEvent } from '@/calendar/model/calendarUtils';
 import type { InboxNotification, ProInfo } from './api/records';
 import { coreHooks } from './hooks';
+import { asText, isRecord } from './jsonValues';
 import { Station, type StationEvent, type Stations } from './stations';
 import { showRegToast } from './toasts';
 import type { TranslateLike } from './utils';
@@ -44,11 +45,13 @@ export interface RouteChanger {
   push(path: string): unknown;
 }
 
-const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : v == null ? undefined : String(v));
+const text = (v: unknown): string | undefined => asText(v) ?? undefined;
 
 /** The inbox entry of a notification. Event and pairing entries are the payload changed in place. */
 export function normalizePushPayload(item: InboxNotification): InboxEntry {
-  const payload: InboxEntry = (item.dataKey2 ?? {}) as InboxEntry;
+  if (!isRecord(item)) return {};
+  // A payload that is not a record (a text, a number, a list) carries nothing to read.
+  const payload: InboxEntry = (isRecord(item.dataKey2) ? item.dataKey2 : {}) as InboxEntry;
   switch (item.dataKey1) {
     case 'autoReopenEvent':
       return {

@@ -4,6 +4,7 @@ import { DateTime } from 'luxon';
 import { createBgEventForInactive, type ShadingEvent } from '@/calendar/model/calendarUtils';
 import type { StationFields } from './api/records';
 import { CAL_VIEW } from './constants';
+import { asList, isRecord } from './jsonValues';
 import { getBusinessTimeZone } from './timeZone';
 import { extractServiceNameFromEvent, getFormattedEventRange, getInitials, isoToTimestamp, type UtilsRootScope } from './utils';
 
@@ -131,7 +132,7 @@ export class Stations extends StationArray {
 
   static fromRecords(stationList: ReadonlyArray<StationJson | Station> | null | undefined): Stations {
     const list = new Stations();
-    for (const r of stationList ?? []) list.push(Station.from(r));
+    for (const r of asList(stationList)) if (isRecord(r)) list.push(Station.from(r));
     return list;
   }
 

@@ -4,6 +4,7 @@
 import { DateTime } from 'luxon';
 import type { ProInfo } from './api/records';
 import { COUNTRY_CODE, TIMEZONE } from './constants';
+import { asText } from './jsonValues';
 
 /** The part of the root scope the manager reads. */
 export interface TimeZoneScope {
@@ -75,7 +76,7 @@ export const TimeZoneManager = {
    * Israel).
    */
   getCountryCodeByTimeZone(phoneNumber: unknown): string {
-    const phone = typeof phoneNumber === 'string' ? phoneNumber.trim() : String(phoneNumber ?? '');
+    const phone = (asText(phoneNumber) ?? '').trim();
     const inIsrael = TimeZoneManager.isIsraelTimeZone();
     if (inIsrael && phone.startsWith('0')) return COUNTRY_CODE.IL;
     if (phone.startsWith('1') || phone.startsWith('+')) return '';

@@ -3,6 +3,7 @@
 // which becomes a real line break (the toast style keeps line breaks).
 import { toastController } from '@ionic/vue';
 import { isNativeShell, showNativeToast } from '@/platform/device';
+import { asText } from './jsonValues';
 import './toasts.css';
 
 export const ERROR_TOAST_MS = 5000;
@@ -13,7 +14,7 @@ const ERROR_CLASSES = [...BASE_CLASSES, 'red-toast-validation'];
 
 /** The toast's text: "<br/>" (and its spellings "<br>", "<br />") as a line break, else as is. */
 export function toastText(text: string): string {
-  return String(text ?? '').replace(/<br\s*\/?>/gi, '\n');
+  return (asText(text) ?? '').replace(/<br\s*\/?>/gi, '\n');
 }
 
 async function present(text: string, duration: number, cssClass: string[]): Promise<HTMLIonToastElement> {

@@ -10,7 +10,9 @@ import { getRequestIdHeader } from './api/trace';
 import { platform } from './buildSettings';
 import { getDeviceInfo } from './clientInfo';
 import { coreHooks } from './hooks';
+import { asList, asNumber, asText, isRecord } from './jsonValues';
 import { installConsoleForwarding } from './logging';
+import { toMillis } from './rules/instants';
 import { rootScopeCopy } from './rootScopeCopy';
 
 export { getRequestIdHeader, getSessionIdHeader } from './api/trace';
@@ -94,15 +96,21 @@ export function isoToTimestamp(iso: string): number {
   return DateTime.fromISO(iso, { setZone: true }).toMillis();
 }
 
-/** "YYYY/MM/DD" in the device's local time. */
+/** A date-time of an instant (ms or a date value) in the device's zone; invalid for anything else. */
+function localDateTime(date: unknown): DateTime {
+  const ms = date instanceof Date || typeof date === 'number' ? toMillis(date) : NaN;
+  return Number.isFinite(ms) ? DateTime.fromMillis(ms) : DateTime.invalid('not an instant');
+}
+
+/** "YYYY/MM/DD" in the device's local time; "" for anything that is no instant. */
 export function formatDate(date: Date | number): string {
-  const dt = typeof date === 'number' ? DateTime.fromMillis(date) : DateTime.fromJSDate(date);
-  return dt.toFormat('yyyy/LL/dd');
+  const dt = localDateTime(date);
+  return dt.isValid ? dt.toFormat('yyyy/LL/dd') : '';
 }
 
 /** Whole hours and remaining minutes. The total is rounded first, so 119.7 gives 2 and 0. */
 export function timeConvert(minutes: number): [number, number] {
-  const total = Math.round(minutes);
+  const total = Math.round(asNumber(minutes));
   return [Math.floor(total / 60), total % 60];
 }
 
@@ -122,16 +130,22 @@ export function minutesToHoursRaw(minutes: number): string {
 
 /** The date lies on today's local calendar day. */
 export function isTodayJs(date: Date | number): boolean {
-  const d = typeof date === 'number' ? DateTime.fromMillis(date) : DateTime.fromJSDate(date);
-  return d.hasSame(DateTime.local(), 'day');
+  const d = localDateTime(date);
+  return d.isValid && d.hasSame(DateTime.local(), 'day');
 }
 
 export function fromTo(from: number, to: number, value: number): boolean {
-  return from <= value && value < to;
+  const v = asNumber(value);
+  return asNumber(from) <= v && v < asNumber(to);
+}
+
+function localHHMM(ms: number): string {
+  const dt = localDateTime(ms);
+  return dt.isValid ? dt.toFormat('HH:mm') : '';
 }
 
 export function getFormattedEventRange(rootScope: UtilsRootScope, start: number, end: number): string {
-  const fmt = rootScope.getCulturedHHMM ?? ((ms: number) => DateTime.fromMillis(ms).toFormat('HH:mm'));
+  const fmt = rootScope.getCulturedHHMM ?? localHHMM;
   return `${fmt(start)} - ${fmt(end)}`;
 }
 
@@ -139,8 +153,8 @@ export function getFormattedEventRange(rootScope: UtilsRootScope, start: number,
 // Services, prices and texts
 
 function durations(services: readonly Service[] | null | undefined): number[] {
-  return (services ?? [])
-    .map((s) => s?.durationInMinutes)
+  return asList(services)
+    .map((s) => (isRecord(s) ? s.durationInMinutes : undefined))
     .filter((d): d is number => typeof d === 'number' && Number.isFinite(d));
 }
 
@@ -167,23 +181,28 @@ export function getPriceByCurrency(
   price: number | null | undefined,
   localization: TranslateLike,
 ): string {
-  if (!price) return localization.translate('no_price');
-  const currency = typeof rootScope.proInfo?.currency === 'string' ? rootScope.proInfo.currency : '';
-  if (currency === '') return String(price);
+  const amount = asNumber(price);
+  if (!amount || !Number.isFinite(amount)) return localization.translate('no_price');
+  const proInfo = isRecord(rootScope.proInfo) ? rootScope.proInfo : null;
+  const currency = typeof proInfo?.currency === 'string' ? proInfo.currency : '';
+  if (currency === '') return String(amount);
   const key = currency.toLowerCase();
-  const text = localization.translate(key, [price]);
+  const text = localization.translate(key, [amount]);
   // A table without the currency's row answers no text (or, in a template helper, the key).
-  return text === '' || text === key ? `${price} ${currency.toUpperCase()}` : text;
+  return text === '' || text === key ? `${amount} ${currency.toUpperCase()}` : text;
 }
 
 export function createSentence(list: readonly string[]): string {
-  return list.join(' ');
+  return asList(list)
+    .map((w) => asText(w) ?? '')
+    .join(' ');
 }
 
 /** Two initials of a name ("Blue Sky" gives BS), else the first two letters ("oak" gives OA). */
 export function getInitials(name: string | null | undefined): string {
-  if (!name) return '';
-  const words = name
+  const text = asText(name);
+  if (!text) return '';
+  const words = text
     .toUpperCase()
     .split(' ')
     .filter((p) => p !== '');
@@ -198,9 +217,12 @@ export function getInitials(name: string | null | undefined): string {
 type TemplateFlag = 'usePhone' | 'useAddress';
 
 function templatesUse(rootScope: UtilsRootScope, flag: TemplateFlag, templates: readonly string[]): boolean {
-  const messages = rootScope.proInfo?.messages as Record<string, Record<string, unknown> | undefined> | undefined;
-  if (!messages?.reminder) return false;
-  return templates.some((t) => messages[t]?.[flag] === true);
+  const messages = isRecord(rootScope.proInfo) ? rootScope.proInfo.messages : undefined;
+  if (!isRecord(messages) || !messages.reminder) return false;
+  return templates.some((t) => {
+    const template = messages[t];
+    return isRecord(template) && template[flag] === true;
+  });
 }
 
 function changeMessage(extra: boolean, localization: TranslateLike): string {
@@ -368,11 +390,11 @@ interface PrefValidationEvent {
 export function generateEventsForCalPrefValidation<T extends PrefValidationEvent>(
   events: readonly T[] | null | undefined,
 ): Array<T & { startTime: number; endTime: number }> {
-  return (events ?? [])
-    .filter((e) => e.status != null && [0, 1, 2].includes(Number(e.status)))
+  return (asList(events) as T[])
+    .filter((e) => isRecord(e) && e.status != null && [0, 1, 2].includes(asNumber(e.status)))
     .map((e) => ({
       ...e,
-      startTime: e.startTime ?? e.windowStartTime ?? isoToTimestamp(String(e.start)),
-      endTime: e.endTime ?? e.windowEndTime ?? isoToTimestamp(String(e.end)),
+      startTime: e.startTime ?? e.windowStartTime ?? isoToTimestamp(e.start as string),
+      endTime: e.endTime ?? e.windowEndTime ?? isoToTimestamp(e.end as string),
     }));
 }

@@ -1,6 +1,7 @@
 // Predicates for values typed into forms, tested before anything is sent. They show nothing,
 // except `isInputLengthValid`, which shows the message it is given.
 import { coreHooks } from './hooks';
+import { asNumber, asText } from './jsonValues';
 import { showErrorToast } from './toasts';
 
 /** Hebrew block, Latin letters, digits, "_", the blank, ".", "'", "," and "-". */
@@ -9,13 +10,6 @@ const NAME_ONLY = new RegExp(`^[${NAME_CLASS}]*$`);
 const OUTSIDE_NAME = new RegExp(`[^${NAME_CLASS}]`);
 const EMAIL_SEARCH = /[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]+/;
 const SMS_TITLE = /^[A-Za-z ]{3,11}$/;
-
-/** A value's text form: numbers as their digits; anything else is no text. */
-function asText(value: unknown): string | null {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return null;
-}
 
 function isNameOfLength(value: unknown, min: number, max: number): boolean {
   const text = asText(value);
@@ -78,7 +72,7 @@ export function isSchedulingMessageValid(value: unknown): boolean {
  */
 export function isInputLengthValid(value: unknown, minLength: number, message?: string): boolean {
   const text = asText(value);
-  if (text !== null && text.trim().length >= minLength) return true;
+  if (text !== null && text.trim().length >= asNumber(minLength)) return true;
   if (message) {
     // The toast is shown before the answer; its own failure never reaches the form.
     void Promise.resolve(showErrorToast(coreHooks.translate(message))).catch(() => {});
@@ -96,7 +90,7 @@ export interface WindowValidity {
 export function isWindowValid(name: unknown, services: unknown, duration: unknown): WindowValidity {
   if (!Array.isArray(services) || services.length === 0) return { isValid: false, reason: 'SERVICES_MISSING' };
   if (typeof name !== 'string' || name.trim() === '') return { isValid: false, reason: 'NAME_MISSING' };
-  const minutes = duration === null || duration === undefined || duration === '' ? NaN : Number(duration);
+  const minutes = duration === null || duration === undefined || duration === '' ? NaN : asNumber(duration);
   if (!Number.isFinite(minutes) || minutes === 0) return { isValid: false, reason: 'INVALID_DURATION' };
   return { isValid: true };
 }
@@ -109,16 +103,16 @@ export function checkActiveSevicesWithinWindowTimeFrame(windowTemplate: unknown)
     durationInMinutes?: unknown;
   };
   if (!Array.isArray(activeServices)) return true;
-  const limit = Number(durationInMinutes);
+  const limit = asNumber(durationInMinutes);
   return activeServices.every((s: unknown) => {
-    const d = Number((s as { durationInMinutes?: unknown } | null)?.durationInMinutes);
+    const d = asNumber((s as { durationInMinutes?: unknown } | null)?.durationInMinutes);
     return !(d > limit);
   });
 }
 
 /** The start text of a duration wheel: whole hours, ":" and the rest, unpadded (65 gives "1:5"). */
 export function convertDurationInMinutesToPickerFormat(minutes: unknown): string {
-  const total = Math.trunc(Number(minutes));
+  const total = Math.trunc(asNumber(minutes));
   if (!Number.isFinite(total)) return '0:0';
   const hours = Math.trunc(total / 60);
   return `${hours}:${total - hours * 60}`;

@@ -1,6 +1,7 @@
 // Records that travel over the API, as the backend sends them and as the app reads them.
 // Every field may be missing; readers treat a missing field as empty, false or zero. Fields the
 // backend adds beyond these are carried along untouched (the index signatures).
+import { isRecord } from '../jsonValues';
 
 /** An event status as it arrives: the backend sends the number or its text ("0" to "3"). */
 export type StatusValue = number | string;
@@ -457,10 +458,6 @@ export function defaultNavigationAddress(): NavigationAddress {
 }
 
 // ---- Normalising on arrival ----
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /**
  * A user record as the app holds it: `userId` is the record's `_id` (the backend's own `userId`

@@ -1,6 +1,7 @@
 // Free ranges of an availability window, bookable slots of a service, and the checks of events
 // and window templates against the calendar preferences. Pure; never throws to its caller.
 import { EventValidationsService } from './eventValidations';
+import { asNumber } from '../jsonValues';
 import { field, inZone, isKnownZone, toMillis } from './instants';
 
 /** A free range of a window, in epoch ms. */
@@ -105,7 +106,7 @@ export class DynamicService {
     if (!Array.isArray(ranges) || ranges.length === 0 || !chosenService) return [];
     const duration = field(chosenService, 'durationInMinutes');
     if (typeof duration !== 'number' || !(duration > 0) || !Number.isFinite(duration)) return [];
-    const breakNumber = Number(breakTimeInMinutes);
+    const breakNumber = asNumber(breakTimeInMinutes);
     const breakMinutes = Number.isFinite(breakNumber) && breakNumber > 0 ? breakNumber : 0;
     const slots: Slot[] = [];
     for (const range of ranges) {
@@ -167,7 +168,7 @@ export class DynamicService {
     if (!isKnownZone(tz)) return false;
     const minHour = readHour(calendarPref.minTime);
     const maxHour = readHour(calendarPref.maxTime);
-    const hidden = (calendarPref.hiddenDays as unknown[]).map((d) => Number(d));
+    const hidden = (calendarPref.hiddenDays as unknown[]).map(asNumber);
     for (const event of events) {
       const s = toMillis(field(event, 'startTime'));
       const e = toMillis(field(event, 'endTime'));
@@ -185,7 +186,7 @@ export class DynamicService {
       if (!Array.isArray(windows) || !prefsUsable(calendarPref)) return false;
       const span = readHour(calendarPref.maxTime) - readHour(calendarPref.minTime);
       for (const w of windows) {
-        const duration = Number(field(w, 'durationInMinutes'));
+        const duration = asNumber(field(w, 'durationInMinutes'));
         const name = field(w, 'windowName');
         if (!duration || Number.isNaN(duration) || !name) return false;
         if (duration / 60 > span) return false;

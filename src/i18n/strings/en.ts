@@ -5,6 +5,10 @@ import { buildSettings } from '@/core/buildSettings';
 import type { StringTable } from './types';
 
 export const translationsEN: StringTable = {
+  // Names of icon-only controls, read out by screen readers.
+  a11y_back: 'Back',
+  a11y_close: 'Close',
+  a11y_show_password: 'Show password',
   about: 'About',
   account_details: 'Account',
   action_failed_please_contact_us: 'Action failed. Please contact support',
@@ -226,7 +230,7 @@ export const translationsEN: StringTable = {
   empty_fields_error: 'Fields cannot be empty',
   empty_password_error: 'Please insert password',
   empty_username_error: 'Please insert business name',
-  end_date: 'Ends',
+  end_date: 'End date',
   end_work_time: 'End time',
   error: 'Error',
   error_adding_new_service: 'Error adding new service, try again',

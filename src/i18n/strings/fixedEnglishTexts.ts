@@ -136,6 +136,7 @@ export const fixedEnglishTexts: Readonly<Record<string, string | readonly string
   empty_fields_error: 'Fields cannot be empty',
   empty_password_error: 'Please insert password',
   empty_username_error: 'Please insert business name',
+  end_date: 'End date',
   end_work_time: 'End time',
   error: 'Error',
   error_adding_new_service: 'Error adding new service, try again',

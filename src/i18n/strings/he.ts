@@ -6,6 +6,10 @@ import { buildSettings } from '@/core/buildSettings';
 import type { StringTable } from './types';
 
 export const translationsHE: StringTable = {
+  // Names of icon-only controls, read out by screen readers.
+  a11y_back: 'חזרה',
+  a11y_close: 'סגירה',
+  a11y_show_password: 'הצגת הסיסמה',
   about: 'אודות',
   account_details: 'החשבון',
   action_failed_please_contact_us: 'הפעולה נכשלה. אפשר לפנות לתמיכה',
@@ -227,7 +231,7 @@ export const translationsHE: StringTable = {
   empty_fields_error: 'אי אפשר להשאיר שדות ריקים',
   empty_password_error: 'יש להזין סיסמה',
   empty_username_error: 'יש להזין את שם העסק',
-  end_date: 'עד',
+  end_date: 'תאריך סיום',
   end_work_time: 'שעת סיום',
   error: 'שגיאה',
   error_adding_new_service: 'שגיאה בהוספת השירות, אפשר לנסות שוב',

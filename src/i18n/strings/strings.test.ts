@@ -43,10 +43,13 @@ const placeholders = (v: StringValue): string[] =>
 const enKeys = Object.keys(translationsEN);
 const heKeys = Object.keys(translationsHE);
 
+/** Names of icon-only controls for screen readers: in both tables, beside the product's texts. */
+const CONTROL_NAME = /^a11y_/;
+
 describe('string tables', () => {
   it('hold 660 English and 656 Hebrew keys; only the four English-only keys are missing in Hebrew', () => {
-    expect(enKeys).toHaveLength(660);
-    expect(heKeys).toHaveLength(656);
+    expect(enKeys.filter((k) => !CONTROL_NAME.test(k))).toHaveLength(660);
+    expect(heKeys.filter((k) => !CONTROL_NAME.test(k))).toHaveLength(656);
     expect(heKeys.filter((k) => !(k in translationsEN))).toEqual([]);
     expect(enKeys.filter((k) => !(k in translationsHE)).sort()).toEqual([...ENGLISH_ONLY].sort());
   });

@@ -16,10 +16,13 @@ describe('full-screen spinner', () => {
     const w = mount(AppSpinner, { props: { shown }, global: { stubs } });
     const container = w.get('#appSpinningContainer').element as HTMLElement;
     expect(container.style.display !== 'none').toBe(visible);
+    // Hidden with a priority no page rule overrides.
+    expect(container.style.getPropertyPriority('display')).toBe(visible ? '' : 'important');
     expect(w.get('#appSpinningLoader').classes('active')).toBe(shown);
 
     await w.setProps({ shown: !shown });
     expect(w.get('#appSpinningLoader').classes('active')).toBe(!shown);
+    expect(container.style.getPropertyPriority('display')).toBe(visible ? 'important' : '');
   });
 });
 

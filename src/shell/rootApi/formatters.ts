@@ -1,11 +1,14 @@
 // Date, time, duration and price texts shared by every screen, so the same instant reads the same
 // way everywhere. Instants are shown in the business time zone; the culture decides the order of
-// day and month and the clock, the interface language decides the words.
+// day and month and the clock, the interface language decides the words. A value that is no
+// instant (it may come from a server answer) gives the empty text, never an exception.
 
 import { DateTime } from 'luxon';
 import { getBusinessTimeZone } from '@/core/timeZone';
 import { CULTURE } from '@/core/constants';
 import type { Service } from '@/core/api/records';
+import { asNumber, asText, isRecord } from '@/core/jsonValues';
+import { toMillis } from '@/core/rules/instants';
 import { getInitials as initialsOf, getPriceByCurrency } from '@/core/utils';
 import { localizationService, translate, translateList } from '@/i18n/localizationService';
 import { rootScope } from '../rootScope';
@@ -13,9 +16,15 @@ import { rootScope } from '../rootScope';
 /** An instant: epoch milliseconds or a date value. */
 export type TimeInput = number | Date;
 
+/** The instant in the business time zone; an invalid date-time for anything that is no instant. */
 function inZone(time: TimeInput): DateTime {
-  const ms = typeof time === 'number' ? time : time.getTime();
+  const ms = time instanceof Date || typeof time === 'number' ? toMillis(time) : NaN;
+  if (!Number.isFinite(ms)) return DateTime.invalid('not an instant');
   return DateTime.fromMillis(ms, { zone: getBusinessTimeZone() });
+}
+
+function isInstant(time: unknown): time is TimeInput {
+  return inZone(time as TimeInput).isValid;
 }
 
 function culture(): string {
@@ -41,6 +50,7 @@ function twelveHour(dt: DateTime): { hm: string; marker: 'am' | 'pm' } {
 
 /** 24-hour "HH:mm" (09:05), the fixed form that does not follow the culture. */
 function hhmm24(dt: DateTime): string {
+  if (!dt.isValid) return '';
   return `${pad2(dt.hour)}:${pad2(dt.minute)}`;
 }
 
@@ -49,6 +59,7 @@ function hhmm24(dt: DateTime): string {
 /** The full date and time: "25.1.2021, 14:45:00" in he-IL, "1/25/2021, 2:45:00 PM" in en-US. */
 export function getCulturedDateString(time: TimeInput): string {
   const dt = inZone(time);
+  if (!dt.isValid) return '';
   const sec = `${pad2(dt.minute)}:${pad2(dt.second)}`;
   if (isHeCulture()) return `${dt.day}.${dt.month}.${dt.year}, ${dt.hour}:${sec}`;
   const h12 = dt.hour % 12 === 0 ? 12 : dt.hour % 12;
@@ -58,7 +69,7 @@ export function getCulturedDateString(time: TimeInput): string {
 /** The date part with dots: 25.1.2021 (he-IL), 1.25.2021 (en-US). */
 export function getCulturedDayMonthYear(time: TimeInput): string {
   const base = getCulturedDateString(time);
-  return base.slice(0, base.indexOf(',')).replaceAll('/', '.');
+  return base === '' ? '' : base.slice(0, base.indexOf(',')).replaceAll('/', '.');
 }
 
 /** Day and month: 25.1 (he-IL), 1.25 (en-US). */
@@ -80,6 +91,7 @@ export function getCulturedDayMonthWithStringNameShort(time: TimeInput): string 
  */
 export function getCulturedHHMM(time: TimeInput, forceUpperCaseAmPm = false): string {
   const dt = inZone(time);
+  if (!dt.isValid) return '';
   if (isHeCulture()) return `${dt.hour}:${pad2(dt.minute)}`;
   const { hm, marker } = twelveHour(dt);
   return forceUpperCaseAmPm ? `${hm}\n${marker.toUpperCase()}` : `${hm}${marker}`;
@@ -107,13 +119,13 @@ export function dayStringAndRange(time: TimeInput): string {
 
 /** "End date - 25.1.2021"; nothing without a time. */
 export function getRepeatEndDate(time: TimeInput | null | undefined): string | undefined {
-  if (time === null || time === undefined) return undefined;
+  if (!isInstant(time)) return undefined;
   return `${text('end_date')} - ${getCulturedDayMonthYear(time)}`;
 }
 
 /** "Monday 25.1"; nothing without a time. */
 export function getDateAndDay2(time: TimeInput | null | undefined): string | undefined {
-  if (time === null || time === undefined) return undefined;
+  if (!isInstant(time)) return undefined;
   return `${getDay(time)} ${getCulturedDayMonth(time)}`;
 }
 
@@ -145,9 +157,10 @@ export function getDayShort(time: TimeInput): string {
 
 // ---- relative day labels ----------------------------------------------------------------------
 
-type DayRelation = { kind: 'tomorrow' | 'yesterday' | 'today' } | { kind: 'days'; n: number };
+type DayRelation = { kind: 'tomorrow' | 'yesterday' | 'today' } | { kind: 'days'; n: number } | { kind: 'none' };
 
 function relateToToday(time: TimeInput): DayRelation {
+  if (!isInstant(time)) return { kind: 'none' };
   const day = inZone(time).startOf('day');
   const today = DateTime.now().setZone(getBusinessTimeZone()).startOf('day');
   if (day.hasSame(today.plus({ days: 1 }), 'day')) return { kind: 'tomorrow' };
@@ -161,6 +174,7 @@ const SPAN_INDEX = { yesterday: 1, today: 0, tomorrow: 2 } as const;
 /** Today, yesterday or tomorrow from "three_day_span"; else "in 3 days" or "3 days ago". */
 export function calculateEventTiming(time: TimeInput): string {
   const rel = relateToToday(time);
+  if (rel.kind === 'none') return '';
   if (rel.kind !== 'days') return translateList('three_day_span')[SPAN_INDEX[rel.kind]] ?? '';
   return rel.n > 0 ? text('in_x_days', [rel.n]) : text('x_days_ago', [Math.abs(rel.n)]);
 }
@@ -170,6 +184,7 @@ export type EventTimingPair = ['future' | 'past', string | number];
 /** The client screen's form: the kind and a label, or the plain day count. */
 export function calculateEventTimingForSingleCustomerScreen(time: TimeInput): EventTimingPair {
   const rel = relateToToday(time);
+  if (rel.kind === 'none') return ['past', ''];
   if (rel.kind !== 'days') {
     const label = translateList('three_day_span')[SPAN_INDEX[rel.kind]] ?? '';
     return [rel.kind === 'yesterday' ? 'past' : 'future', label];
@@ -181,21 +196,28 @@ export function calculateEventTimingForSingleCustomerScreen(time: TimeInput): Ev
 
 const SERVICE_NAME_MAX = 15;
 
+/** The service's name as text ("" when it has none that is a text). */
+function nameOf(service: Service): string {
+  return asText(service.name) ?? '';
+}
+
 export function getServiceNameTrimmed(service: Service | null | undefined): string | undefined {
-  if (!service) return undefined;
-  const name = service.name ?? '';
+  if (!isRecord(service)) return undefined;
+  const name = nameOf(service);
   return name.length > SERVICE_NAME_MAX ? `${name.slice(0, SERVICE_NAME_MAX)}..` : name;
 }
 
 /** Below 60 the minutes themselves ("45"); from 60 hours and two-digit minutes ("1:30"). */
 export function getDurationInTimeFormat(minutes: number): string {
-  if (minutes < 60) return String(minutes);
-  return `${Math.floor(minutes / 60)}:${pad2(minutes % 60)}`;
+  const n = asNumber(minutes);
+  if (!Number.isFinite(n)) return '';
+  if (n < 60) return String(n);
+  return `${Math.floor(n / 60)}:${pad2(n % 60)}`;
 }
 
 /** The unit with its leading blank: " min" below 60, " hr" from 60. */
 export function getDurationTimeUnit(minutes: number): string {
-  return text(minutes < 60 ? 'x_minutes' : 'x_hours', ['']);
+  return text(asNumber(minutes) < 60 ? 'x_minutes' : 'x_hours', ['']);
 }
 
 function priceText(price: number | null | undefined): string {
@@ -204,20 +226,20 @@ function priceText(price: number | null | undefined): string {
 
 /** "30  min • ₪50": duration, a blank, the unit (which starts with a blank), " • ", the price. */
 export function getServicePriceAndDuration(service: Service | null | undefined): string | undefined {
-  if (!service) return undefined;
+  if (!isRecord(service)) return undefined;
   const minutes = service.durationInMinutes ?? 0;
   return `${getDurationInTimeFormat(minutes)} ${getDurationTimeUnit(minutes)} • ${priceText(service.price)}`;
 }
 
 export function getEventServiceAndPrice(service: Service | null | undefined): string {
-  if (!service) return text('no_service_defined');
-  const name = service.name ?? '';
-  if (!service.price) return name;
+  if (!isRecord(service)) return text('no_service_defined');
+  const name = nameOf(service);
+  if (!asNumber(service.price)) return name;
   return text('service_name_and_price', [name, priceText(service.price)]);
 }
 
 export function getPriceCircleText(price: number | null | undefined): string {
-  return price ? priceText(price) : text('no_price');
+  return asNumber(price) ? priceText(price) : text('no_price');
 }
 
 export function getInitials(name: string | null | undefined): string {
@@ -228,7 +250,9 @@ export function getInitials(name: string | null | undefined): string {
 
 /** Adds seven calendar days per week (business time zone) to the date itself and returns it. */
 export function addWeeksDate(date: Date, weeks: number): Date {
-  const moved = DateTime.fromJSDate(date, { zone: getBusinessTimeZone() }).plus({ days: 7 * weeks });
+  const n = asNumber(weeks);
+  if (!isInstant(date) || !(date instanceof Date) || !Number.isFinite(n)) return date;
+  const moved = DateTime.fromJSDate(date, { zone: getBusinessTimeZone() }).plus({ days: 7 * n });
   date.setTime(moved.toMillis());
   return date;
 }

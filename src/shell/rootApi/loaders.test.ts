@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DateTime } from 'luxon';
+import { nextTick, watchEffect } from 'vue';
 import { getBusinessTimeZone } from '@/core/timeZone';
 import { installCoreHooks } from '@/core/hooks';
 import { rootScopeCopy } from '@/core/rootScopeCopy';
@@ -245,10 +246,21 @@ describe('staff member records', () => {
     expect(fake.toast).toHaveBeenCalledWith('Salon is making changes', 4000);
     expect(calls).toEqual(['redraw', 'read:kid', 'read:boss']);
     expect(rootScope.proInfo!.customers).toEqual(owner.customers);
-    expect(rootScope.proInfo!.customers).not.toBe(rootScope.masterInfo!.customers);
+    expect(rootScope.proInfo!.customers).toBe(rootScope.masterInfo!.customers);
     expect(rootScope.proInfo!.services).toEqual(owner.services);
-    expect(rootScope.proInfo!.services).not.toBe(rootScope.masterInfo!.services);
+    expect(rootScope.proInfo!.services).toBe(rootScope.masterInfo!.services);
     expect(rootScope.windowsDidChange).toBe(true);
+    // A client the owner adds shows for the staff member without another fetch.
+    rootScope.masterInfo!.customers!.push({ customerPhone: '0522222222' });
+    expect(rootScope.proInfo!.customers!.map((c) => c.customerPhone)).toEqual(['0521111111', '0522222222']);
+    // The mirror is the scope's own record: a change through it reaches the open screens.
+    expect(rootScopeCopy.proInfo).toBe(rootScope.proInfo);
+    const seen: unknown[] = [];
+    const stop = watchEffect(() => void seen.push(rootScope.proInfo!.stationName));
+    rootScopeCopy.proInfo!.stationName = 'Chair 3';
+    await nextTick();
+    stop();
+    expect(seen).toEqual([undefined, 'Chair 3']);
   });
 
   it('a failing step ends the refresh there', async () => {

@@ -204,24 +204,29 @@ export async function getChildInfo(): Promise<void> {
   record.internalToken = keptToken;
   record.restrictions = keptRestrictions;
   rootScope.proInfo = record;
-  rootScopeCopy.proInfo = record;
+  // The scope hands back its reactive view of the record; the mirror holds that same object so
+  // that a change through either reaches the open screens.
+  rootScopeCopy.proInfo = rootScope.proInfo;
 }
 
-/** The staff member's field becomes a copy of the owner's (nothing while either record is missing). */
-function copyOwnerField(key: 'customers' | 'services'): void {
+/**
+ * The staff member's field becomes the owner's very list, not a copy, so that a client or
+ * service the owner adds shows for the staff member at once (nothing while either record is
+ * missing).
+ */
+function shareOwnerField(key: 'customers' | 'services'): void {
   if (!rootScope.proInfo || !rootScope.masterInfo) return;
-  const value = toRaw(rootScope.masterInfo)[key];
-  rootScope.proInfo[key] = value === undefined ? value : structuredClone(toRaw(value));
+  rootScope.proInfo[key] = rootScope.masterInfo[key];
 }
 
-/** The staff member's clients become a copy of the owner's. */
+/** The staff member's clients become the owner's list. */
 export function overrideChildCustomersWithMasterCustomers(): void {
-  copyOwnerField('customers');
+  shareOwnerField('customers');
 }
 
-/** The staff member's services become a copy of the owner's. */
+/** The staff member's services become the owner's list. */
 export function overrideChildServicesWithMasterServices(): void {
-  copyOwnerField('services');
+  shareOwnerField('services');
 }
 
 async function redrawWithFetch(): Promise<void> {
