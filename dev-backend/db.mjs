@@ -1,5 +1,6 @@
 // In-memory data of the local backend, seeded with one demo business.
 import { randomBytes, randomUUID } from 'node:crypto';
+import { seedServiceAccounts } from './seed/serviceAccounts.mjs';
 
 export const DEMO_EMAIL = process.env.DEMO_EMAIL || 'demo@sarvoli.test';
 export const DEMO_PASSWORD = process.env.DEMO_PASSWORD || 'demo12345';
@@ -213,6 +214,7 @@ export function createDb(opts = {}) {
   const viewer = customers[2];
   items.push({ dataKey1: 'feedView', dataKey2: { customerName: viewer.customerName, customerPhone: viewer.customerPhone }, createDate: new Date(now - DAY).toISOString() });
   inbox.set(ownerId, items);
+  seedServiceAccounts(db, now);
 
   return db;
 }
