@@ -28,12 +28,14 @@ export interface SignedInState {
   allEventsMonth: CalendarEvent[];
   /** The calendar refetches the availability windows the next time it starts. */
   windowsDidChange: boolean;
+  /** The calendar refetches its events the next time it starts. */
+  shouldReloadEvents: boolean;
   /** The editable user fields, with translated titles; null until the language is ready. */
   updateKeys: UpdateKeys | null;
   /** The account's availability window templates, fetched by the onboarding step machine. */
   windows: WindowTemplate[] | null;
-  /** The profession whose services the services step proposes. */
-  chosenProfession: { variant: string } | null;
+  /** The profession whose services the services step proposes (`id` when it is a listed one). */
+  chosenProfession: { variant: string; id?: string | number } | null;
   /** The services the services step proposes. */
   chosenServices: Service[] | null;
   /** Onboarding step screens opened since the last sign-in. */
@@ -74,6 +76,7 @@ export function emptySignedInState(): SignedInState {
     allEventsList: [],
     allEventsMonth: [],
     windowsDidChange: false,
+    shouldReloadEvents: false,
     updateKeys: null,
     windows: null,
     chosenProfession: null,
