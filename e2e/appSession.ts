@@ -52,3 +52,25 @@ export async function apiSignIn(email: string, password: string): Promise<ApiSes
 export async function turnWheel(page: Page, testId: string, value: number): Promise<void> {
   await page.getByTestId(testId).evaluate((el, v) => (el as HTMLElement & { setValue(v: number): Promise<void> }).setValue(v), value);
 }
+
+/**
+ * A new account that has finished onboarding (a profession, two services and a window
+ * template), made through the API; signing in with it opens the calendar.
+ */
+export async function boardedAccount(tag: string, profession = 'Barber'): Promise<{ email: string; password: string; api: ApiSession }> {
+  const stamp = `${Date.now()}${Math.floor(Math.random() * 1e6)}`;
+  const email = `${tag}${stamp}@x.test`;
+  const password = 'secret1';
+  const call = (method: string, path: string, body: unknown, headers: Record<string, string> = {}) =>
+    fetch(`${BACKEND_URL}${path}`, { method, headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(body) });
+  await call('POST', '/api/users/register/', { email, password, userName: `${tag} ${stamp}`, timeZone: 'Asia/Jerusalem' });
+  const login = (await (await call('POST', '/api/users/login/', { email, password })).json()) as { _id: string; internalToken: string };
+  const headers = { 'x-sarvoli-token': login.internalToken, 'x-sarvoli-userid': login._id };
+  await call('POST', `/api/users/update/${login._id}`, { profession, professionId: '1', systemLanguage: 'en' }, headers);
+  const created = (await (await call('POST', `/api/users/${login._id}/services`, [
+    { name: 'Haircut', durationInMinutes: 30, price: 80 },
+    { name: 'Shave', durationInMinutes: 15, price: 40 },
+  ], headers)).json()) as { result: unknown[] };
+  await call('POST', '/api/windows/', { windowName: 'Working day', userId: login._id, durationInMinutes: 540, activeServices: created.result }, headers);
+  return { email, password, api: await apiSignIn(email, password) };
+}

@@ -46,7 +46,7 @@ describe('onboarding: profession and services', () => {
     expect(await page.getByTestId('step-text').textContent()).toBe(c.steps[1]);
     await screenshot(page, `services-onboarding-${lang}`);
 
-    const [from, to] = c.rename;
+    const [from, to] = c.rename as [string, string];
     await row(page, from).getByTestId('service-open').click();
     await page.waitForURL(`${APP_URL}/set_service`);
     await page.fill('#service-name', to);
