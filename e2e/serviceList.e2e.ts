@@ -64,6 +64,7 @@ describe('settings service list', () => {
     await page.getByTestId('future-block').waitFor();
     await expect.poll(() => page.getByTestId('future-main').evaluate((el) => (el as HTMLIonToggleElement).checked)).toBe(true);
     await page.fill('#service-name', a.added);
+    await page.waitForTimeout(400);
     await screenshot(page, `service-editor-new-${lang}`);
 
     await page.getByTestId('service-color').click();
@@ -84,7 +85,8 @@ describe('settings service list', () => {
     await page.getByTestId('price-panel').waitFor();
     await turnWheel(page, 'wheel-number', 45);
     await expect.poll(() => page.getByTestId('service-price-text').textContent()).toBe(a.price);
-    await page.waitForTimeout(300);
+    // The wheel glides to the value before it settles.
+    await page.waitForTimeout(1200);
     await screenshot(page, `service-editor-price-${lang}`);
 
     await page.getByTestId('service-preview').click();
