@@ -20,6 +20,8 @@ import { initPush } from './shell/push';
 import { installCalendar } from './calendar/install';
 import { getShellLifecycle } from './platform/shellLifecycle';
 import { initLocalization } from './i18n/localizationService';
+import { installServicesManager } from './shell/rootApi/loaders';
+import { ServicesManager } from './clients/servicesManager';
 
 // The shell handles the hardware back key itself, in its own order (modal, spinner, screen,
 // history), so the UI kit must not act on it as well.
@@ -31,6 +33,7 @@ initLocalization();
 initSession();
 initPush();
 installCalendar();
+installServicesManager(ServicesManager);
 // Before the router joins the app, so that the first route passes through the route hook.
 startShell(app, router, getShellLifecycle());
 

@@ -6,6 +6,31 @@
 
 import type { PageSourceValue } from '@/core/constants';
 
+/**
+ * The service editor's result, left for the screen that opened it: that screen reads it once,
+ * clears the field, and creates or updates the service itself. A service of the opener's list
+ * named `originalName` is the edited one; no match means a new service.
+ */
+export interface ServiceToPush {
+  /** The edited service's name; null for a new service. */
+  originalName: string | null;
+  /** One of the editor's colour names. */
+  color: string;
+  /** The name as typed (not trimmed). */
+  serviceName: string;
+  /** Absent when a new service never had a description typed. */
+  desc?: string;
+  /** Absent when no picture was chosen. */
+  image?: string;
+  serviceDurationMinutes: number;
+  /** null: no price. */
+  price: number | null;
+  /** Add a new service to future availability and to the window templates. */
+  updateWindowsAndFutureEvents: boolean;
+  /** ... to the future availability of every station of the team too. */
+  updateChildren: boolean;
+}
+
 /** A record from the backend or a screen, carried along unchanged. */
 export type HandOffRecord = Record<string, unknown>;
 
@@ -68,6 +93,8 @@ export interface HandOffFields {
   /** Service editor: the service to edit (none for a new one) and the calling screen. */
   serviceToSet: HandOffRecord | null;
   pageSource: PageSourceValue | null;
+  /** The service editor's result for its opener (read once and cleared there). */
+  serviceToPush: ServiceToPush | null;
   /** Generic field editor: an entry of the editable-fields table. Not cleared by the editor. */
   genericInput: HandOffRecord | null;
   /** Address editor. */

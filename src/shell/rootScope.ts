@@ -43,8 +43,8 @@ export interface SignedInState {
   updateKeys: UpdateKeys | null;
   /** The account's availability window templates, fetched by the onboarding step machine. */
   windows: WindowTemplate[] | null;
-  /** The profession whose services the services step proposes. */
-  chosenProfession: { variant: string } | null;
+  /** The profession whose services the services step proposes (`id` when it is a listed one). */
+  chosenProfession: { variant: string; id?: string | number } | null;
   /** The services the services step proposes. */
   chosenServices: Service[] | null;
   /** Onboarding step screens opened since the last sign-in. */

@@ -165,6 +165,7 @@ const HAND_OFF_FIELDS = Object.keys({
   goDirectlyToQnD: 1,
   serviceToSet: 1,
   pageSource: 1,
+  serviceToPush: 1,
   genericInput: 1,
   addressData: 1,
   pushPayload: 1,

@@ -5,7 +5,7 @@
 
 import { toRaw } from 'vue';
 import { mainService, type MainService, type ApiResponse } from '@/core/api';
-import type { ProInfo, StationRecord } from '@/core/api/records';
+import type { ProInfo, Service, StationRecord } from '@/core/api/records';
 import { buildSettings } from '@/core/buildSettings';
 import { getAPNRegId, getAppVersion, getClientType, getDeviceInfo } from '@/core/clientInfo';
 import { CAL_VIEW, eventActions, type EventAction } from '@/core/constants';
@@ -20,6 +20,7 @@ import {
   type CalendarEvent,
 } from '@/calendar/model/eventConversion';
 import { Analytics, type AnalyticsEvent } from '../analytics';
+import type { ServiceToPush } from '../handOff';
 import { rootScope, type RootScope } from '../rootScope';
 import { getCulturedHHMM } from './formatters';
 
@@ -47,6 +48,26 @@ let eventsDrawer: EventsDrawerSlot | null = null;
 
 export function installEventsDrawer(drawer: EventsDrawerSlot | null): void {
   eventsDrawer = drawer;
+}
+
+/**
+ * The propagation of a newly created service (the service catalogue's `ServicesManager`),
+ * installed at start-up so that the scheduling and appointment screens reach it without
+ * importing the catalogue. `userIdToUpdate` defaults to the signed-in user.
+ */
+export interface ServicesManagerSlot {
+  applyChangesOnEventsAndWindows(bundle: ServiceToPush, createdService: Service, userIdToUpdate?: string): void;
+}
+
+let servicesManager: ServicesManagerSlot | null = null;
+
+export function installServicesManager(manager: ServicesManagerSlot | null): void {
+  servicesManager = manager;
+}
+
+/** The installed propagation; without one (unit tests of other screens) nothing is sent. */
+export function getServicesManager(): ServicesManagerSlot {
+  return servicesManager ?? { applyChangesOnEventsAndWindows: () => {} };
 }
 
 /** The "set" command of the web analytics tracker, installed where the build has a tracker. */
