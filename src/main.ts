@@ -24,7 +24,7 @@ import { initLocalization } from './i18n/localizationService';
 // history), so the UI kit must not act on it as well.
 const app = createApp(App).use(IonicVue, { innerHTMLTemplatesEnabled: false, hardwareBackButton: false });
 
-initLocalization();
+const localized = initLocalization();
 
 // Modules that own start-up steps install them first; then the run block.
 initSession();
@@ -33,4 +33,5 @@ initPush();
 startShell(app, router, getShellLifecycle());
 
 app.use(router);
-router.isReady().then(() => app.mount('#app'));
+// The first screen renders once its language's string table is in memory.
+Promise.all([router.isReady(), localized]).then(() => app.mount('#app'));
