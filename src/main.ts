@@ -14,6 +14,7 @@ import '@ionic/vue/css/float-elements.css';
 
 import App from './App.vue';
 import { router } from './shell/routes';
+import { preloadScreen } from './shell/preload';
 import { startShell } from './shell/startup';
 import { initSession } from './shell/session';
 import { initPush } from './shell/push';
@@ -33,5 +34,9 @@ initPush();
 startShell(app, router, getShellLifecycle());
 
 app.use(router);
-// The first screen renders once its language's string table is in memory.
-Promise.all([router.isReady(), localized]).then(() => app.mount('#app'));
+// The first screen renders once its language's string table is in memory. While the splash
+// waits for the silent sign-in, the code of the intro (where every first start goes) loads.
+Promise.all([router.isReady(), localized]).then(() => {
+  app.mount('#app');
+  preloadScreen('/intro');
+});
