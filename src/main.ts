@@ -14,6 +14,7 @@ import '@ionic/vue/css/float-elements.css';
 
 import App from './App.vue';
 import { router } from './shell/routes';
+import { preloadScreen } from './shell/preload';
 import { startShell } from './shell/startup';
 import { initSession } from './shell/session';
 import { initPush } from './shell/push';
@@ -27,7 +28,7 @@ import { ServicesManager } from './clients/servicesManager';
 // history), so the UI kit must not act on it as well.
 const app = createApp(App).use(IonicVue, { innerHTMLTemplatesEnabled: false, hardwareBackButton: false });
 
-initLocalization();
+const localized = initLocalization();
 
 // Modules that own start-up steps install them first; then the run block.
 initSession();
@@ -38,4 +39,9 @@ installServicesManager(ServicesManager);
 startShell(app, router, getShellLifecycle());
 
 app.use(router);
-router.isReady().then(() => app.mount('#app'));
+// The first screen renders once its language's string table is in memory. While the splash
+// waits for the silent sign-in, the code of the intro (where every first start goes) loads.
+Promise.all([router.isReady(), localized]).then(() => {
+  app.mount('#app');
+  preloadScreen('/intro');
+});

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 const ionic = vi.hoisted(() => ({
   toastController: { create: vi.fn(async (opts: Record<string, unknown>) => ({ ...opts, present: async () => {} })) },
 }));
-vi.mock('@ionic/vue', () => ionic);
+vi.mock('./toastElement', () => ionic);
 
 import { showErrorToast, showRegToast, toastText } from './toasts';
 

@@ -1,7 +1,6 @@
 // Toasts and the blocking alert. A toast's text is plain text: a business or client name is
 // shown exactly as typed. The one mark honoured is the line break "<br/>" of a fixed text,
 // which becomes a real line break (the toast style keeps line breaks).
-import { toastController } from '@ionic/vue';
 import { isNativeShell, showNativeToast } from '@/platform/device';
 import { asText } from './jsonValues';
 import './toasts.css';
@@ -18,6 +17,7 @@ export function toastText(text: string): string {
 }
 
 async function present(text: string, duration: number, cssClass: string[]): Promise<HTMLIonToastElement> {
+  const { toastController } = await import('./toastElement');
   const toast = await toastController.create({ message: toastText(text), duration, cssClass });
   await toast.present();
   return toast;

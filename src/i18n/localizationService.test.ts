@@ -12,6 +12,8 @@ import {
   type LocalizationService,
 } from './localizationService';
 import type { StringTable } from './strings/types';
+import { translationsEN } from './strings/en';
+import { translationsHE } from './strings/he';
 
 interface FakeStore extends LocaleStore {
   writes: Array<[string, StoredValue]>;
@@ -42,7 +44,7 @@ function makeService(opts: { stored?: StoredValue | null | Error; device?: strin
     deviceLanguage: () => opts.device,
     root: () => root,
     log: () => {},
-    ...(opts.tables ? { tables: opts.tables } : {}),
+    tables: opts.tables ?? { en: translationsEN, he: translationsHE },
   });
   return { service, store, root };
 }
@@ -287,5 +289,84 @@ describe('culture and system language', () => {
     [{ proInfo: null }, 'en'],
   ])('system language of %j is %s', (scope, language) => {
     expect(service.getSystemLanguage(scope)).toBe(language);
+  });
+});
+
+describe('string tables loaded on demand', () => {
+  function lazyService(stored: string, failHebrewOnce = false) {
+    const calls: string[] = [];
+    let failures = failHebrewOnce ? 1 : 0;
+    let release: () => void = () => {};
+    const gate = new Promise<void>((r) => (release = r));
+    const service = createLocalizationService({
+      store: fakeStore(stored),
+      deviceLanguage: () => undefined,
+      root: () => undefined,
+      log: () => {},
+      tables: {
+        en: async () => {
+          calls.push('en');
+          return { greeting: 'Hello', sign_in: 'Sign in' };
+        },
+        he: async () => {
+          calls.push('he');
+          await gate;
+          if (failures-- > 0) throw new Error('offline');
+          return { greeting: 'שלום', sign_in: 'התחברות' };
+        },
+      },
+    });
+    return { service, calls, release };
+  }
+
+  it('init loads only the detected language, and translate answers from it at once', async () => {
+    const { service, calls, release } = lazyService('he-IL');
+    const done = service.init();
+    release();
+    await done;
+    expect(calls).toEqual(['he']);
+    expect(service.translate('greeting')).toBe('שלום');
+    expect(service.isRTL()).toBe(true);
+  });
+
+  it('a switch waits for the other table, then switches and tells the subscribers once', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { service, calls, release } = lazyService('en-US');
+    await service.init();
+    const seen: string[] = [];
+    service.subscribe(() => seen.push(service.translate('greeting')));
+    service.changeLocale('he-IL');
+    expect(service.translate('greeting')).toBe('Hello');
+    expect(service.isHe()).toBe(false);
+    release();
+    await vi.waitFor(() => expect(service.isHe()).toBe(true));
+    expect(seen).toEqual(['שלום']);
+    expect(calls).toEqual(['en', 'he']);
+  });
+
+  it('a later switch wins over one still loading', async () => {
+    const { service, release } = lazyService('en-US');
+    await service.init();
+    service.changeLocale('he-IL');
+    service.changeLocale('en-US');
+    release();
+    await Promise.resolve();
+    await service.loadTable(LANGUAGE.HEBREW);
+    expect(service.isHe()).toBe(false);
+    expect(service.getLocale()).toBe('en-US');
+  });
+
+  it('a table that fails to load keeps the current language, and the next switch tries again', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { service, calls, release } = lazyService('en-US', true);
+    await service.init();
+    release();
+    service.changeLocale('he-IL');
+    await service.loadTable(LANGUAGE.HEBREW);
+    expect(service.isHe()).toBe(false);
+    expect(error).toHaveBeenCalled();
+    service.changeLocale('he-IL');
+    await vi.waitFor(() => expect(service.isHe()).toBe(true));
+    expect(calls).toEqual(['en', 'he', 'he']);
   });
 });

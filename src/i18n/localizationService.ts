@@ -7,12 +7,15 @@
 //
 // The current language is a Vue ref that `translate` and `t` read, so every open screen's texts
 // re-render when it changes.
+//
+// Each string table is a chunk of its own, loaded when its language is first chosen: `init`
+// loads the detected language's table before it switches, and a later switch to the other
+// language waits for that table first. So the current language's table is always in memory and
+// `translate` stays synchronous.
 import { shallowRef } from 'vue';
 import { CULTURE, LANGUAGE, LOCALE, TIMEZONE } from '@/core/constants';
 import { installCoreHooks } from '@/core/hooks';
 import { keys as storeKeys, sharedPrefManager, type StoredValue } from '@/core/sharedPrefManager';
-import { translationsEN } from './strings/en';
-import { translationsHE } from './strings/he';
 import type { StringTable } from './strings/types';
 import './fonts.css';
 
@@ -42,15 +45,28 @@ export interface LocalizationDeps {
   deviceLanguage: () => string | undefined;
   /** The document root whose lang, dir and style variables follow the language (none in tests). */
   root: () => HTMLElement | undefined;
-  tables?: Readonly<Record<string, StringTable>>;
+  /** Each language's table, or a loader of it (called once, when the language is first chosen). */
+  tables?: Readonly<Record<string, StringTable | TableLoader>>;
   log?: (...args: unknown[]) => void;
 }
 
+/** Loads one language's string table. */
+export type TableLoader = () => Promise<StringTable>;
+
+/** The app's two tables, each in its own chunk. */
+const APP_TABLES: Readonly<Record<string, TableLoader>> = {
+  en: () => import('./strings/en').then((m) => m.translationsEN),
+  he: () => import('./strings/he').then((m) => m.translationsHE),
+};
+
 export interface LocalizationService {
   init(onInitFinishCallback?: () => void): Promise<void>;
+  /** Resolves once that language's table is in memory (at once when it is); never rejects. */
+  loadTable(lang: Language): Promise<void>;
   detectLocale(): Promise<string>;
   setLocale(locale: string): void;
   languageFromLocale(locale: string): Language;
+  /** Switches now when the language's table is in memory, else as soon as it has loaded. */
   setLanguage(lang: Language): void;
   changeLocale(locale: string): void;
   /** The current language's text of a key; "" when the table lacks it or names a list. */
@@ -139,11 +155,45 @@ function lookupIn(table: StringTable, key: string): Translation {
 }
 
 export function createLocalizationService(deps: LocalizationDeps): LocalizationService {
-  const tables = deps.tables ?? { en: translationsEN, he: translationsHE };
+  const sources = deps.tables ?? APP_TABLES;
   const log = deps.log ?? console.log;
+  const tables: Record<string, StringTable> = {};
+  const loading = new Map<string, Promise<void>>();
+  for (const [code, source] of Object.entries(sources)) if (typeof source !== 'function') tables[code] = source;
   const current = shallowRef<Language>(LANGUAGE.ENGLISH);
   let locale: string | null = null;
   const subscribers: Array<() => void> = [];
+  // The language asked for last while its table was loading; a later switch cancels it.
+  let waitingFor: Language | null = null;
+
+  function loadTable(lang: Language): Promise<void> {
+    const code = lang.value;
+    const source = sources[code];
+    if (tables[code] || typeof source !== 'function') return Promise.resolve();
+    let pending = loading.get(code);
+    if (!pending) {
+      pending = source().then(
+        (table) => {
+          tables[code] = table;
+        },
+        (e: unknown) => {
+          // A later switch to this language tries again.
+          loading.delete(code);
+          console.error('string table not loaded: ' + code, e instanceof Error ? e.message : String(e));
+        },
+      );
+      loading.set(code, pending);
+    }
+    return pending;
+  }
+
+  function switchTo(lang: Language): void {
+    waitingFor = null;
+    log('setting language: ', lang);
+    current.value = lang;
+    applyToDocument(lang);
+    for (const callback of subscribers) callback();
+  }
 
   function lookup(key: string, args?: TranslateArgs): Translation {
     const table = tables[current.value.value];
@@ -169,6 +219,7 @@ export function createLocalizationService(deps: LocalizationDeps): LocalizationS
   const service: LocalizationService = {
     async init(onInitFinishCallback) {
       const detected = await service.detectLocale();
+      await loadTable(service.languageFromLocale(detected));
       service.setLocale(detected);
       service.setLanguage(service.languageFromLocale(detected));
       onInitFinishCallback?.();
@@ -207,11 +258,17 @@ export function createLocalizationService(deps: LocalizationDeps): LocalizationS
       return value === LOCALE.HE_IL ? LANGUAGE.HEBREW : LANGUAGE.ENGLISH;
     },
 
+    loadTable,
+
     setLanguage(lang) {
-      log('setting language: ', lang);
-      current.value = lang;
-      applyToDocument(lang);
-      for (const callback of subscribers) callback();
+      if (tables[lang.value] || typeof sources[lang.value] !== 'function') {
+        switchTo(lang);
+        return;
+      }
+      waitingFor = lang;
+      void loadTable(lang).then(() => {
+        if (waitingFor === lang && tables[lang.value]) switchTo(lang);
+      });
     },
 
     changeLocale(next) {
@@ -283,8 +340,9 @@ export function t(key: string, args?: TranslateArgs): string {
 let started: Promise<void> | null = null;
 
 /**
- * Start-up: hands translate to the core layer and starts the locale detection (not awaited by
- * the caller; until it ends the English table answers). Safe to call more than once.
+ * Start-up: hands translate to the core layer and starts the locale detection. The run block
+ * does not wait for it; the first screen does, so that it renders with its language's table in
+ * memory. Safe to call more than once.
  */
 export function initLocalization(onInitFinishCallback?: () => void): Promise<void> {
   if (!started) {

@@ -3,7 +3,6 @@
 // in a browser they use the page's own equivalents. Callers check addresses before opening them.
 import { Capacitor } from '@capacitor/core';
 import { Browser } from '@capacitor/browser';
-import { Clipboard } from '@capacitor/clipboard';
 import { Haptics } from '@capacitor/haptics';
 import { Keyboard } from '@capacitor/keyboard';
 import { Share, type ShareOptions } from '@capacitor/share';
@@ -38,6 +37,8 @@ export async function share(options: ShareOptions): Promise<void> {
 /** Copies a text; rejects when the platform refuses. */
 export async function copyToClipboard(text: string): Promise<void> {
   if (isNativeShell()) {
+    // Loaded on first use: the plugin's browser implementation is part of its main module.
+    const { Clipboard } = await import('@capacitor/clipboard');
     await Clipboard.write({ string: text });
     return;
   }

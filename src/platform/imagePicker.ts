@@ -2,7 +2,6 @@
 // browser build. The answer is an address the app can read the picture from (a web-view path on
 // phones, an object URL in the browser build).
 import { Capacitor } from '@capacitor/core';
-import { Camera } from '@capacitor/camera';
 
 export interface PickedImage {
   /** Address to read the picture from. */
@@ -23,6 +22,8 @@ export class PickCancelledError extends Error {
 
 export const nativeImagePicker: ImagePicker = {
   async pick() {
+    // The plugin (with its browser implementation) loads on first use, not with the app's start.
+    const { Camera } = await import('@capacitor/camera');
     const { photos } = await Camera.pickImages({ limit: 1 });
     const first = photos[0];
     if (!first) throw new PickCancelledError();

@@ -4,7 +4,6 @@
 // `StartupParts`, which those modules fill in before the run block.
 import type { App } from 'vue';
 import type { Router } from 'vue-router';
-import { alertController } from '@ionic/vue';
 import { buildSettings, platform as buildRecord, type BuildRecord } from '@/core/buildSettings';
 import { installCoreHooks } from '@/core/hooks';
 import { closeCurrentModal, getCurrentModalInstance } from '@/core/modals';
@@ -80,8 +79,8 @@ export function reloadStartPageFor(lifecycle: ShellLifecycle, build: Pick<BuildR
       return;
     }
     // The phone shell's own loader texts, shown as they are in every language.
-    alertController
-      .create({ header: 'Wait', message: 'Loading App', backdropDismiss: false })
+    import('./loadingDialog')
+      .then(({ alertController }) => alertController.create({ header: 'Wait', message: 'Loading App', backdropDismiss: false }))
       .then((dialog) => dialog.present())
       .catch((e: unknown) => console.error('loading dialog failed', e));
     setTimeout(() => lifecycle.reloadStartPage(), ANDROID_RELOAD_WAIT_MS);
