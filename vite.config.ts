@@ -35,9 +35,36 @@ function moduleSizes(): Plugin {
   };
 }
 
+/**
+ * The UI kit's Vue layer is one module holding a wrapper per component, and a wrapper that any
+ * chunk uses stays in that module: so every component of every later screen would load with the
+ * first screen. The start path (shell, core, platform, localization) imports the kit as it is;
+ * every other module imports a second instance of the same file, which only later chunks load,
+ * so the components they use arrive with them. The wrappers hold no state of their own (the kit's
+ * configuration and overlays live in the component layer, shared by both).
+ */
+function ionicVueForLaterScreens(): Plugin {
+  const LATER = '?later-screens';
+  const startPath = /[\\/]src[\\/](main\.ts|App\.vue|shell[\\/]|core[\\/]|platform[\\/]|i18n[\\/])/;
+  return {
+    name: 'ionic-vue-for-later-screens',
+    enforce: 'pre',
+    apply: 'build',
+    async resolveId(source, importer, options) {
+      if (source !== '@ionic/vue' || !importer || !/[\\/]src[\\/]/.test(importer) || startPath.test(importer)) return null;
+      const real = await this.resolve(source, importer, { ...options, skipSelf: true });
+      return real ? real.id + LATER : null;
+    },
+    load(id) {
+      return id.endsWith(LATER) ? readFileSync(id.slice(0, -LATER.length), 'utf8') : null;
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     vue(),
+    ionicVueForLaterScreens(),
     moduleSizes(),
   ],
   define: {

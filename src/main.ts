@@ -22,7 +22,6 @@ import { installCalendar } from './calendar/install';
 import { getShellLifecycle } from './platform/shellLifecycle';
 import { initLocalization } from './i18n/localizationService';
 import { installServicesManager } from './shell/rootApi/loaders';
-import { ServicesManager } from './clients/servicesManager';
 
 // The shell handles the hardware back key itself, in its own order (modal, spinner, screen,
 // history), so the UI kit must not act on it as well.
@@ -34,7 +33,11 @@ const localized = initLocalization();
 initSession();
 initPush();
 installCalendar();
-installServicesManager(ServicesManager);
+// The service propagation loads when a screen first applies a new service.
+installServicesManager({
+  applyChangesOnEventsAndWindows: (...args) =>
+    void import('./clients/servicesManager').then(({ ServicesManager }) => ServicesManager.applyChangesOnEventsAndWindows(...args)),
+});
 // Before the router joins the app, so that the first route passes through the route hook.
 startShell(app, router, getShellLifecycle());
 

@@ -6,13 +6,15 @@ import { shellGlobals } from '@/shell/globals';
 import { installEventsDrawer } from '@/shell/rootApi/loaders';
 import { rootScope } from '@/shell/rootScope';
 import { createCalendarHandle } from './calendarHandle';
-import { EventsDrawer } from './eventsDrawer';
 
 /** Called once at start-up; a second call changes nothing. */
 export function installCalendar(): void {
   if (shellGlobals.regularCalendar && shellGlobals.masterCalendar) return;
   shellGlobals.regularCalendar = createCalendarHandle();
   shellGlobals.masterCalendar = createCalendarHandle();
-  installCoreHooks({ redrawEvents: (fetch) => EventsDrawer.redrawEvents(rootScope, fetch) });
-  installEventsDrawer(EventsDrawer);
+  // The drawer loads with the first redraw, not with the first screen.
+  const redraw = (scope: typeof rootScope, fetch?: boolean) =>
+    import('./eventsDrawer').then(({ EventsDrawer }) => EventsDrawer.redrawEvents(scope, fetch));
+  installCoreHooks({ redrawEvents: (fetch) => redraw(rootScope, fetch) });
+  installEventsDrawer({ redrawEvents: redraw });
 }

@@ -14,11 +14,7 @@ import { rootScopeCopy } from '@/core/rootScopeCopy';
 import { Station, Stations, type StationEvent } from '@/core/stations';
 import { showRegToast as regularToast } from '@/core/toasts';
 import { translate } from '@/i18n/localizationService';
-import {
-  filterEventsFromServerResponse,
-  normalizeStationModelFromServer,
-  type CalendarEvent,
-} from '@/calendar/model/eventConversion';
+import type { CalendarEvent } from '@/calendar/model/eventConversion';
 import { Analytics, type AnalyticsEvent } from '../analytics';
 import type { ServiceToPush } from '../handOff';
 import { rootScope, type RootScope } from '../rootScope';
@@ -129,6 +125,8 @@ const eventsRequests = requestCounter();
  */
 export async function getStations(): Promise<boolean> {
   const p = signedIn('getStations');
+  // The conversions load with the first answer, not with the first screen.
+  const { normalizeStationModelFromServer } = await import('@/calendar/model/eventConversion');
   const n = stationsRequests.next();
   const res = await api.getStations(p.userId, token(p));
   if (res.status === 200) {
@@ -154,6 +152,7 @@ function viewCopies(events: CalendarEvent[], view: typeof CAL_VIEW.LIST | typeof
  */
 export async function getUserEvents(): Promise<boolean> {
   const p = signedIn('getUserEvents');
+  const { filterEventsFromServerResponse } = await import('@/calendar/model/eventConversion');
   const n = eventsRequests.next();
   const res = await api.getProEvents(p.userId, token(p), true);
   if (res.status !== 200) throw new LoaderError('getUserEvents', res.status);
