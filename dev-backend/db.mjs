@@ -1,5 +1,6 @@
 // In-memory data of the local backend, seeded with one demo business.
 import { randomBytes, randomUUID } from 'node:crypto';
+import { seedHistory } from './seed/history.mjs';
 
 export const DEMO_EMAIL = process.env.DEMO_EMAIL || 'demo@sarvoli.test';
 export const DEMO_PASSWORD = process.env.DEMO_PASSWORD || 'demo12345';
@@ -67,7 +68,7 @@ export function accountRecord(fields = {}) {
   };
 }
 
-/** @param {{ now?: number }} [opts] */
+/** @param {{ now?: number, history?: boolean }} [opts] history: false leaves out the past appointments */
 export function createDb(opts = {}) {
   const now = opts.now ?? Date.now();
   /** @type {Map<string, any>} users by id */
@@ -213,6 +214,7 @@ export function createDb(opts = {}) {
   const viewer = customers[2];
   items.push({ dataKey1: 'feedView', dataKey2: { customerName: viewer.customerName, customerPhone: viewer.customerPhone }, createDate: new Date(now - DAY).toISOString() });
   inbox.set(ownerId, items);
+  if (opts.history !== false) seedHistory(db, ownerId, now);
 
   return db;
 }
