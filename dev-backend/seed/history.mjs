@@ -1,7 +1,7 @@
 // Past appointments of the demo business, for the search and the report: two stations, the last
 // four weeks of the previous year and the first two of this one (only days already begun), and
-// one appointment today. One regular client and one service each match well over a page of
-// results; one client name holds markup characters and one looks like a spreadsheet formula.
+// one appointment today. One regular client (twice on some days) and one service each match well
+// over a page of results; one client name holds markup characters and one looks like a formula.
 import { DateTime } from 'luxon';
 import { newId } from '../db.mjs';
 
@@ -60,6 +60,7 @@ export function seedHistory(db, ownerId, now) {
     if (day >= today) break;
     add(ownerId, day.set({ hour: 9 }), i % 2 === 0 ? gloss : haircut, REGULAR, REGULAR_STATUSES[i % REGULAR_STATUSES.length]);
     add(staff._id, day.set({ hour: 13, minute: 30 }), gloss, OTHERS[i % OTHERS.length], OTHER_STATUSES[i % OTHER_STATUSES.length]);
+    if (i % 3 === 0) add(staff._id, day.set({ hour: 16 }), gloss, REGULAR, 2);
   }
   add(ownerId, today.set({ hour: 12 }), gloss, REGULAR, 2);
 }
