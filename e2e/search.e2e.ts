@@ -60,8 +60,11 @@ describe('appointment search', () => {
     // More on scroll, down to today's appointment with its circle and this year's line.
     await page.evaluate(() => document.querySelector('ion-content')!.scrollToBottom(0));
     await expect.poll(() => cards(page).count()).toBeGreaterThan(20);
-    for (let i = 0; i < 3; i++) await page.evaluate(() => document.querySelector('ion-content')!.scrollToBottom(0));
-    await expect.poll(() => page.locator('.date-col.today').count()).toBe(1);
+    for (let i = 0; i < 10 && (await page.locator('.date-col.today').count()) === 0; i++) {
+      await page.evaluate(() => document.querySelector('ion-content')!.scrollToBottom(0));
+      await page.waitForTimeout(400);
+    }
+    expect(await page.locator('.date-col.today').count()).toBe(1);
     expect(await page.getByTestId('year-line').count()).toBe(2);
     await page.locator('.date-col.today').scrollIntoViewIfNeeded();
     await screenshot(page, `search-today-${lang}`);
