@@ -2,6 +2,7 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 import { backendNow, seedDemo } from './seed/demo.mjs';
 import { seedServiceAccounts } from './seed/serviceAccounts.mjs';
+import { seedHistory } from './seed/history.mjs';
 
 export { DEMO_EMAIL, DEMO_PASSWORD, STAFF_EMAIL, STAFF_PASSWORD } from './seed/demo.mjs';
 
@@ -64,7 +65,10 @@ export function accountRecord(fields = {}) {
   };
 }
 
-/** @param {{ now?: number }} [opts] `now` defaults to the backend's setting (see `backendNow`). */
+/**
+ * @param {{ now?: number, history?: boolean }} [opts] `now` defaults to the backend's setting (see
+ * `backendNow`); `history: false` leaves out the past appointments.
+ */
 export function createDb(opts = {}) {
   const now = opts.now ?? backendNow();
   /** @type {Map<string, any>} users by id */
@@ -138,6 +142,7 @@ export function createDb(opts = {}) {
 
   seedDemo(db, now);
   seedServiceAccounts(db, now);
+  if (opts.history !== false) seedHistory(db, db.ownerId, now);
 
   return db;
 }

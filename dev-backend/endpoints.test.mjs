@@ -14,7 +14,7 @@ let ownerId;
 let staff;
 let stranger;
 beforeAll(async () => {
-  b = await startBackend({ port: 0, db: createDb({ now: NOW }) });
+  b = await startBackend({ port: 0, db: createDb({ now: NOW, history: false }) });
   api = client(b);
   ownerId = b.db.ownerId;
   staff = b.db.addAccount({ masterUserId: ownerId, stationName: 'Second chair', userName: 'Avi', email: 'avi@x.test' });

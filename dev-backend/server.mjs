@@ -45,6 +45,8 @@ function readBody(req) {
 export async function startBackend(opts = {}) {
   const db = opts.db ?? createDb();
   const router = new Router();
+  /** The port listened on, known once listening starts. */
+  let port = 0;
   for (const f of families) f.register(router, db);
 
   const server = createServer(async (req, res) => {
@@ -96,9 +98,10 @@ export async function startBackend(opts = {}) {
         headers: req.headers,
         body,
         userId,
+        ownUrl: `http://127.0.0.1:${port}`,
       });
       if (out.raw) {
-        res.writeHead(out.status, { ...headers, 'content-type': out.type, 'x-content-type-options': 'nosniff' });
+        res.writeHead(out.status, { ...headers, ...out.headers, 'content-type': out.type, 'x-content-type-options': 'nosniff' });
         res.end(out.raw);
         return;
       }
@@ -113,7 +116,7 @@ export async function startBackend(opts = {}) {
     server.listen(opts.port ?? 0, '127.0.0.1', resolve);
   });
   const addr = server.address();
-  const port = typeof addr === 'object' && addr ? addr.port : 0;
+  port = typeof addr === 'object' && addr ? addr.port : 0;
   return {
     port,
     url: `http://127.0.0.1:${port}`,

@@ -76,3 +76,30 @@ export async function screenshot(page: Page, name: string, options: AuditOptions
   await page.screenshot({ path: `${SCREEN_DIR}/${name}.png` });
   await audit(page, name, options);
 }
+
+export const DEMO_EMAIL = process.env.DEMO_EMAIL || 'demo@sarvoli.test';
+export const DEMO_PASSWORD = process.env.DEMO_PASSWORD || 'demo12345';
+
+/** Navigates inside the app, as a screen would (the router of the mounted app), without a reload. */
+export async function navigateInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate(async (p) => {
+    const el = document.querySelector('#app') as unknown as {
+      __vue_app__: { config: { globalProperties: { $router: { push(p: string): Promise<unknown> } } } };
+    };
+    await el.__vue_app__.config.globalProperties.$router.push(p);
+  }, path);
+  await page.waitForURL(`**${path}`);
+}
+
+/** Opens the app on a new device, signs in with the demo account and waits for the calendar. */
+export async function openSignedIn(browser: Browser, opts: { locale?: string; timezoneId?: string } = {}): Promise<OpenPage> {
+  const opened = await openPage(browser, opts);
+  const { page } = opened;
+  await page.waitForURL('**/intro');
+  await navigateInApp(page, '/login');
+  await page.fill('#email', DEMO_EMAIL);
+  await page.fill('#password', DEMO_PASSWORD);
+  await page.getByTestId('signin-submit').click();
+  await page.waitForURL('**/calendar');
+  return opened;
+}

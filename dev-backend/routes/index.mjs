@@ -7,5 +7,6 @@ import * as account from './account.mjs';
 import * as events from './events.mjs';
 import * as stations from './stations.mjs';
 import * as services from './services.mjs';
+import * as reports from './reports.mjs';
 
-export const families = [users, windows, functions, social, account, events, stations, services];
+export const families = [users, windows, functions, social, account, events, stations, services, reports];

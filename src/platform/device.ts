@@ -34,6 +34,15 @@ export async function share(options: ShareOptions): Promise<void> {
   await Share.share(options);
 }
 
+/** Whether the share sheet can open here (a browser without the Web Share API cannot). */
+export async function canShare(): Promise<boolean> {
+  try {
+    return (await Share.canShare()).value;
+  } catch {
+    return false;
+  }
+}
+
 /** Copies a text; rejects when the platform refuses. */
 export async function copyToClipboard(text: string): Promise<void> {
   if (isNativeShell()) {

@@ -80,6 +80,8 @@ export interface HandOffFields {
   cachedDataForManualApprove: HandOffRecord | null;
   /** Search screen: its saved state (text, results, rows shown, scroll position). */
   cachedSearchData: HandOffRecord | null;
+  /** Appointment screens: the tapped search result (with `id`, `service`, `start`, `end`); read once. */
+  searchEvent: HandOffRecord | null;
   /** Open-slot screen. */
   customerToAdd: HandOffRecord | null;
   stationId: string | null;

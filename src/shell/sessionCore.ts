@@ -155,6 +155,7 @@ const HAND_OFF_FIELDS = Object.keys({
   outsideIntention: 1,
   cachedDataForManualApprove: 1,
   cachedSearchData: 1,
+  searchEvent: 1,
   customerToAdd: 1,
   stationId: 1,
   scheduleWithCustomerMode: 1,

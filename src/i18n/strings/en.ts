@@ -394,6 +394,7 @@ export const translationsEN: StringTable = {
   move_event: 'Move',
   my_website: 'Business page',
   name_must_be_longer_than_3_chars: 'Name must contain at least 3 characters',
+  nav_back: 'Back',
   navigation: 'Navigation',
   navigation_address_text: 'The displayed address: %1',
   navigation_description: 'Show clients the way to your business',

@@ -395,6 +395,7 @@ export const translationsHE: StringTable = {
   move_event: 'העברה',
   my_website: 'דף העסק',
   name_must_be_longer_than_3_chars: 'השם צריך להכיל 3 תווים לפחות',
+  nav_back: 'חזרה',
   navigation: 'ניווט',
   navigation_address_text: 'הכתובת שתוצג: %1',
   navigation_description: 'הלקוחות יוכלו לנווט לעסק שלך',
