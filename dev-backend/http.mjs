@@ -1,7 +1,7 @@
 // A tiny router for the local backend: JSON in, JSON out, the token check of a real backend.
 
 /** @typedef {{ method: string, path: string, params: Record<string,string>, query: URLSearchParams, headers: import('node:http').IncomingHttpHeaders, body: any, userId: string | null }} Req */
-/** @typedef {{ status: number, body?: any, raw?: Buffer, type?: string }} Res  body: sent as JSON; raw: sent as it is, of content type `type` */
+/** @typedef {{ status: number, body?: any, raw?: Buffer, type?: string, headers?: Record<string, string> }} Res  body: sent as JSON; raw: sent as it is, of content type `type`, with `headers` added */
 
 export class Router {
   constructor() {

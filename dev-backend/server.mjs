@@ -98,7 +98,7 @@ export async function startBackend(opts = {}) {
         userId,
       });
       if (out.raw) {
-        res.writeHead(out.status, { ...headers, 'content-type': out.type, 'x-content-type-options': 'nosniff' });
+        res.writeHead(out.status, { ...headers, ...(out.headers ?? {}), 'content-type': out.type, 'x-content-type-options': 'nosniff' });
         res.end(out.raw);
         return;
       }

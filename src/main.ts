@@ -19,6 +19,7 @@ import { initSession } from './shell/session';
 import { initPush } from './shell/push';
 import { getShellLifecycle } from './platform/shellLifecycle';
 import { initLocalization } from './i18n/localizationService';
+import { initSettings } from './settings/initSettings';
 
 // The shell handles the hardware back key itself, in its own order (modal, spinner, screen,
 // history), so the UI kit must not act on it as well.
@@ -29,6 +30,7 @@ initLocalization();
 // Modules that own start-up steps install them first; then the run block.
 initSession();
 initPush();
+initSettings();
 // Before the router joins the app, so that the first route passes through the route hook.
 startShell(app, router, getShellLifecycle());
 

@@ -163,6 +163,7 @@ const HAND_OFF_FIELDS = Object.keys({
   serviceToSet: 1,
   pageSource: 1,
   genericInput: 1,
+  customerWebSelfView: 1,
   addressData: 1,
   pushPayload: 1,
   currentIntroStep: 1,

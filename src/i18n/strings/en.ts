@@ -5,6 +5,11 @@ import { buildSettings } from '@/core/buildSettings';
 import type { StringTable } from './types';
 
 export const translationsEN: StringTable = {
+  a11y_back: 'Back',
+  a11y_close: 'Close',
+  a11y_hour_earlier: 'One hour earlier',
+  a11y_hour_later: 'One hour later',
+  a11y_save: 'Save',
   about: 'About',
   account_details: 'Account',
   action_failed_please_contact_us: 'Action failed. Please contact support',
@@ -81,6 +86,7 @@ export const translationsEN: StringTable = {
   assign_employee_by_email: "Team member's email",
   assigned_to_a_station_successfully: 'assigned to a calendar successfully',
   at_business_address: 'at %1',
+  at_least_one_working_day: 'Keep at least one working day',
   at_the_morning: "8:00am meeting's day",
   Aug: 'Aug',
   automatic_confirmation: 'Automatic confirmation',

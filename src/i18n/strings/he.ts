@@ -6,6 +6,11 @@ import { buildSettings } from '@/core/buildSettings';
 import type { StringTable } from './types';
 
 export const translationsHE: StringTable = {
+  a11y_back: 'חזרה',
+  a11y_close: 'סגירה',
+  a11y_hour_earlier: 'שעה אחת מוקדם יותר',
+  a11y_hour_later: 'שעה אחת מאוחר יותר',
+  a11y_save: 'שמירה',
   about: 'אודות',
   account_details: 'החשבון',
   action_failed_please_contact_us: 'הפעולה נכשלה. אפשר לפנות לתמיכה',
@@ -82,6 +87,7 @@ export const translationsHE: StringTable = {
   assign_employee_by_email: 'האימייל של איש הצוות',
   assigned_to_a_station_successfully: '- השיוך לעמדה הושלם',
   at_business_address: 'בכתובת %1',
+  at_least_one_working_day: 'יש להשאיר לפחות יום עבודה אחד',
   at_the_morning: '8:00 בבוקר ביום התור',
   Aug: "באוג'",
   automatic_confirmation: 'אישור אוטומטי',
