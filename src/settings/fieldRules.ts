@@ -11,7 +11,7 @@ import {
   isValidFacebookPage,
   isValidInstagramPage,
 } from '@/core/validators';
-import { createMessagesObjectWithDefaultValues, type LoadingScreen, type UpdateResponse } from './settingsManager';
+import { copyOf, createMessagesObjectWithDefaultValues, type LoadingScreen, type UpdateResponse } from './settingsManager';
 
 export interface FieldRulePorts {
   scope: { proInfo: ProInfo | null };
@@ -136,7 +136,7 @@ export function createFieldRules(ports: FieldRulePorts) {
   /** The whole `messages` object with one custom text replaced (defaults when the record has none). */
   function messagesWith(path: 'approved' | 'reminder', text: string): Messages {
     const own = ports.scope.proInfo?.messages;
-    const messages: Messages = own && typeof own === 'object' ? structuredClone(own) : createMessagesObjectWithDefaultValues();
+    const messages: Messages = own && typeof own === 'object' ? copyOf(own) : createMessagesObjectWithDefaultValues();
     const defaults = createMessagesObjectWithDefaultValues();
     messages[path] = { ...defaults[path], ...(messages[path] ?? {}), customText: text };
     return messages;

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { reactive } from 'vue';
 import type { ProInfo } from '@/core/api/records';
 import { createSettingsManager, type SettingsManagerPorts, type UpdateResponse } from './settingsManager';
 
@@ -130,6 +131,14 @@ describe('updateNestedSetting', () => {
     expect(proInfo.messages).toEqual({ reminder: { notify: 2 } });
     await manager.updateNestedSetting('messages', (m) => void (m.declined = { usePhone: true }));
     expect(sent[1]).toEqual({ messages: { reminder: { notify: 2 }, declined: { usePhone: true } } });
+  });
+
+  it('works on the reactive record the app holds', async () => {
+    const { manager, ports, sent } = setup();
+    ports.scope.proInfo = reactive({ userId: 'u1', calendarPrefs: { hiddenDays: [6] } });
+    await manager.updateNestedSetting('calendarPrefs', (p) => void p.hiddenDays?.push(5));
+    expect(sent).toEqual([{ calendarPrefs: { hiddenDays: [6, 5] } }]);
+    expect(ports.scope.proInfo.calendarPrefs).toEqual({ hiddenDays: [6, 5] });
   });
 
   it.each([

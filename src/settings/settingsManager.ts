@@ -67,7 +67,11 @@ const DEFAULTS: { [F in NestedField]: () => NestedSettings[F] } = {
 };
 
 const isObject = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
-const copy = <T>(v: T): T => structuredClone(v);
+/** A deep copy of a record's object; records are JSON data, and may be reactive proxies. */
+export function copyOf<T>(v: T): T {
+  return JSON.parse(JSON.stringify(v)) as T;
+}
+const copy = copyOf;
 
 export interface NestedUpdateOptions {
   showToast?: boolean;
