@@ -55,7 +55,7 @@ export function createNotificationObjectWithDefaultValues(): Notifications {
 }
 
 export function generateEmptyAddressObject(): NavigationAddress {
-  return { text: null as unknown as string, coordinates: { lat: -1, long: -1 } };
+  return { text: null, coordinates: { lat: -1, long: -1 } };
 }
 
 const DEFAULTS: { [F in NestedField]: () => NestedSettings[F] } = {
