@@ -103,3 +103,15 @@ export async function openSignedIn(browser: Browser, opts: { locale?: string; ti
   await page.waitForURL('**/calendar');
   return opened;
 }
+
+/** Moves inside the app without reloading the page (a reload would drop the in-memory record). */
+export async function goInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((p) => {
+    // A history entry in the router's own shape, so that its later navigations keep working.
+    const cur = (window.history.state ?? {}) as { current?: string; position?: number };
+    const state = { back: cur.current ?? null, current: p, forward: null, position: (cur.position ?? 0) + 1, replaced: false, scroll: null };
+    window.history.pushState(state, '', p);
+    window.dispatchEvent(new PopStateEvent('popstate', { state }));
+  }, path);
+  await page.waitForURL(`${APP_URL}${path}`);
+}

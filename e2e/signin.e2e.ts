@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { APP_URL, launch, openPage, screenshot } from './browser';
+import { APP_URL, goInApp, launch, openPage, screenshot } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -16,18 +16,6 @@ async function openApp(opts: { locale?: string } = {}) {
   const opened = await openPage(browser, opts);
   await opened.page.waitForURL(`${APP_URL}/intro`);
   return opened;
-}
-
-/** Moves inside the app without reloading the page (a reload would drop the in-memory record). */
-async function goInApp(page: Page, path: string) {
-  await page.evaluate((p) => {
-    // A history entry in the router's own shape, so that its later navigations keep working.
-    const cur = (window.history.state ?? {}) as { current?: string; position?: number };
-    const state = { back: cur.current ?? null, current: p, forward: null, position: (cur.position ?? 0) + 1, replaced: false, scroll: null };
-    window.history.pushState(state, '', p);
-    window.dispatchEvent(new PopStateEvent('popstate', { state }));
-  }, path);
-  await page.waitForURL(`${APP_URL}${path}`);
 }
 
 /** Texts of the onboarding steps in both languages. */

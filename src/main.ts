@@ -22,6 +22,7 @@ import { installCalendar } from './calendar/install';
 import { getShellLifecycle } from './platform/shellLifecycle';
 import { initLocalization } from './i18n/localizationService';
 import { installServicesManager } from './shell/rootApi/loaders';
+import { initSettings } from './settings/initSettings';
 
 // The shell handles the hardware back key itself, in its own order (modal, spinner, screen,
 // history), so the UI kit must not act on it as well.
@@ -38,6 +39,7 @@ installServicesManager({
   applyChangesOnEventsAndWindows: (...args) =>
     void import('./clients/servicesManager').then(({ ServicesManager }) => ServicesManager.applyChangesOnEventsAndWindows(...args)),
 });
+initSettings();
 // Before the router joins the app, so that the first route passes through the route hook.
 startShell(app, router, getShellLifecycle());
 

@@ -8,5 +8,6 @@ import * as events from './events.mjs';
 import * as stations from './stations.mjs';
 import * as services from './services.mjs';
 import * as reports from './reports.mjs';
+import * as pages from './pages.mjs';
 
-export const families = [users, windows, functions, social, account, events, stations, services, reports];
+export const families = [users, windows, functions, social, account, events, stations, services, reports, pages];

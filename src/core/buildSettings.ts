@@ -105,11 +105,21 @@ export const buildSettings = Object.freeze({
   clickToChatBase: text('VITE_CLICK_TO_CHAT_BASE', 'https://wa.me/'),
   /** Licence key of the calendar grid's resource plugin (GPL option). */
   schedulerLicenseKey: text('VITE_SCHEDULER_LICENSE_KEY', 'GPL-My-Project-Is-Open-Source'),
-  /** Addresses shown through the string tables. */
-  privacyPolicyUrl: text('VITE_PRIVACY_POLICY_URL', 'http://127.0.0.1:8787/legal/privacy'),
-  termsOfUseUrl: text('VITE_TERMS_OF_USE_URL', 'http://127.0.0.1:8787/legal/terms'),
-  otherCalendarsGuideUrlEn: text('VITE_OTHER_CALENDARS_GUIDE_URL_EN', 'http://127.0.0.1:8787/guides/calendars/en'),
-  otherCalendarsGuideUrlHe: text('VITE_OTHER_CALENDARS_GUIDE_URL_HE', 'http://127.0.0.1:8787/guides/calendars/he'),
+  /**
+   * Addresses shown through the string tables. The defaults are relative: they are resolved
+   * against the page's own address, so a development or test build frames its own backend.
+   */
+  privacyPolicyUrl: text('VITE_PRIVACY_POLICY_URL', '/api/legal/privacy'),
+  termsOfUseUrl: text('VITE_TERMS_OF_USE_URL', '/api/legal/terms'),
+  otherCalendarsGuideUrlEn: text('VITE_OTHER_CALENDARS_GUIDE_URL_EN', '/api/guides/calendars/en'),
+  otherCalendarsGuideUrlHe: text('VITE_OTHER_CALENDARS_GUIDE_URL_HE', '/api/guides/calendars/he'),
+  /** Domains that business page links must be on. */
+  instagramDomain: text('VITE_INSTAGRAM_DOMAIN', 'instagram.com'),
+  facebookDomain: text('VITE_FACEBOOK_DOMAIN', 'facebook.com'),
+  facebookShortDomain: text('VITE_FACEBOOK_SHORT_DOMAIN', 'fb.me'),
+  /** The app's pages in the two stores (the rate-us screen). */
+  androidStorePageUrl: text('VITE_ANDROID_STORE_PAGE_URL', ''),
+  iosStorePageUrl: text('VITE_IOS_STORE_PAGE_URL', ''),
   bulkSmsSenderNumber: text('VITE_BULK_SMS_SENDER_NUMBER', '+10000000000'),
   /** Browser build only: placeholder station pictures. */
   placeholderImageUrls: list('VITE_PLACEHOLDER_IMAGE_URLS', []),

@@ -8,7 +8,7 @@ const device = vi.hoisted(() => ({
 vi.mock('@/platform/device', () => device);
 
 import { buildSettings } from './buildSettings';
-import { getUserWebLink, gotoCustomerWeb, openWebsite } from './links';
+import { getUserWebLink, gotoCustomerWeb, openWebsite, resolveAgainstPage } from './links';
 import { fitInBox, getCloudinaryRoundImage, removePrefix } from './pictures';
 import { rootScopeCopy } from './rootScopeCopy';
 
@@ -45,6 +45,32 @@ describe('booking-page link', () => {
     expect(getUserWebLink({ proInfo: null, masterInfo: null })).toBe('');
     expect(gotoCustomerWeb({ proInfo: null })).toBe(false);
     expect(device.openInSystemBrowser).not.toHaveBeenCalled();
+  });
+});
+
+describe('gotoCustomerWeb', () => {
+  it('keeps the link for the in-app frame; asked not to leave the app it opens the frame route', () => {
+    const me = { _id: 'o', userId: 'o', webLinkId: 'shop' };
+    rootScopeCopy.proInfo = me;
+    const scope: { proInfo: typeof me; customerWebSelfView?: string | null } = { proInfo: me };
+    const navigate = vi.fn();
+    expect(gotoCustomerWeb(scope, { navigate }, false)).toBe(true);
+    expect(scope.customerWebSelfView).toBe(`${base}?name=shop`);
+    expect(navigate).toHaveBeenCalledWith('/customer_web');
+    expect(device.openInSystemBrowser).not.toHaveBeenCalled();
+  });
+});
+
+describe('resolveAgainstPage', () => {
+  it.each([
+    ['/api/legal/terms', 'http://127.0.0.1:5173/api/legal/terms'],
+    ['https://example.test/a', 'https://example.test/a'],
+    ['//evil.test/x', '//evil.test/x'],
+    ['javascript:alert(1)', 'javascript:alert(1)'],
+  ])('%s gives %s', (address, resolved) => {
+    vi.stubGlobal('location', { href: 'http://127.0.0.1:5173/about' });
+    expect(resolveAgainstPage(address)).toBe(resolved);
+    vi.unstubAllGlobals();
   });
 });
 

@@ -9,6 +9,8 @@ import { isAppUserIsMaster } from './utils';
 export interface LinksRootScope {
   proInfo?: ProInfo | null;
   masterInfo?: ProInfo | null;
+  /** The booking-page link last opened, for the in-app booking-page frame. */
+  customerWebSelfView?: string | null;
 }
 
 /** The address when it is an http or https URL; null for anything else. */
@@ -19,6 +21,19 @@ export function parseOutsideUrl(address: unknown): URL | null {
     return url.protocol === 'http:' || url.protocol === 'https:' ? url : null;
   } catch {
     return null;
+  }
+}
+
+/**
+ * An address from the build settings, resolved against the page's own address when it is a
+ * path ("/api/legal/terms"); anything else is returned unchanged for `parseOutsideUrl` to judge.
+ */
+export function resolveAgainstPage(address: unknown): unknown {
+  if (typeof address !== 'string' || !address.startsWith('/') || address.startsWith('//')) return address;
+  try {
+    return new URL(address, globalThis.location?.href).href;
+  } catch {
+    return address;
   }
 }
 
@@ -67,9 +82,22 @@ export function getUserWebLink(rootScope: LinksRootScope): string {
   return base + query;
 }
 
-/** Opens the business's booking page outside the app. */
-export function gotoCustomerWeb(rootScope: LinksRootScope): boolean {
-  return openWebsite(getUserWebLink(rootScope));
+/**
+ * Opens the business's booking page outside the app, keeping its link in `customerWebSelfView`;
+ * with `openOutside` false it opens the in-app frame's route instead.
+ */
+export function gotoCustomerWeb(
+  rootScope: LinksRootScope,
+  navigation?: { navigate(path: string): void } | null,
+  openOutside = true,
+): boolean {
+  const link = getUserWebLink(rootScope);
+  rootScope.customerWebSelfView = link;
+  if (!openOutside && navigation) {
+    navigation.navigate('/customer_web');
+    return true;
+  }
+  return openWebsite(link);
 }
 
 export async function copyTextToClipboard(text: string): Promise<boolean> {

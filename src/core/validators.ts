@@ -1,5 +1,6 @@
 // Predicates for values typed into forms, tested before anything is sent. They show nothing,
 // except `isInputLengthValid`, which shows the message it is given.
+import { buildSettings } from './buildSettings';
 import { coreHooks } from './hooks';
 import { asNumber, asText } from './jsonValues';
 import { showErrorToast } from './toasts';
@@ -33,6 +34,15 @@ export function isUsernameFieldValid(value: unknown): boolean {
   return isNameOfLength(value, 5, 35);
 }
 
+/** Hebrew block, Latin letters, digits, "_", the blank and "-". */
+const BUSINESS_NAME = /^[\u0590-\u05FFa-zA-Z0-9_ -]{5,35}$/;
+
+/** A business name changed in the settings: 5 to 35 characters of the narrower class above. */
+export function isBusinessNameFieldValid(value: unknown): boolean {
+  const text = asText(value);
+  return text !== null && BUSINESS_NAME.test(text);
+}
+
 /** A staff member's user name: 2 to 50 characters of the name class. */
 export function isStationUsernameFieldValid(value: unknown): boolean {
   return isNameOfLength(value, 2, 50);
@@ -50,14 +60,32 @@ export function isSmsTitleFreeTextValid(value: unknown): boolean {
   return text !== null && SMS_TITLE.test(text);
 }
 
+/**
+ * A page link on one of the domains: it parses as http(s) (with "https://" put in front when
+ * it names no scheme), its host is a domain or a subdomain of one, and a "/" follows the host.
+ */
+function isPageOn(value: unknown, domains: readonly string[]): boolean {
+  const text = asText(value)?.trim();
+  if (!text) return false;
+  const full = /^[a-z][a-z0-9+.-]*:(?!\d)/i.test(text) ? text : `https://${text}`;
+  if (!/^https?:\/\/[^/?#]*\//i.test(full)) return false;
+  let url: URL;
+  try {
+    url = new URL(full);
+  } catch {
+    return false;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
+  const host = url.hostname.toLowerCase();
+  return domains.some((d) => d !== '' && (host === d.toLowerCase() || host.endsWith(`.${d.toLowerCase()}`)));
+}
+
 export function isValidInstagramPage(value: unknown): boolean {
-  const text = asText(value);
-  return text !== null && text.toLowerCase().includes('instagram.com/');
+  return isPageOn(value, [buildSettings.instagramDomain]);
 }
 
 export function isValidFacebookPage(value: unknown): boolean {
-  const text = asText(value)?.toLowerCase();
-  return text !== undefined && (text.includes('facebook.com/') || text.includes('fb.me/'));
+  return isPageOn(value, [buildSettings.facebookDomain, buildSettings.facebookShortDomain]);
 }
 
 /** The booking page's note title: at most 50 characters (the caller trims). */

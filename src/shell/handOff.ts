@@ -99,6 +99,8 @@ export interface HandOffFields {
   serviceToPush: ServiceToPush | null;
   /** Generic field editor: an entry of the editable-fields table. Not cleared by the editor. */
   genericInput: HandOffRecord | null;
+  /** In-app booking-page frame: the link `gotoCustomerWeb` opened last. */
+  customerWebSelfView: string | null;
   /** Address editor. */
   addressData: AddressData | null;
   /** Generic push screen: the queued push item. */

@@ -168,6 +168,7 @@ const HAND_OFF_FIELDS = Object.keys({
   pageSource: 1,
   serviceToPush: 1,
   genericInput: 1,
+  customerWebSelfView: 1,
   addressData: 1,
   pushPayload: 1,
   currentIntroStep: 1,

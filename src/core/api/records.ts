@@ -48,7 +48,7 @@ export interface Restrictions {
 }
 
 export interface NavigationAddress {
-  text?: string;
+  text?: string | null;
   coordinates?: { lat?: number; long?: number };
   isEnabled?: boolean;
   [key: string]: unknown;

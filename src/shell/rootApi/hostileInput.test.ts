@@ -60,6 +60,7 @@ const ROWS: Record<string, [Fn, Row]> = {
   containsSpecialChars: [validators.containsSpecialChars, { sample: ['Noa!'] }],
   isSmsTitleFreeTextValid: [validators.isSmsTitleFreeTextValid, { sample: ['Salon'] }],
   isValidInstagramPage: [validators.isValidInstagramPage, { sample: ['instagram.com/salon'] }],
+  isBusinessNameFieldValid: [validators.isBusinessNameFieldValid, { sample: ['Blue Salon'] }],
   isValidFacebookPage: [validators.isValidFacebookPage, { sample: ['fb.me/salon'] }],
   isSchedulingMessageValid: [validators.isSchedulingMessageValid, { sample: ['Bring a towel'] }],
   isInputLengthValid: [validators.isInputLengthValid, { sample: ['hello', 5] }],
@@ -122,6 +123,7 @@ const ROWS: Record<string, [Fn, Row]> = {
   getCloudinaryRoundImage: [pictures.getCloudinaryRoundImage, { sample: ['https://img.example/upload/a.png'] }],
   fitInBox: [pictures.fitInBox, { sample: [1200, 800] }],
   parseOutsideUrl: [links.parseOutsideUrl, { sample: ['https://salon.example'] }],
+  resolveAgainstPage: [links.resolveAgainstPage, { sample: ['/api/legal/terms'] }],
   getUserWebLink: [links.getUserWebLink, { sample: [{ proInfo: { _id: 'u1', webLinkId: 'salon' } }], keep: [0], deep: (v) => [[{ proInfo: { _id: v, webLinkId: v, stationName: v }, masterInfo: v }]] }],
 
   // logs, push payloads and server records

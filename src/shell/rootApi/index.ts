@@ -14,6 +14,7 @@ import { profileImageMembers } from '../profileImages';
 import { pushMembers } from '../push';
 import { session } from '../session';
 import { getServicesByProfession } from '../onboarding';
+import { updateServer } from '../userFieldUpdate';
 
 export * from './loaders';
 export * from './spinner';
@@ -39,6 +40,8 @@ export const rootApi = Object.freeze({
   logoutApp: (userLoggedOut?: boolean) => session.logoutApp(userLoggedOut),
   handleExpiredTokenIfNeeded: (status: number) => session.handleExpiredTokenIfNeeded(status),
   getServicesByProfession,
+  // One field of the signed-in user's record, through the settings manager installed at start-up.
+  updateServer,
 });
 
 export type RootApi = typeof rootApi;

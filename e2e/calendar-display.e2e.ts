@@ -1,0 +1,103 @@
+// Calendar display and language: a change that an appointment forbids is refused, a hidden day
+// survives reopening, a failed save shows its toast and the stored value; the language list
+// shows only in the Israel zone.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { APP_URL, goInApp, launch, screenshot } from './browser';
+import { lastToast, openSignedIn, signUp } from './account';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(() => browser?.close());
+
+/** Adds an approved appointment tomorrow 08:30-09:00 (page zone) to the owner's station. */
+async function withAppointmentTomorrow(page: Page): Promise<void> {
+  await page.route('**/api/users/stations/*', async (route) => {
+    const res = await route.fetch();
+    const stations = (await res.json()) as Array<{ events: unknown[] }>;
+    const start = await page.evaluate(() => {
+      const d = new Date();
+      d.setDate(d.getDate() + 1);
+      d.setHours(8, 30, 0, 0);
+      return d.getTime();
+    });
+    stations[0]?.events.push({ _id: 'e2e-appt', userId: 'x', startTime: start, endTime: start + 30 * 60000, status: 2, customerName: 'Dana', customerPhone: '0501234567' });
+    await route.fulfill({ response: res, json: stations });
+  });
+}
+
+const checked = (page: Page, id: string) => page.getByTestId(id).getAttribute('aria-checked');
+
+describe('calendar display', () => {
+  it('raising the start past a future appointment shows "working_days_event_error"', async () => {
+    const owner = await signUp('pref');
+    const { page, context } = await openSignedIn(browser, owner, '/settings2');
+    await withAppointmentTomorrow(page);
+    await goInApp(page, '/calendarPref');
+    await page.waitForResponse((r) => r.url().includes('/api/users/stations/'));
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('start-hour').textContent()).toBe('8:00');
+    await page.getByTestId('start-plus').click();
+    expect(await lastToast(page)).toBe('An appointment overlaps with the new working days/hours that have been defined');
+    expect(await page.getByTestId('start-hour').textContent()).toBe('8:00');
+    await context.close();
+  });
+
+  it('a hidden day survives reopening, and a save answered 500 shows the toast and the old value', async () => {
+    const owner = await signUp('pref');
+    const { page, context } = await openSignedIn(browser, owner, '/calendarPref');
+    await page.getByTestId('days').click();
+    const saved = page.waitForResponse((r) => r.url().includes('/api/users/update/') && r.status() === 200);
+    await page.getByTestId('days-1').click();
+    await saved;
+    await goInApp(page, '/settings2');
+    await goInApp(page, '/calendarPref');
+    expect(await page.getByTestId('days-value').textContent()).not.toContain('Mon');
+    await page.getByTestId('days').click();
+    expect(await checked(page, 'days-1')).toBe('false');
+    expect(await checked(page, 'days-0')).toBe('true');
+    await screenshot(page, 'calendar-display-en');
+
+    await page.route('**/api/users/update/*', (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }));
+    await page.getByTestId('zoom-xlarge').click();
+    expect(await lastToast(page)).toBe('An error occurred when trying to update the display settings');
+    await expect.poll(() => checked(page, 'zoom-reg')).toBe('true');
+    expect(await checked(page, 'zoom-xlarge')).toBe('false');
+    await context.close();
+  });
+
+  it('Hebrew mirrors the screen', async () => {
+    const owner = await signUp('pref');
+    const { page, context } = await openSignedIn(browser, owner, '/calendarPref', { locale: 'he-IL' });
+    await page.getByTestId('days').click();
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    const [back, title] = await Promise.all([page.getByTestId('header-back').boundingBox(), page.locator('.header-title').boundingBox()]);
+    expect(back!.x).toBeGreaterThan(title!.x);
+    await screenshot(page, 'calendar-display-he');
+    await context.close();
+  });
+});
+
+describe('language and region', () => {
+  it.each([
+    ['Asia/Jerusalem', 'en-US', true],
+    ['Asia/Jerusalem', 'he-IL', true],
+    ['America/New_York', 'en-US', false],
+  ])('in %s (%s) the list shows: %s', async (timezoneId, locale, shows) => {
+    const owner = await signUp('lang', timezoneId);
+    const { page, context } = await openSignedIn(browser, owner, '/languageAndRegion', { locale, timezoneId });
+    await page.getByTestId('language-row').click();
+    await page.waitForTimeout(200);
+    expect(await page.getByTestId('language-list').count()).toBe(shows ? 1 : 0);
+    await screenshot(page, `language-region-${timezoneId.split('/')[1]}-${locale.slice(0, 2)}`);
+    if (shows && locale === 'en-US') {
+      await page.getByTestId('language-he').click();
+      await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+      expect(new URL(page.url()).pathname).toBe('/languageAndRegion');
+      expect(page.url().startsWith(APP_URL)).toBe(true);
+    }
+    await context.close();
+  });
+});

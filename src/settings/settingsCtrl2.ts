@@ -1,0 +1,96 @@
+// The frame shared by every settings screen: it takes the back key, listens for resume, runs the
+// settings set-up and handles the settings list's taps and the sign-out dialog. Each visit builds
+// a fresh instance, so every screen shows the record as it is now.
+
+import { reactive } from 'vue';
+import type { LifeCycleCallback, LifeCycleMessage } from '@/shell/lifecycle';
+import type { SettingsScreenSetUp } from './appSettings';
+import { states, type SettingsCell } from './settingsCells';
+
+export interface SettingsCtrlPorts {
+  globals: { quitAppOnBackPress: boolean; preventCtrlBackPressDelegation: boolean };
+  subscribe(callback: LifeCycleCallback): void;
+  /** Root flags read here: the open help desk and a pending external-calendar authorisation. */
+  flags: { zendeskOpen?: boolean; shouldFetchNylasState?: boolean };
+  openHelpDesk(): void;
+  closeHelpDesk(): void;
+  back(): void;
+  navigate(path: string): void;
+  goToCalendar(): void;
+  goToExportExcel(): void;
+  fetchUpdatedProInfoState(): Promise<unknown>;
+  logoutApp(): void;
+  isIos(): boolean;
+  showRegToast(text: string): void;
+  translate(key: string): string;
+  setUp(): SettingsScreenSetUp;
+}
+
+export function createSettingsCtrl2(ports: SettingsCtrlPorts) {
+  ports.globals.quitAppOnBackPress = false;
+  ports.globals.preventCtrlBackPressDelegation = false;
+
+  const screen = reactive({ isLoading: false, isPendingCancellation: false, logoutOpen: false });
+  /** Work that runs when the screen is left by its back arrow or the back key. */
+  const leaveTasks: Array<() => void> = [];
+
+  function goBack(): void {
+    for (const task of leaveTasks) task();
+    ports.back();
+  }
+
+  async function onLifeCycle(message: LifeCycleMessage): Promise<void> {
+    if (message === 'backPress') {
+      if (ports.flags.zendeskOpen) ports.closeHelpDesk();
+      else goBack();
+      return;
+    }
+    if (message === 'onResume' && ports.flags.shouldFetchNylasState && ports.isIos()) {
+      ports.showRegToast(ports.translate('syncing_calendars'));
+      await ports.fetchUpdatedProInfoState();
+      ports.flags.shouldFetchNylasState = false;
+    }
+  }
+  ports.subscribe(onLifeCycle);
+
+  const setUp = ports.setUp();
+
+  function goTo(cell: SettingsCell): void {
+    switch (cell.type) {
+      case states.contactUs:
+        return ports.openHelpDesk();
+      case states.exportReports:
+        return ports.goToExportExcel();
+      case states.logout:
+        screen.logoutOpen = true;
+        return;
+      case states.calendarSync:
+        void ports.fetchUpdatedProInfoState();
+        return ports.navigate('/calendarSync');
+      default:
+        if (cell.html) ports.navigate(cell.html);
+    }
+  }
+
+  function disconnect(): void {
+    screen.logoutOpen = false;
+    ports.logoutApp();
+  }
+
+  return {
+    screen,
+    ...setUp,
+    leaveTasks,
+    goTo,
+    goBack,
+    onLifeCycle,
+    showLogoutModal: () => (screen.logoutOpen = true),
+    closeLogoutModal: () => (screen.logoutOpen = false),
+    disconnect,
+    goToCalendar: () => ports.goToCalendar(),
+    /** The header arrows of screens that go back without the leave-time work. */
+    historyBack: () => ports.back(),
+  };
+}
+
+export type SettingsCtrl2 = ReturnType<typeof createSettingsCtrl2>;
