@@ -71,6 +71,7 @@ export function accountRecord(fields = {}) {
  */
 export function createDb(opts = {}) {
   const now = opts.now ?? backendNow();
+  const madeAt = Date.now();
   /** @type {Map<string, any>} users by id */
   const users = new Map();
   /** @type {Map<string, string>} password by user id (never part of a returned record) */
@@ -94,6 +95,10 @@ export function createDb(opts = {}) {
     newId,
     /** The demo owner's id, and the demo staff member's. */
     ownerId: '',
+    /** The backend's clock: the seed's "now", running on from when the data was made. */
+    now() {
+      return now + (Date.now() - madeAt);
+    },
     staffId: '',
     /**
      * Creates and keeps an account (see `accountRecord`); a staff member's joins the owner's

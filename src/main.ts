@@ -11,6 +11,7 @@ import '@ionic/vue/css/text-alignment.css';
 import '@ionic/vue/css/flex-utils.css';
 import '@ionic/vue/css/display.css';
 import '@ionic/vue/css/float-elements.css';
+import './components/uiKit.css';
 
 import App from './App.vue';
 import { router } from './shell/routes';
