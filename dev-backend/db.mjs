@@ -1,12 +1,8 @@
 // In-memory data of the local backend, seeded with one demo business.
 import { randomBytes, randomUUID } from 'node:crypto';
+import { backendNow, seedDemo } from './seed/demo.mjs';
 
-export const DEMO_EMAIL = process.env.DEMO_EMAIL || 'demo@sarvoli.test';
-export const DEMO_PASSWORD = process.env.DEMO_PASSWORD || 'demo12345';
-
-const MIN = 60 * 1000;
-const HOUR = 60 * MIN;
-const DAY = 24 * HOUR;
+export { DEMO_EMAIL, DEMO_PASSWORD, STAFF_EMAIL, STAFF_PASSWORD } from './seed/demo.mjs';
 
 export function newId() {
   return randomBytes(12).toString('hex');
@@ -67,9 +63,9 @@ export function accountRecord(fields = {}) {
   };
 }
 
-/** @param {{ now?: number }} [opts] */
+/** @param {{ now?: number }} [opts] `now` defaults to the backend's setting (see `backendNow`). */
 export function createDb(opts = {}) {
-  const now = opts.now ?? Date.now();
+  const now = opts.now ?? backendNow();
   /** @type {Map<string, any>} users by id */
   const users = new Map();
   /** @type {Map<string, string>} password by user id (never part of a returned record) */
@@ -90,7 +86,10 @@ export function createDb(opts = {}) {
     events,
     inbox,
     images,
+    newId,
+    /** The demo owner's id, and the demo staff member's. */
     ownerId: '',
+    staffId: '',
     /**
      * Creates and keeps an account (see `accountRecord`); a staff member's joins the owner's
      * `childUserIds`. Answers the stored record.
@@ -136,83 +135,7 @@ export function createDb(opts = {}) {
     },
   };
 
-  const services = [
-    { serviceId: newId(), name: 'Haircut', desc: '', image: '', color: 'bg-tomato', price: 80, durationInMinutes: 30 },
-    { serviceId: newId(), name: 'Colour', desc: '', image: '', color: 'bg-blue', price: 200, durationInMinutes: 60 },
-    { serviceId: newId(), name: 'Beard trim', desc: '', image: '', color: 'bg-green', price: 40, durationInMinutes: 15 },
-  ];
-  const customers = [
-    { customerPhone: '+972501234567', customerName: 'Dana Levi', userComment: '', notVisible: false },
-    { customerPhone: '+12125550123', customerName: 'John Smith', userComment: 'Prefers mornings', notVisible: false },
-    { customerPhone: '+972527654321', customerName: 'Noa Cohen', userComment: '', notVisible: false },
-  ];
-  const owner = db.addAccount(
-    {
-      email: DEMO_EMAIL,
-      userName: 'Demo Studio',
-      webLinkId: 'demo-studio',
-      phone: '+972501112233',
-      profession: 'Hair stylist',
-      professionId: '1',
-      timeZone: 'Asia/Jerusalem',
-      systemLanguage: 'en',
-      services,
-      customers,
-    },
-    DEMO_PASSWORD,
-  );
-  const ownerId = owner._id;
-  db.ownerId = ownerId;
-
-  // Windows and appointments in the coming week: a 10:00-16:00 window each day, with a
-  // request and an approved appointment on the first two days. An appointment names its
-  // window in `eventWindowId`.
-  const items = [];
-  for (let d = 1; d <= 7; d++) {
-    // 10:00 on the clock of the machine, also across a change of daylight-saving time.
-    const day = new Date(now);
-    day.setDate(day.getDate() + d);
-    const start = day.setHours(10, 0, 0, 0);
-    const windowId = newId();
-    events.set(windowId, {
-      _id: windowId,
-      userId: ownerId,
-      startTime: start,
-      endTime: start + 6 * HOUR,
-      status: 0,
-      isWindow: true,
-      activeServices: services,
-      breakTimeInMinutes: 0,
-      eventLocation: '',
-    });
-    if (d <= 2) {
-      const svc = services[0];
-      const c = customers[d - 1];
-      const appt = {
-        _id: newId(),
-        userId: ownerId,
-        startTime: start + HOUR,
-        endTime: start + HOUR + svc.durationInMinutes * MIN,
-        status: d === 1 ? 1 : 2,
-        isWindow: false,
-        eventWindowId: windowId,
-        chosenService: svc,
-        customerName: c.customerName,
-        customerPhone: c.customerPhone,
-        eventComment: '',
-        eventName: '',
-        eventLocation: '',
-        payStatus: 0,
-      };
-      events.set(appt._id, appt);
-      const payload = { eventId: appt._id, status: String(appt.status), startTime: appt.startTime, customerName: appt.customerName };
-      items.push({ dataKey1: d === 1 ? 'eventRequest' : 'eventApproved', dataKey2: payload, createDate: new Date(now - d * HOUR).toISOString() });
-    }
-  }
-  // The inbox, newest first: the two appointments above and a view of the booking page.
-  const viewer = customers[2];
-  items.push({ dataKey1: 'feedView', dataKey2: { customerName: viewer.customerName, customerPhone: viewer.customerPhone }, createDate: new Date(now - DAY).toISOString() });
-  inbox.set(ownerId, items);
+  seedDemo(db, now);
 
   return db;
 }

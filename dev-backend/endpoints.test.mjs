@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startBackend } from './server.mjs';
-import { createDb } from './db.mjs';
+import { DateTime } from 'luxon';
+import { createDb, STAFF_EMAIL, STAFF_PASSWORD } from './db.mjs';
 import { existingContactsUsers } from './routes/functions.mjs';
 import { client } from './testClient.mjs';
 
@@ -48,29 +49,41 @@ describe('who may read an account', () => {
 });
 
 describe('events and stations', () => {
-  it('answers the seeded week: a 10:00 window each day, the two appointments inside their windows', async () => {
-    const { body: list } = await get(`/api/events/all/${ownerId}?userCalendar=true&allStations=false`, ownerId);
-    const windows = list.filter((e) => e.isWindow);
-    const appts = list.filter((e) => !e.isWindow);
-    expect(windows).toHaveLength(7);
-    expect(appts.map((e) => Number(e.status))).toEqual([1, 2]);
+  const zone = 'Asia/Jerusalem';
+  const hourOf = (ms) => DateTime.fromMillis(ms, { zone }).hour;
+  const sameDay = (a, b) => DateTime.fromMillis(a, { zone }).hasSame(DateTime.fromMillis(b, { zone }), 'day');
+  const ownEvents = async () => (await get(`/api/events/all/${ownerId}?userCalendar=true&allStations=false`, ownerId)).body;
+
+  it('answers the seeded week by start: a 10:00-16:00 window each day, each with the appointments booked into it', async () => {
+    const list = await ownEvents();
     expect(list.map((e) => e.startTime)).toEqual([...list.map((e) => e.startTime)].sort((x, y) => x - y));
-    for (const w of windows) {
-      expect(new Date(w.startTime).getHours()).toBe(10);
-      expect(w.endTime - w.startTime).toBe(6 * 3600e3);
-      expect(w.events.map((e) => e._id)).toEqual(appts.filter((a) => a.eventWindowId === w._id).map((a) => a._id));
+    const week = list.filter((e) => e.isWindow && hourOf(e.startTime) === 10 && e.endTime - e.startTime === 6 * 3600e3);
+    expect(week.map((w) => DateTime.fromMillis(w.startTime, { zone }).startOf('day').diff(DateTime.fromMillis(NOW, { zone }).startOf('day'), 'days').days)).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    for (const w of list.filter((e) => e.isWindow)) {
+      const booked = list.filter((a) => !a.isWindow && a.eventWindowId === w._id && [1, 2].includes(Number(a.status)));
+      expect(w.events.map((e) => e._id)).toEqual(booked.map((a) => a._id));
     }
-    expect(windows.filter((w) => w.events.length > 0)).toHaveLength(2);
     expect(list.some((e) => 'bookedIds' in e)).toBe(false);
   });
 
+  it.each([
+    ['an approved appointment that ended earlier today', (e) => e.status === 2 && !e.isWindow && e.endTime <= NOW && sameDay(e.startTime, NOW)],
+    ['a window running now, with no booking', (e) => e.isWindow && e.startTime <= NOW && NOW < e.endTime && e.events.length === 0],
+    ['a cancelled appointment', (e) => e.status === 3],
+    ['an approved appointment sent with the text status "2" and a "bg-basil" service', (e) => e.status === '2' && e.chosenService.color === 'bg-basil'],
+    ['a window its bookings fill', (e) => e.isWindow && e.events.length > 0 && e.events.reduce((sum, a) => sum + a.endTime - a.startTime, 0) === e.endTime - e.startTime],
+    ['an appointment of the client named <b>Tal</b>', (e) => e.customerName === '<b>Tal</b>'],
+  ])('the owner has %s', async (_n, test) => {
+    expect((await ownEvents()).filter(test)).toHaveLength(1);
+  });
+
   it('drops a cancelled appointment from its window, but still lists it', async () => {
-    const { body: before } = await get(`/api/events/all/${ownerId}`, ownerId);
-    const appt = before.find((e) => !e.isWindow);
+    const before = await ownEvents();
+    const appt = before.find((e) => !e.isWindow && e.eventWindowId);
     b.db.events.get(appt._id).status = 3;
     try {
-      const { body: after } = await get(`/api/events/all/${ownerId}`, ownerId);
-      expect(after.find((e) => e._id === appt.eventWindowId).events).toEqual([]);
+      const after = await ownEvents();
+      expect(after.find((e) => e._id === appt.eventWindowId).events.map((e) => e._id)).not.toContain(appt._id);
       expect(after.find((e) => e._id === appt._id).status).toBe(3);
     } finally {
       b.db.events.get(appt._id).status = appt.status;
@@ -78,30 +91,51 @@ describe('events and stations', () => {
   });
 
   it.each([
-    ['allStations=true', 10, ['+972501234567', '+972501234567', '+12125550123']],
-    ['customerPhone=%2B972501234567', 1, ['+972501234567']],
-    ['customerPhone=%2B972501234567&allStations=true', 2, ['+972501234567', '+972501234567']],
-    ['query=JOHN&allStations=true', 1, ['+12125550123']],
-    ['query=haircut&allStations=true', 3, ['+972501234567', '+972501234567', '+12125550123']],
-  ])('events with %s: %s events', async (q, count, phones) => {
+    ['allStations=true', 21, 11],
+    ['customerPhone=%2B972501234567', 4, 4],
+    ['customerPhone=%2B972501234567&allStations=true', 6, 6],
+    ['query=JOHN&allStations=true', 3, 3],
+    ['query=blow&allStations=true', 1, 1],
+    ['query=%3Cb%3ETal&allStations=true', 1, 1],
+  ])('events with %s: %s events, %s appointments', async (q, count, appointments) => {
     const { body } = await get(`/api/events/all/${ownerId}?userCalendar=false&${q}`, ownerId);
     expect(body).toHaveLength(count);
-    expect(body.filter((e) => !e.isWindow).map((e) => e.customerPhone)).toEqual(phones);
+    expect(body.filter((e) => !e.isWindow)).toHaveLength(appointments);
   });
 
-  it("answers the team, owner first with no states, to the owner and to a staff member alike", async () => {
+  it('answers the team, owner first with no states, to the owner and to a staff member alike', async () => {
     const { body: mine } = await get(`/api/users/stations/${ownerId}`, ownerId);
-    expect(mine.map((s) => [s.userId, s.stationState, s.pairingState])).toEqual([
-      [ownerId, null, null],
-      [staff._id, 1, 0],
+    const noa = b.db.staffId;
+    expect(mine.map((s) => [s.userId === ownerId ? 'owner' : s.userId === noa ? 'noa' : s.stationName, s.stationState, s.pairingState])).toEqual([
+      ['owner', null, null],
+      ['noa', 1, 2],
+      ['Third chair', 0, 0],
+      ['Second chair', 1, 0],
     ]);
     expect(mine[0]).toMatchObject({ userName: 'Demo Studio', email: b.db.users.get(ownerId).email });
-    expect(mine[1]).toMatchObject({ stationName: 'Second chair', userName: 'Avi', email: 'avi@x.test' });
-    expect(mine[0].events).toHaveLength(9);
-    expect(mine[0].events.filter((e) => e.isWindow && e.events.length === 1)).toHaveLength(2);
-    expect(mine[1].events.map((e) => e._id)).toEqual(['staff-appt']);
+    expect(mine[1]).toMatchObject({ stationName: 'Noa', userName: 'Noa', email: STAFF_EMAIL });
+    expect(mine[3]).toMatchObject({ stationName: 'Second chair', userName: 'Avi', email: 'avi@x.test' });
+    expect(mine.map((s) => s.events.length)).toEqual([17, 3, 0, 1]);
+    expect(mine[0].events).toEqual(await ownEvents());
+    expect(mine[3].events.map((e) => e._id)).toEqual(['staff-appt']);
     const { body: theirs } = await get(`/api/users/stations/${staff._id}`, staff._id);
     expect(theirs).toEqual(mine);
+  });
+
+  it("signs the staff member in with their own login, who then reads their own events", async () => {
+    const res = await api.call('POST', '/api/users/login/', { email: STAFF_EMAIL, password: STAFF_PASSWORD });
+    expect(res.status).toBe(200);
+    const user = await res.json();
+    expect(user).toMatchObject({ _id: b.db.staffId, masterUserId: ownerId, userName: 'Noa' });
+    const headers = { 'x-sarvoli-token': user.internalToken, 'x-sarvoli-userid': user._id };
+    const list = await (await api.call('GET', `/api/events/all/${user._id}?userCalendar=true&allStations=false`, undefined, headers)).json();
+    expect(list.map((e) => [e.isWindow === true, Number(e.status)])).toEqual([
+      [true, 0],
+      [false, 2],
+      [false, 1],
+    ]);
+    expect(list[0].events.map((e) => e._id)).toEqual([list[1]._id]);
+    expect(list.every((e) => e.userId === user._id)).toBe(true);
   });
 });
 

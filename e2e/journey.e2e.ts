@@ -30,7 +30,7 @@ describe('signing in with the demo account', () => {
     ['en-US', 'left'],
     ['he-IL', 'right'],
   ] as const)('from the intro to the calendar (%s)', async (locale, forward) => {
-    const { page, errors, context } = await openPage(browser, { locale });
+    const { page, errors, context } = await openPage(browser, { locale, fixedClock: true });
     await page.getByTestId('intro-slide-1').waitFor();
     await swipe(page, 1, forward);
     await swipe(page, 2, forward);

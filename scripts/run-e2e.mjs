@@ -34,6 +34,11 @@ const stopAll = async () => {
 };
 for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => stopAll().then(() => process.exit(130)));
 
+// One fixed "now" for the backend's seed and the pages' clocks (`fixClock` in e2e/browser.ts): a
+// Tuesday morning of an ordinary week in the demo business's zone, so the journeys see the same
+// calendar whatever the day and hour they run.
+process.env.DEV_BACKEND_NOW ||= '2026-11-17T09:30:00+02:00';
+
 let code = 1;
 try {
   backend = await startBackend({ port: await freePort() });

@@ -17,6 +17,7 @@ import { router } from './shell/routes';
 import { startShell } from './shell/startup';
 import { initSession } from './shell/session';
 import { initPush } from './shell/push';
+import { installCalendar } from './calendar/install';
 import { getShellLifecycle } from './platform/shellLifecycle';
 import { initLocalization } from './i18n/localizationService';
 
@@ -29,6 +30,7 @@ initLocalization();
 // Modules that own start-up steps install them first; then the run block.
 initSession();
 initPush();
+installCalendar();
 // Before the router joins the app, so that the first route passes through the route hook.
 startShell(app, router, getShellLifecycle());
 

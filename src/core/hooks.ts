@@ -9,6 +9,8 @@ export interface CoreHooks {
   hideSpinner(): void;
   /** Translates a string-table key, filling %1, %2, ... from args. */
   translate(key: string, args?: ReadonlyArray<string | number>): string;
+  /** The list a string-table key holds (day names, status titles); empty for an unknown key. */
+  translateList(key: string): string[];
   /** The shell's back-key flag `preventCtrlBackPressDelegation` (false: the screen takes the key). */
   setPreventCtrlBackPressDelegation(prevent: boolean): void;
   /** The screen history (controller names, oldest first). */
@@ -24,6 +26,7 @@ export const coreHooks: CoreHooks = {
   showSpinner: () => {},
   hideSpinner: () => {},
   translate: (key) => key,
+  translateList: () => [],
   setPreventCtrlBackPressDelegation: () => {},
   getControllersHistory: () => [],
   redrawEvents: () => Promise.resolve(),

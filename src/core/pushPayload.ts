@@ -3,7 +3,7 @@
 // inbox lists and a tapped push parks; `navigateToCtrlAccordingToPayload` opens its screen.
 // An inbox entry may be old, so it is checked against the appointment's current status; a push
 // entry is fresh, so the events are refetched first and its screen opens whatever the status.
-import { findEventById, normalizePushEvent } from '@/calendar/calendarUtils';
+import { findEventById, normalizePushEvent } from '@/calendar/model/calendarUtils';
 import type { InboxNotification, ProInfo } from './api/records';
 import { coreHooks } from './hooks';
 import { Station, type StationEvent, type Stations } from './stations';

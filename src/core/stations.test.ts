@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { createBgEventForInactive, findEventById, getAccurateUserEventSource, normalizePushEvent } from '@/calendar/calendarUtils';
+import { createBgEventForInactive, findEventById, getAccurateUserEventSource, normalizePushEvent } from '@/calendar/model/calendarUtils';
 import { rootScopeCopy } from './rootScopeCopy';
 import { Station, Stations, type StationEvent } from './stations';
 

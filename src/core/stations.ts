@@ -1,7 +1,7 @@
 // Team calendars: `Station` is one calendar of the team (the owner's own or a staff member's)
 // with its states and events; `Stations` is the ordered list of them kept in the root scope.
 import { DateTime } from 'luxon';
-import { createBgEventForInactive, type ShadingEvent } from '@/calendar/calendarUtils';
+import { createBgEventForInactive, type ShadingEvent } from '@/calendar/model/calendarUtils';
 import type { StationFields } from './api/records';
 import { CAL_VIEW } from './constants';
 import { getBusinessTimeZone } from './timeZone';

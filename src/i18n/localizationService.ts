@@ -288,7 +288,7 @@ let started: Promise<void> | null = null;
  */
 export function initLocalization(onInitFinishCallback?: () => void): Promise<void> {
   if (!started) {
-    installCoreHooks({ translate });
+    installCoreHooks({ translate, translateList });
     started = localizationService.init(onInitFinishCallback);
   }
   return started;

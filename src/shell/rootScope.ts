@@ -1,7 +1,8 @@
 import { reactive } from 'vue';
 import type { ProInfo, Service, WindowTemplate } from '@/core/api/records';
+import type { CalView } from '@/core/constants';
 import type { Stations } from '@/core/stations';
-import type { CalendarEvent } from '@/calendar/eventConversion';
+import type { CalendarEvent } from '@/calendar/model/eventConversion';
 import type { AppleResponse } from '@/platform/socialSignIn';
 import type { HandOffFields } from './handOff';
 import type { UpdateKeys } from './updateKeys';
@@ -26,6 +27,16 @@ export interface SignedInState {
   allEventsList: CalendarEvent[];
   /** The same copies, titled for the month view. */
   allEventsMonth: CalendarEvent[];
+  /** The personal calendar's view; it outlives the calendar screen. */
+  calendarView: CalView | null;
+  /** The station whose events the personal calendar shows and quick bookings are for. */
+  focusedStationIdInCalendarCtrl: string | null;
+  /** The date the personal calendar shows. */
+  calendarCurrentShownWeek: Date | null;
+  /** The day the station day view shows. */
+  calendarCurrentShownDay: Date | null;
+  /** The personal calendar refetches the events the next time it starts. */
+  shouldReloadEvents: boolean;
   /** The calendar refetches the availability windows the next time it starts. */
   windowsDidChange: boolean;
   /** The editable user fields, with translated titles; null until the language is ready. */
@@ -73,6 +84,11 @@ export function emptySignedInState(): SignedInState {
     approved: [],
     allEventsList: [],
     allEventsMonth: [],
+    calendarView: null,
+    focusedStationIdInCalendarCtrl: null,
+    calendarCurrentShownWeek: null,
+    calendarCurrentShownDay: null,
+    shouldReloadEvents: false,
     windowsDidChange: false,
     updateKeys: null,
     windows: null,

@@ -70,6 +70,15 @@ describe('user record on arrival', () => {
     expect(defaultMessages()).not.toBe(defaultMessages());
   });
 
+  it.each([
+    [{ minTime: '08:00:00' }, { minTime: '08:00:00', hiddenDays: [] }],
+    [{ hiddenDays: 'x' }, { hiddenDays: [] }],
+    [{ hiddenDays: [5, 6] }, { hiddenDays: [5, 6] }],
+  ])('preferences %j are held as %j', (prefs, expected) => {
+    expect(normalizeProInfo({ _id: 'a1', calendarPrefs: prefs }).calendarPrefs).toEqual(expected);
+    expect(normalizeProInfo({ _id: 'a1' }).calendarPrefs).toBeUndefined();
+  });
+
   it.each([null, 'text', [1], 5])('a record that is no object (%j) gives an empty record', (raw) => {
     expect(normalizeProInfo(raw)).toEqual({});
   });

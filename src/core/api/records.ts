@@ -473,6 +473,10 @@ export function normalizeProInfo(raw: unknown): ProInfo {
   const out: ProInfo = { ...raw };
   delete out.password;
   if (typeof raw._id === 'string' && raw._id !== '') out.userId = raw._id;
+  // Preferences without their hidden-day list would fail every preference check; held as none
+  // hidden (in memory only, nothing is sent back).
+  const prefs = raw.calendarPrefs;
+  if (isRecord(prefs) && !Array.isArray(prefs.hiddenDays)) out.calendarPrefs = { ...prefs, hiddenDays: [] };
   return out;
 }
 

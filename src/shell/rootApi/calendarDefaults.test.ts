@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DateTime } from 'luxon';
 import { getBusinessTimeZone } from '@/core/timeZone';
-import type { CalendarEvent } from '@/calendar/eventConversion';
+import type { CalendarEvent } from '@/calendar/model/eventConversion';
 
 vi.mock('@/core/utils', () => {
   const durations = (list: { durationInMinutes?: number }[] | undefined) => (list ?? []).map((s) => s.durationInMinutes ?? 0);

@@ -5,8 +5,8 @@ import { DateTime } from 'luxon';
 import { getBusinessTimeZone, TimeZoneManager } from '@/core/timeZone';
 import type { Service } from '@/core/api/records';
 import { getLowsetDurationService } from '@/core/utils';
-import type { CalendarEvent } from '@/calendar/eventConversion';
-import { fixTimeToStart, fixTimeToStartButIgnoreGreenEvents } from '@/calendar/freeTimeSearch';
+import type { CalendarEvent } from '@/calendar/model/eventConversion';
+import { fixTimeToStart, fixTimeToStartButIgnoreGreenEvents } from '@/calendar/model/freeTimeSearch';
 import { rootScope } from '../rootScope';
 
 interface CalendarPrefs {

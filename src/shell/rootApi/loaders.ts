@@ -18,7 +18,7 @@ import {
   filterEventsFromServerResponse,
   normalizeStationModelFromServer,
   type CalendarEvent,
-} from '@/calendar/eventConversion';
+} from '@/calendar/model/eventConversion';
 import { Analytics, type AnalyticsEvent } from '../analytics';
 import { rootScope, type RootScope } from '../rootScope';
 import { getCulturedHHMM } from './formatters';
@@ -81,15 +81,41 @@ function token(p: ProInfo): string {
 
 // ---- stations and event lists -----------------------------------------------------------------
 
-/** Loads the owner's team into `stations`; a failure runs the expired-token check and rejects. */
-export async function getStations(): Promise<void> {
+/**
+ * Numbers the requests of one loader, so that an answer arriving after a newer one was stored is
+ * dropped: the lists keep the newest answer whatever order the answers come in.
+ */
+function requestCounter() {
+  let issued = 0;
+  let stored = 0;
+  return {
+    next: () => ++issued,
+    /** Whether the answer of request `n` may be stored (then it is the newest stored). */
+    store(n: number): boolean {
+      if (n < stored) return false;
+      stored = n;
+      return true;
+    },
+  };
+}
+
+const stationsRequests = requestCounter();
+const eventsRequests = requestCounter();
+
+/**
+ * Loads the owner's team into `stations`; a failure runs the expired-token check and rejects.
+ * Resolves false, storing nothing, when a newer answer was stored first.
+ */
+export async function getStations(): Promise<boolean> {
   const p = signedIn('getStations');
+  const n = stationsRequests.next();
   const res = await api.getStations(p.userId, token(p));
   if (res.status === 200) {
+    if (!stationsRequests.store(n)) return false;
     const records = Array.isArray(res.data) ? res.data : [];
     const normalized = normalizeStationModelFromServer<StationRecord>(records, p.calendarPrefs);
     rootScope.stations = Stations.from(normalized);
-    return;
+    return true;
   }
   coreHooks.handleExpiredTokenIfNeeded(res.status);
   throw new LoaderError('getStations', res.status);
@@ -101,17 +127,23 @@ function viewCopies(events: CalendarEvent[], view: typeof CAL_VIEW.LIST | typeof
   return own.getEventsByViewType({ proInfo: rootScope.proInfo, getCulturedHHMM }, view) as CalendarEvent[];
 }
 
-/** Loads the user's own events into the five event lists; a failure rejects (no token check). */
-export async function getUserEvents(): Promise<void> {
+/**
+ * Loads the user's own events into the five event lists; a failure rejects (no token check).
+ * Resolves false, storing nothing, when a newer answer was stored first.
+ */
+export async function getUserEvents(): Promise<boolean> {
   const p = signedIn('getUserEvents');
+  const n = eventsRequests.next();
   const res = await api.getProEvents(p.userId, token(p), true);
   if (res.status !== 200) throw new LoaderError('getUserEvents', res.status);
+  if (!eventsRequests.store(n)) return false;
   const [all, waiting, approved] = filterEventsFromServerResponse(res.data, p.calendarPrefs);
   rootScope.allEventsList = viewCopies(all, CAL_VIEW.LIST);
   rootScope.allEventsMonth = viewCopies(all, CAL_VIEW.MONTH);
   rootScope.allEvents = all;
   rootScope.waitingApproval = waiting;
   rootScope.approved = approved;
+  return true;
 }
 
 // ---- the user record --------------------------------------------------------------------------

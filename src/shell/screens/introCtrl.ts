@@ -3,7 +3,7 @@
 // e-mail sign-in. One instance per page. Failures show on the page's own error line; each social
 // button keeps its own in-progress mark so a second tap starts no second sign-in.
 import { reactive } from 'vue';
-import { SWIPE_MODE } from '@/calendar/calendarUtils';
+import { SWIPE_MODE } from '@/calendar/model/calendarUtils';
 import type { ApiResponse } from '@/core/api/http';
 import type { ProInfo } from '@/core/api/records';
 import type { AppleResponse, SocialSignIn } from '@/platform/socialSignIn';

@@ -1,9 +1,24 @@
 // Small calendar helpers shared with the core services: the shading event of an inactive
 // station's column, looking events up, rebuilding a stored event for the tap router, the event
-// list one user's validations work on, and the swipe threshold table. Pure functions over core
-// types only.
-import type { Stations, StationEvent } from '@/core/stations';
+// list one user's validations work on, and the swipe threshold table. Pure functions; the shapes
+// they read are declared here, so the model needs nothing of the station model in core.
 import { isAppUserIsMaster, isoToTimestamp } from '@/core/utils';
+
+/** What these helpers read of a stored drawn event. */
+export interface StoredEvent {
+  start: string;
+  end: string;
+  status: number;
+  id?: string;
+  windowId?: string;
+  [key: string]: unknown;
+}
+
+/** What these helpers read of one team calendar. */
+export interface StationOfEvents<E extends StoredEvent = StoredEvent> {
+  userId: string;
+  events?: E[];
+}
 
 /** Swipe thresholds in screen pixels. */
 export const SWIPE_MODE = Object.freeze({
@@ -19,7 +34,6 @@ export interface ShadingEvent {
   start: string;
   end: string;
   /** How the grid draws it: everywhere in the column outside its own one-second range. */
-  rendering: 'inverse-background';
   display: 'inverse-background';
 }
 
@@ -30,8 +44,7 @@ export function createBgEventForInactive(userId: string): ShadingEvent {
     resourceId: userId,
     userId,
     start: '2010-04-04T23:59:59',
-    end: '2010-04-04T24:00:00',
-    rendering: 'inverse-background',
+    end: '2010-04-05T00:00:00',
     display: 'inverse-background',
   };
 }
@@ -70,7 +83,7 @@ export interface PushFlatEvent {
   [key: string]: unknown;
 }
 
-export function normalizePushEvent(pushEvent: StationEvent): PushFlatEvent {
+export function normalizePushEvent(pushEvent: StoredEvent): PushFlatEvent {
   return {
     start: pushEvent.start,
     end: pushEvent.end,
@@ -94,17 +107,25 @@ export function normalizePushEvent(pushEvent: StationEvent): PushFlatEvent {
   };
 }
 
+/** The last event with exactly that id over all stations' events, in station order, or null. */
+export function findEventInStationsById<E extends StoredEvent>(
+  eventId: unknown,
+  stations: readonly StationOfEvents<E>[] | null | undefined,
+): E | null {
+  return findEventById(eventId, (stations ?? []).flatMap((s) => s.events ?? []));
+}
+
 /**
  * The stored event list one user's validations work on (the list itself, not a copy): for the
  * owner the events of the station in focus, for a staff member their own events. A focus that
  * names no loaded station gives the empty list.
  */
-export function getAccurateUserEventSource<E extends StationEvent>(
-  stations: Stations | null | undefined,
+export function getAccurateUserEventSource<E extends StoredEvent>(
+  stations: readonly StationOfEvents<E>[] | null | undefined,
   appUserEvents: E[],
   userIdInFocus: string | null | undefined,
-): StationEvent[] {
+): E[] {
   if (!isAppUserIsMaster()) return appUserEvents;
-  const station = stations?.findStation(userIdInFocus);
+  const station = stations?.find((s) => s.userId === userIdInFocus);
   return station?.events ?? [];
 }

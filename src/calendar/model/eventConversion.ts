@@ -5,8 +5,9 @@
 import { DateTime } from 'luxon';
 import { CommonUtils } from '@/core/rules/CommonUtils';
 import { getBusinessTimeZone } from '@/core/timeZone';
+import { isoToTimestamp } from '@/core/utils';
 import type { ServerEvent, Service } from '@/core/api/records';
-import { translateList } from '@/i18n/localizationService';
+import { coreHooks } from '@/core/hooks';
 
 export interface CalendarEvent {
   customerName: string;
@@ -52,7 +53,8 @@ export interface Translator {
   translateList(key: string): string[];
 }
 
-const defaultTranslator: Translator = { translateList };
+// The localization service installs the real list translator at start-up.
+const defaultTranslator: Translator = { translateList: (key) => coreHooks.translateList(key) };
 
 const STATUS_PALETTE = ['#34C759', '#FFB44D', '#007AFF', '#FF3D57', '#DCDCDC'] as const;
 const GRAY = '#DCDCDC';
@@ -252,4 +254,120 @@ export function normalizeStationModelFromServer<T extends RawStation>(
     station.events = filterEventsFromServerResponse(copy, calPref, loc)[0] as unknown as ServerEvent[];
     return station;
   });
+}
+
+/** The records a create request answers, as drawn events (no editability, no constraint). */
+export function normalizeServerEventsResponseToCalendarEvent(
+  eventDetails: readonly ServerEvent[],
+  loc: Translator = defaultTranslator,
+): CalendarEvent[] {
+  return createEventsSource(eventDetails, loc);
+}
+
+/** Sets `startTime` and `endTime` (epoch ms of `start` and `end`) on the record itself and returns it. */
+export function eventFromIsoToTimestamp<T extends { start: string; end: string; startTime?: number; endTime?: number }>(isoEvent: T): T {
+  isoEvent.startTime = isoToTimestamp(isoEvent.start);
+  isoEvent.endTime = isoToTimestamp(isoEvent.end);
+  return isoEvent;
+}
+
+/** The one-letter name of a week day, 0 Sunday. */
+export function integerWeekDayToStr(loc: Translator, dayOfWeekNumber: number): string {
+  return loc.translateList('days_arr_short')[dayOfWeekNumber] ?? '';
+}
+
+/** The full name of a month, 0 January. */
+export function integerMonthToStrLongName(loc: Translator, monthNumber: number): string {
+  return loc.translateList('month_arr_long')[monthNumber] ?? '';
+}
+
+/** What the grid reports of a tapped event: its own values and the record's other fields. */
+export interface TappedEvent {
+  start: Date | null;
+  end: Date | null;
+  title: string;
+  id: string;
+  allDay: boolean;
+  extendedProps: Record<string, unknown>;
+}
+
+/** The appointment record rebuilt from a tapped event, for the tap router. */
+export interface FlatEvent {
+  start: Date | null;
+  end?: Date;
+  title: string;
+  allDay: boolean;
+  /** Epoch ms, to the second. */
+  startTime: number;
+  /** Absent when the grid gives no end. */
+  endTime?: number;
+  id?: string;
+  eventComment?: unknown;
+  accountEmail?: unknown;
+  autoConfirmed?: unknown;
+  updateDate?: unknown;
+  status?: unknown;
+  payStatus?: unknown;
+  customerPhone?: unknown;
+  declineReason?: unknown;
+  wasCancelledByCustomer?: unknown;
+  customerName?: unknown;
+  eventName?: unknown;
+  eventLocation?: unknown;
+  windowId?: unknown;
+  userId?: unknown;
+  service?: unknown;
+  reminder?: unknown;
+  isWindow?: true;
+  services?: unknown;
+  breakTimeInMinutes?: unknown;
+  windowStartTime?: unknown;
+  windowEndTime?: unknown;
+}
+
+const COPIED_FIELDS = [
+  'eventComment',
+  'autoConfirmed',
+  'updateDate',
+  'status',
+  'payStatus',
+  'customerPhone',
+  'declineReason',
+  'wasCancelledByCustomer',
+  'customerName',
+  'eventName',
+  'eventLocation',
+  'windowId',
+  'userId',
+  'service',
+  'reminder',
+] as const;
+
+const WINDOW_FIELDS = ['services', 'breakTimeInMinutes', 'windowStartTime', 'windowEndTime'] as const;
+
+const toSecond = (d: Date): number => Math.floor(d.getTime() / 1000) * 1000;
+
+/** A tapped event as the tap router's record; an id or end the grid does not give stays absent. */
+export function flattenEventHierarchy(info: { event: TappedEvent }): FlatEvent {
+  const { event } = info;
+  const own = event.extendedProps ?? {};
+  const flat: FlatEvent = {
+    start: event.start,
+    title: event.title,
+    allDay: event.allDay,
+    startTime: event.start ? toSecond(event.start) : NaN,
+  };
+  if (event.end) {
+    flat.end = event.end;
+    flat.endTime = toSecond(event.end);
+  }
+  if (event.id) flat.id = event.id;
+  for (const key of COPIED_FIELDS) flat[key] = own[key];
+  if (Object.hasOwn(own, 'accountEmail')) flat.accountEmail = own.accountEmail;
+  if (own.isWindow) {
+    flat.isWindow = true;
+    for (const key of WINDOW_FIELDS) flat[key] = own[key];
+    flat.windowId = own.windowId || flat.id;
+  }
+  return flat;
 }

@@ -1,0 +1,110 @@
+// Draws the app's own events into the two calendars: optionally refetches them, picks the list
+// that fits the signed-in user and the personal calendar's view, and replaces the calendar's
+// internal source as a whole. The synced and holiday sources are never touched here.
+
+import type { EventInput } from '@fullcalendar/core';
+import { CAL_VIEW, EventSourceTag, type CalView } from '@/core/constants';
+import type { Station } from '@/core/stations';
+import { isAppUserIsMaster } from '@/core/utils';
+import { shellGlobals, type CalendarHandle } from '@/shell/globals';
+import { getCulturedHHMM, getStations, getUserEvents } from '@/shell/rootApi';
+import type { RootScope } from '@/shell/rootScope';
+
+/** What the drawer reads and writes of the root scope. */
+export type DrawerScope = Pick<
+  RootScope,
+  'proInfo' | 'stations' | 'allEvents' | 'allEventsMonth' | 'allEventsList' | 'calendarView' | 'focusedStationIdInCalendarCtrl'
+>;
+
+export interface DrawerDeps {
+  /** The owner's refetch; resolves false when a newer answer was stored first. */
+  getStations(): Promise<boolean>;
+  /** A staff member's refetch; the same. */
+  getUserEvents(): Promise<boolean>;
+  regularCalendar(): CalendarHandle | null;
+  masterCalendar(): CalendarHandle | null;
+  isMaster(): boolean;
+  /** Time of day in the business culture, for the list view's titles. */
+  getCulturedHHMM(ms: number): string;
+}
+
+export interface EventsDrawerApi {
+  /** Refetches (unless told not to), then draws; rejects with the loader's error, drawing nothing. */
+  redrawEvents(rootScope: DrawerScope, fetchFromServer?: boolean): Promise<void>;
+  redrawForMasterUsecase(rootScope: DrawerScope): void;
+  redrawForNonMasterUsecase(rootScope: DrawerScope): void;
+  clearEventsFromCalendar(calendarInstance: CalendarHandle | null | undefined, tag: string): void;
+  addEventSourceToCalendar(calendarInstance: CalendarHandle | null | undefined, eventSource: readonly EventInput[], tag: string): void;
+}
+
+const viewOf = (scope: DrawerScope): CalView => scope.calendarView ?? CAL_VIEW.WEEK;
+
+export function createEventsDrawer(deps: DrawerDeps): EventsDrawerApi {
+  /**
+   * The focused station, or the owner's own one when the focus names no loaded station (removed
+   * on another device); the focus then follows.
+   */
+  function focusedStation(scope: DrawerScope): Station | undefined {
+    const stations = scope.stations;
+    if (!stations) return undefined;
+    const focused = stations.findStation(scope.focusedStationIdInCalendarCtrl);
+    if (focused) return focused;
+    const ownId = scope.proInfo?.userId ?? null;
+    scope.focusedStationIdInCalendarCtrl = ownId;
+    return stations.findStation(ownId);
+  }
+
+  const drawer: EventsDrawerApi = {
+    async redrawEvents(rootScope, fetchFromServer = true) {
+      const master = deps.isMaster();
+      if (fetchFromServer) {
+        const stored = master ? await deps.getStations() : await deps.getUserEvents();
+        // An older answer that came in after a newer one: the newer one has been drawn already.
+        if (!stored) return;
+      }
+      if (master) drawer.redrawForMasterUsecase(rootScope);
+      else drawer.redrawForNonMasterUsecase(rootScope);
+    },
+
+    redrawForMasterUsecase(rootScope) {
+      const regular = deps.regularCalendar();
+      if (regular) {
+        const station = focusedStation(rootScope);
+        const list = station ? station.getEventsByViewType({ proInfo: rootScope.proInfo, getCulturedHHMM: deps.getCulturedHHMM }, viewOf(rootScope)) : [];
+        regular.setSource(EventSourceTag.NonMaster.INTERNAL, list as EventInput[]);
+      }
+      const team = deps.masterCalendar();
+      if (team) {
+        const list = rootScope.stations ? rootScope.stations.getStationsEventsForDrawing() : [];
+        team.setSource(EventSourceTag.Master.INTERNAL, list as EventInput[]);
+      }
+    },
+
+    redrawForNonMasterUsecase(rootScope) {
+      const regular = deps.regularCalendar();
+      if (!regular) return;
+      const view = viewOf(rootScope);
+      const list =
+        view === CAL_VIEW.MONTH ? rootScope.allEventsMonth : view === CAL_VIEW.LIST ? rootScope.allEventsList : rootScope.allEvents;
+      regular.setSource(EventSourceTag.NonMaster.INTERNAL, list as EventInput[]);
+    },
+
+    clearEventsFromCalendar(calendarInstance, tag) {
+      calendarInstance?.removeSource(tag);
+    },
+
+    addEventSourceToCalendar(calendarInstance, eventSource, tag) {
+      calendarInstance?.setSource(tag, eventSource);
+    },
+  };
+  return drawer;
+}
+
+export const EventsDrawer: EventsDrawerApi = createEventsDrawer({
+  getStations,
+  getUserEvents,
+  regularCalendar: () => shellGlobals.regularCalendar,
+  masterCalendar: () => shellGlobals.masterCalendar,
+  isMaster: isAppUserIsMaster,
+  getCulturedHHMM,
+});
