@@ -296,7 +296,7 @@ describe('drag indicator', () => {
   it.each([
     ['week', true, 1],
     ['list', false, 0],
-  ])('in %s view', (view, writes, shows) => {
+  ] as const)('in %s view', (view, writes, shows) => {
     const { dm, scope } = setup();
     scope.calendarView = view;
     const ind = { dragIndicatorTime: 'before' };

@@ -3,9 +3,8 @@
 // share: their services, the event list they validate against, and a revert that never throws.
 
 import type { MainService } from '@/core/api';
-import type { StationEvent } from '@/core/stations';
-import { getAccurateUserEventSource } from '@/calendar/calendarUtils';
-import { isoToTimestamp } from '@/core/utils';
+import { getAccurateUserEventSource } from '@/calendar/model/calendarUtils';
+import { eventFromIsoToTimestamp } from '@/calendar/model/eventConversion';
 import type { RootScope } from '@/shell/rootScope';
 
 export interface ReportedEvent {
@@ -39,7 +38,7 @@ export interface ResizeReport {
 }
 
 /** What the managers read of the shared root scope. */
-export type SchedulingScope = Pick<RootScope, 'proInfo' | 'stations' | 'allEvents'> & { calendarView?: string | null };
+export type SchedulingScope = Pick<RootScope, 'proInfo' | 'stations' | 'allEvents' | 'calendarView'>;
 
 /** The services both managers use; the app's own are wired in `install.ts`, tests pass fakes. */
 export interface SchedulingPorts {
@@ -67,16 +66,14 @@ export const statusNumber = (status: unknown): number => Number(status);
 
 export const ms = (d: Date | null | undefined): number => (d ? d.getTime() : NaN);
 
+type TimedIso = { start: string; end: string; startTime?: number; endTime?: number };
+
 /** A copy of one user's event list (`getAccurateUserEventSource`) with times in ms. */
 export function timedEventsOf(scope: SchedulingScope, userId: string | undefined): TimedEvent[] {
-  const list: StationEvent[] = getAccurateUserEventSource(scope.stations, scope.allEvents, userId);
-  return list.map((e) => ({
-    id: typeof e.id === 'string' ? e.id : undefined,
-    windowId: typeof e.windowId === 'string' ? e.windowId : undefined,
-    status: statusNumber(e.status),
-    startTime: isoToTimestamp(String(e.start)),
-    endTime: isoToTimestamp(String(e.end)),
-  }));
+  return getAccurateUserEventSource(scope.stations, scope.allEvents, userId).map((e) => {
+    const { startTime, endTime } = eventFromIsoToTimestamp<TimedIso>({ start: e.start, end: e.end });
+    return { id: e.id, windowId: e.windowId, status: statusNumber(e.status), startTime: startTime ?? NaN, endTime: endTime ?? NaN };
+  });
 }
 
 /** Puts the event back; after the screen was left the grid may be gone, which is no error. */
