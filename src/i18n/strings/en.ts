@@ -447,6 +447,7 @@ export const translationsEN: StringTable = {
   only_name_and_comment_is_editable: 'Only the name and note can be edited',
   open_availability: 'Open availability',
   open_availability_bs: 'Open availability',
+  open_menu: 'Open the menu',
   or: 'or',
   other: 'Other',
   other_calendars_disclaimer: 'Using iCloud / Outlook?',

@@ -448,6 +448,7 @@ export const translationsHE: StringTable = {
   only_name_and_comment_is_editable: 'אפשר לערוך רק את השם ואת ההערה',
   open_availability: 'פתיחת זמינות',
   open_availability_bs: 'פתיחת זמינות',
+  open_menu: 'פתיחת התפריט',
   or: 'או',
   other: 'אחר',
   other_calendars_disclaimer: 'משתמשים ב-iCloud או ב-Outlook?',

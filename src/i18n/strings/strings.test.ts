@@ -44,9 +44,9 @@ const enKeys = Object.keys(translationsEN);
 const heKeys = Object.keys(translationsHE);
 
 describe('string tables', () => {
-  it('hold 679 English and 675 Hebrew keys; only the four English-only keys are missing in Hebrew', () => {
-    expect(enKeys).toHaveLength(679);
-    expect(heKeys).toHaveLength(675);
+  it('hold 680 English and 676 Hebrew keys; only the four English-only keys are missing in Hebrew', () => {
+    expect(enKeys).toHaveLength(680);
+    expect(heKeys).toHaveLength(676);
     expect(heKeys.filter((k) => !(k in translationsEN))).toEqual([]);
     expect(enKeys.filter((k) => !(k in translationsHE)).sort()).toEqual([...ENGLISH_ONLY].sort());
   });
