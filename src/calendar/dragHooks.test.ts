@@ -108,3 +108,15 @@ describe('chip drags', () => {
     ]);
   });
 });
+
+describe('route changes', () => {
+  it('empty the buffer once the calendar is installed', async () => {
+    const { installCalendar } = await import('./install');
+    const { onRouteChange } = await import('@/shell/lifecycle');
+    resetShellGlobals();
+    installCalendar();
+    smoothHit(P[0]!);
+    onRouteChange('calendarCtrl');
+    expect(globalBuffer).toHaveLength(0);
+  });
+});

@@ -7,7 +7,8 @@ import { CAL_VIEW, EventSourceTag, type CalView } from '@/core/constants';
 import type { Station } from '@/core/stations';
 import { isAppUserIsMaster } from '@/core/utils';
 import { shellGlobals, type CalendarHandle } from '@/shell/globals';
-import { getCulturedHHMM, getStations, getUserEvents } from '@/shell/rootApi';
+import { getCulturedHHMM } from '@/shell/rootApi/formatters';
+import { getStations, getUserEvents } from '@/shell/rootApi/loaders';
 import type { RootScope } from '@/shell/rootScope';
 
 /** What the drawer reads and writes of the root scope. */

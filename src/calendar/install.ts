@@ -4,7 +4,7 @@
 import { installCoreHooks } from '@/core/hooks';
 import { shellGlobals } from '@/shell/globals';
 import { registerRouteChangeReset } from '@/shell/lifecycle';
-import { installEventsDrawer } from '@/shell/rootApi';
+import { installEventsDrawer } from '@/shell/rootApi/loaders';
 import { rootScope } from '@/shell/rootScope';
 import { createCalendarHandle } from './calendarHandle';
 import { EventsDrawer } from './eventsDrawer';

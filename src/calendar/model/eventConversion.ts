@@ -265,10 +265,13 @@ export function normalizeServerEventsResponseToCalendarEvent(
 }
 
 /** Sets `startTime` and `endTime` (epoch ms of `start` and `end`) on the record itself and returns it. */
-export function eventFromIsoToTimestamp<T extends { start: string; end: string; startTime?: number; endTime?: number }>(isoEvent: T): T {
-  isoEvent.startTime = isoToTimestamp(isoEvent.start);
-  isoEvent.endTime = isoToTimestamp(isoEvent.end);
-  return isoEvent;
+export function eventFromIsoToTimestamp<T extends { start: string; end: string; startTime?: number; endTime?: number }>(
+  isoEvent: T,
+): T & { startTime: number; endTime: number } {
+  const timed = isoEvent as T & { startTime: number; endTime: number };
+  timed.startTime = isoToTimestamp(isoEvent.start);
+  timed.endTime = isoToTimestamp(isoEvent.end);
+  return timed;
 }
 
 /** The one-letter name of a week day, 0 Sunday. */

@@ -1,11 +1,12 @@
 // The search for the first usable start of a new window or booking: the hour after it must be
 // free of the listed events, and a span as long as the longest service must fit the calendar
-// preferences. Shared by the new-slot defaults and the calendars.
+// preferences. Shared by the new-slot defaults and the calendars. Also the snapping of a tapped
+// time to the end of a neighbouring event.
 
 import { CommonUtils } from '@/core/rules/CommonUtils';
 import { getBusinessTimeZone } from '@/core/timeZone';
 import type { ProInfo, Service } from '@/core/api/records';
-import { getHighestDurationService } from '@/core/utils';
+import { getHighestDurationService, isoToTimestamp } from '@/core/utils';
 import type { CalendarEvent } from './eventConversion';
 
 const MINUTE = 60_000;
@@ -29,14 +30,26 @@ function spans(events: readonly CalendarEvent[]): (Span & { source: CalendarEven
 }
 
 /**
- * The first usable start at or after `start`. On an overlap the walk goes on from the end of the
- * first overlapping event (in list order); on a span outside the preferences it goes on an hour
- * later. When nothing usable turns up within 14 days, the first candidate is returned unchanged.
+ * Whether a span from `timeToStart` as long as the user's longest service (90 minutes without
+ * services) fits the calendar preferences; true when the user has none.
+ */
+export function validateCalPref(timeToStart: Date | number, scope: SearchScope): boolean {
+  const prefs = scope.proInfo?.calendarPrefs;
+  if (!prefs) return true;
+  const start = typeof timeToStart === 'number' ? timeToStart : timeToStart.getTime();
+  const longest = getHighestDurationService((scope.proInfo?.services as Service[] | undefined) ?? []) * MINUTE;
+  return CommonUtils.dynamicService.isValidEventCalPrefs(prefs, [{ startTime: start, endTime: start + longest }], getBusinessTimeZone());
+}
+
+/**
+ * The first usable start at or after `start`, always as a new value. On an overlap the walk goes
+ * on from the end of the first overlapping event (in list order); on a span outside the
+ * preferences it goes on an hour later. When nothing usable turns up within 14 days (every day
+ * hidden, a service longer than the open hours, preferences missing a field), the wished start
+ * comes back: the caller needs a time, and the slot's own checks refuse a bad one.
  */
 export function fixTimeToStart(events: readonly CalendarEvent[], start: Date, scope: SearchScope): Date {
   const tz = getBusinessTimeZone();
-  const prefs = scope.proInfo?.calendarPrefs ?? null;
-  const longest = getHighestDurationService((scope.proInfo?.services as Service[] | undefined) ?? []) * MINUTE;
   const listed = spans(events);
   const first = start.getTime();
   let t = first;
@@ -47,7 +60,7 @@ export function fixTimeToStart(events: readonly CalendarEvent[], start: Date, sc
       t = Math.max(hit.endTime, t + 1);
       continue;
     }
-    if (prefs && !CommonUtils.dynamicService.isValidEventCalPrefs(prefs, [{ startTime: t, endTime: t + longest }], tz)) {
+    if (!validateCalPref(t, scope)) {
       t += STEP_MS;
       continue;
     }
@@ -63,4 +76,20 @@ export function fixTimeToStartButIgnoreGreenEvents(events: readonly CalendarEven
     start,
     scope,
   );
+}
+
+/**
+ * Snaps a tapped time (epoch ms) to the latest event end within `defaultTimeSlot` minutes either
+ * side of it, so that a new slot follows the previous one without a gap; the tap itself when no
+ * end lies later than the window's first moment.
+ */
+export function normalizeClickTime(clickedTime: number, eventSource: readonly { end: string }[], defaultTimeSlot: number): number {
+  const span = defaultTimeSlot * MINUTE;
+  const from = clickedTime - span;
+  let candidate = from;
+  for (const ev of eventSource) {
+    const end = isoToTimestamp(ev.end);
+    if (end >= from && end <= clickedTime + span && end > candidate) candidate = end;
+  }
+  return candidate === from ? clickedTime : candidate;
 }

@@ -1,0 +1,242 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DateTime } from 'luxon';
+import type { Calendar, EventInput } from '@fullcalendar/core';
+import type { ProInfo } from '@/core/api/records';
+import { installCoreHooks } from '@/core/hooks';
+import { rootScopeCopy } from '@/core/rootScopeCopy';
+import { getBusinessTimeZone } from '@/core/timeZone';
+import { isAppUserIsMaster } from '@/core/utils';
+import type { CalendarHandle } from '@/shell/globals';
+import * as L from '@/shell/rootApi/loaders';
+import { emptySignedInState, rootScope } from '@/shell/rootScope';
+import { createCalendarHandle } from './calendarHandle';
+import { createEventsDrawer } from './eventsDrawer';
+
+const zone = () => getBusinessTimeZone();
+// 27 March 2026: Israel moves its clocks forward at 02:00.
+const at = (h: number, mi = 0) => DateTime.fromObject({ year: 2026, month: 3, day: 27, hour: h, minute: mi }, { zone: zone() }).toMillis();
+const NOW = at(1);
+const hhmm = (ms: number) => DateTime.fromMillis(ms, { zone: zone() }).toFormat('HH:mm');
+
+const TAGS = { mine: 'non_master_internal', team: 'master_internal', synced: 'non_master_external', holiday: 'non_master_external_holiday' };
+
+/** A calendar handle that only records what each source holds. */
+function fakeHandle(): CalendarHandle & { sources: Map<string, readonly EventInput[]> } {
+  const sources = new Map<string, readonly EventInput[]>();
+  return {
+    sources,
+    instance: null,
+    attach: () => {},
+    detach: () => {},
+    setSource: (tag, list) => void sources.set(tag, list),
+    removeSource: (tag) => void sources.delete(tag),
+    getKept: (tag) => sources.get(tag) ?? null,
+    on: () => () => {},
+    emit: () => {},
+  };
+}
+
+const appt = (id: string, status: number | string, h: number, customerName = 'Dana Levi', userId = 'owner') => ({
+  _id: id, userId, status, customerName, startTime: at(h), endTime: at(h + 1), chosenService: { name: 'Cut' },
+});
+const windowRecord = (id: string, h: number, userId = 'owner') => ({ _id: id, userId, status: 0, isWindow: true, startTime: at(h), endTime: at(h + 2), events: [] });
+
+function team(ownEvents: unknown[] = [windowRecord('w1', 8), appt('r1', 1, 11), appt('a1', 2, 13), appt('c1', 3, 15)]) {
+  return [
+    { userId: 'owner', stationState: null, pairingState: null, events: ownEvents },
+    { userId: 'kid', stationState: 1, pairingState: 2, events: [appt('k1', 2, 10, 'Tal', 'kid')] },
+    { userId: 'off', stationState: 0, pairingState: 0, events: [] },
+  ];
+}
+const ownEvents = () => [windowRecord('e1', 8), appt('r1', 1, 11), appt('a1', 2, 13), appt('c1', 3, 15)];
+
+type Answer = { status: number; data: unknown };
+const api = {
+  getStations: vi.fn<(...a: unknown[]) => Promise<Answer>>(),
+  getProEvents: vi.fn<(...a: unknown[]) => Promise<Answer>>(),
+};
+const expired = vi.fn();
+
+let regular: ReturnType<typeof fakeHandle>;
+let master: ReturnType<typeof fakeHandle>;
+const drawer = createEventsDrawer({
+  getStations: L.getStations,
+  getUserEvents: L.getUserEvents,
+  regularCalendar: () => regular,
+  masterCalendar: () => master,
+  isMaster: isAppUserIsMaster,
+  getCulturedHHMM: hhmm,
+});
+
+function signIn(record: ProInfo): void {
+  rootScope.proInfo = record;
+  rootScopeCopy.proInfo = record;
+}
+const asOwner = () => signIn({ _id: 'owner', userId: 'owner', internalToken: 't' });
+const asStaff = () => signIn({ _id: 'kid', userId: 'kid', masterUserId: 'owner', internalToken: 't' });
+const ids = (list: readonly EventInput[] | null | undefined) => (list ?? []).map((e) => (e as { id?: string }).id ?? (e.bgShadowEvent ? `shade:${e.userId}` : 'part'));
+const titles = (list: readonly EventInput[] | null | undefined) => (list ?? []).map((e) => e.title);
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: NOW });
+  Object.assign(rootScope, emptySignedInState());
+  regular = fakeHandle();
+  master = fakeHandle();
+  api.getStations.mockReset().mockResolvedValue({ status: 200, data: team() });
+  api.getProEvents.mockReset().mockResolvedValue({ status: 200, data: ownEvents() });
+  L.setLoaderApi(api as unknown as Parameters<typeof L.setLoaderApi>[0]);
+  installCoreHooks({ handleExpiredTokenIfNeeded: expired });
+  expired.mockClear();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  rootScopeCopy.proInfo = null;
+});
+
+describe('who is drawn where', () => {
+  it("an owner's redraw fills the personal calendar with the focused station and the team day view with every station", async () => {
+    asOwner();
+    rootScope.focusedStationIdInCalendarCtrl = 'owner';
+    await drawer.redrawEvents(rootScope);
+    expect(ids(regular.sources.get(TAGS.mine))).toEqual(['part', 'r1', 'a1', 'c1']);
+    expect(ids(master.sources.get(TAGS.team))).toEqual(['part', 'r1', 'a1', 'c1', 'k1', 'shade:off']);
+    rootScope.focusedStationIdInCalendarCtrl = 'kid';
+    await drawer.redrawEvents(rootScope, false);
+    expect(ids(regular.sources.get(TAGS.mine))).toEqual(['k1']);
+    expect(api.getStations).toHaveBeenCalledTimes(1);
+  });
+
+  it("a staff member's redraw fills the personal calendar only", async () => {
+    asStaff();
+    master.setSource(TAGS.team, [{ id: 'old' }]);
+    await drawer.redrawEvents(rootScope);
+    expect(ids(regular.sources.get(TAGS.mine))).toEqual(['part', 'r1', 'a1', 'c1']);
+    expect(ids(master.sources.get(TAGS.team))).toEqual(['old']);
+    expect(api.getStations).not.toHaveBeenCalled();
+  });
+
+  it('leaves the synced and holiday sources as they were', async () => {
+    asOwner();
+    rootScope.focusedStationIdInCalendarCtrl = 'owner';
+    const synced = [{ id: 'g1' }];
+    const holidays = [{ id: 'h1' }];
+    regular.setSource(TAGS.synced, synced);
+    regular.setSource(TAGS.holiday, holidays);
+    await drawer.redrawEvents(rootScope);
+    expect(regular.sources.get(TAGS.synced)).toBe(synced);
+    expect(regular.sources.get(TAGS.holiday)).toBe(holidays);
+  });
+});
+
+describe('the three views', () => {
+  const week = ['Available', 'Waiting', 'Dana Levi', 'Cancelled'];
+  const month = [`DL ${hhmm(at(11))}`, `DL ${hhmm(at(13))}`];
+  const list = [`Dana Levi | ${hhmm(at(11))} - ${hhmm(at(12))} | Cut`, `Dana Levi | ${hhmm(at(13))} - ${hhmm(at(14))} | Cut`];
+
+  beforeEach(() => {
+    installCoreHooks({ translateList: (key) => (key === 'event_status_arr' ? ['Available', 'Waiting', 'Cancelled', 'External', 'Approved'] : []) });
+  });
+  afterEach(() => installCoreHooks({ translateList: () => [] }));
+
+  it.each([
+    ['week', week],
+    ['month', month],
+    ['list', list],
+  ] as const)("an owner's %s view draws copies titled for it; the stored events keep their titles", async (view, expected) => {
+    asOwner();
+    rootScope.focusedStationIdInCalendarCtrl = 'owner';
+    rootScope.calendarView = view;
+    await drawer.redrawEvents(rootScope);
+    expect(titles(regular.sources.get(TAGS.mine))).toEqual(expected);
+    expect(rootScope.stations![0]!.events!.map((e) => e.title)).toEqual(week);
+  });
+
+  it.each([
+    ['week', 'allEvents'],
+    ['month', 'allEventsMonth'],
+    ['list', 'allEventsList'],
+  ] as const)("a staff member's %s view draws %s", async (view, listName) => {
+    asStaff();
+    rootScope.calendarView = view;
+    await drawer.redrawEvents(rootScope);
+    expect(regular.sources.get(TAGS.mine)).toStrictEqual(rootScope[listName]);
+    // The list titles carry the hours in the business culture's own form.
+    const drawn = titles(regular.sources.get(TAGS.mine));
+    if (view === 'list') expect(drawn).toEqual([expect.stringMatching(/^Dana Levi \| .+ - .+ \| Cut$/), expect.stringMatching(/^Dana Levi \| /)]);
+    else expect(drawn).toEqual(view === 'week' ? week : month);
+  });
+});
+
+describe('failures and late answers', () => {
+  it.each([
+    ['owner', asOwner, 'getStations', 401, [401]],
+    ['staff member', asStaff, 'getProEvents', 500, []],
+  ] as const)("a failed refetch of an %s rejects and keeps the lists and the drawing; the token check runs for the owner only", async (_who, who, call, status, checked) => {
+    who();
+    rootScope.focusedStationIdInCalendarCtrl = 'owner';
+    await drawer.redrawEvents(rootScope);
+    const before = { stations: rootScope.stations, allEvents: rootScope.allEvents, mine: regular.sources.get(TAGS.mine), team: master.sources.get(TAGS.team) };
+    api[call].mockResolvedValueOnce({ status, data: null });
+    await expect(drawer.redrawEvents(rootScope)).rejects.toMatchObject({ name: 'LoaderError', status });
+    expect({ stations: rootScope.stations, allEvents: rootScope.allEvents, mine: regular.sources.get(TAGS.mine), team: master.sources.get(TAGS.team) }).toEqual(before);
+    expect(expired.mock.calls.map((c) => c[0])).toEqual(checked);
+  });
+
+  it.each([
+    ['owner', asOwner, 'getStations', (older: unknown[]) => ({ status: 200, data: team(older) }), () => rootScope.stations![0]!.events],
+    ['staff member', asStaff, 'getProEvents', (older: unknown[]) => ({ status: 200, data: older }), () => rootScope.allEvents],
+  ] as const)("an older answer of an %s arriving last changes no list and draws nothing", async (_who, who, call, answer, stored) => {
+    who();
+    rootScope.focusedStationIdInCalendarCtrl = 'owner';
+    let releaseOlder!: (a: Answer) => void;
+    api[call].mockImplementationOnce(() => new Promise((resolve) => (releaseOlder = resolve)));
+    const older = drawer.redrawEvents(rootScope);
+    await drawer.redrawEvents(rootScope);
+    const drawn = regular.sources.get(TAGS.mine);
+    releaseOlder(answer([appt('stale', 2, 18)]));
+    await older;
+    expect(ids(stored())).toEqual(['part', 'r1', 'a1', 'c1']);
+    expect(regular.sources.get(TAGS.mine)).toBe(drawn);
+  });
+});
+
+describe('edges of the drawing', () => {
+  it("a focus that names no loaded station draws the owner's own station and moves the focus back", async () => {
+    asOwner();
+    rootScope.focusedStationIdInCalendarCtrl = 'removed-elsewhere';
+    await drawer.redrawEvents(rootScope);
+    expect(ids(regular.sources.get(TAGS.mine))).toEqual(['part', 'r1', 'a1', 'c1']);
+    expect(rootScope.focusedStationIdInCalendarCtrl).toBe('owner');
+  });
+
+  it('stations not loaded yet draw empty lists', () => {
+    asOwner();
+    drawer.redrawForMasterUsecase(rootScope);
+    expect(regular.sources.get(TAGS.mine)).toEqual([]);
+    expect(master.sources.get(TAGS.team)).toEqual([]);
+  });
+
+  it('a handle whose grid instance was destroyed takes a redraw and keeps the list', async () => {
+    asStaff();
+    const handle = createCalendarHandle();
+    handle.attach({
+      batchRendering: () => {
+        throw new Error('destroyed');
+      },
+    } as unknown as Calendar);
+    const d = createEventsDrawer({ getStations: L.getStations, getUserEvents: L.getUserEvents, regularCalendar: () => handle, masterCalendar: () => null, isMaster: isAppUserIsMaster, getCulturedHHMM: hhmm });
+    await expect(d.redrawEvents(rootScope)).resolves.toBeUndefined();
+    expect(ids(handle.getKept(TAGS.mine))).toEqual(['part', 'r1', 'a1', 'c1']);
+    expect(handle.instance).toBeNull();
+  });
+
+  it('clears and adds a source by tag; an absent calendar is skipped', () => {
+    drawer.addEventSourceToCalendar(regular, [{ id: 'x' }], TAGS.mine);
+    expect(ids(regular.sources.get(TAGS.mine))).toEqual(['x']);
+    drawer.clearEventsFromCalendar(regular, TAGS.mine);
+    expect(regular.sources.has(TAGS.mine)).toBe(false);
+    expect(() => drawer.clearEventsFromCalendar(null, TAGS.mine)).not.toThrow();
+    expect(() => drawer.addEventSourceToCalendar(undefined, [], TAGS.mine)).not.toThrow();
+  });
+});
