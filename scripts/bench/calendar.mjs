@@ -5,7 +5,8 @@
 // - the JavaScript the calendar route adds to the first screens, raw and gzip, from the app's
 //   build manifest;
 // - the same draw and drag in a page with the grid library's default options, beside ours as a
-//   ratio (ours / baseline).
+//   ratio (ours / baseline), and the drag once more with our hour slots and 5-minute snap (the
+//   default snap of 30 minutes changes the drop position far less often).
 // The two pages are built apart from the app (scripts/bench/calendarPage/) from the app's own
 // modules, and served to the browser from memory.
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -112,6 +113,7 @@ export default async function run(ctx) {
   try {
     const ours = await measure(ctx, outDir, 'app.html');
     const base = await measure(ctx, outDir, 'bare.html');
+    const sameSnap = await measure(ctx, outDir, 'bare.html?snap');
     const size = await routeSize(ctx.root);
     const ratio = (a, b) => `${round(a / b, 2)}x the baseline (${round(b)} ms)`;
     return [
@@ -119,7 +121,14 @@ export default async function run(ctx) {
       { suite: SUITE, name: 'drag move step (median)', value: round(ours.dragMedian, 3), unit: 'ms', target: '< 4', note: ratio(ours.dragMedian, base.dragMedian) },
       { suite: SUITE, name: 'drag move step (p95)', value: round(ours.dragP95, 3), unit: 'ms', target: '< 4', note: ratio(ours.dragP95, base.dragP95) },
       { suite: SUITE, name: 'baseline: draw a week of 500 events (median)', value: round(base.draw), unit: 'ms', note: 'grid library, default options' },
-      { suite: SUITE, name: 'baseline: drag move step (median)', value: round(base.dragMedian, 3), unit: 'ms', note: 'grid library, default options' },
+      { suite: SUITE, name: 'baseline: drag move step (median)', value: round(base.dragMedian, 3), unit: 'ms', note: 'grid library, default options (30-minute snap)' },
+      {
+        suite: SUITE,
+        name: 'baseline with hour slots and 5-minute snap: drag move step (median)',
+        value: round(sameSnap.dragMedian, 3),
+        unit: 'ms',
+        note: `ours is ${round(ours.dragMedian / sameSnap.dragMedian, 2)}x; p95 ${round(sameSnap.dragP95, 3)} ms`,
+      },
       { suite: SUITE, name: 'calendar route JS (raw)', value: round(size.raw / 1000, 1), unit: 'kB' },
       { suite: SUITE, name: 'calendar route JS (gzip)', value: round(size.gzip / 1000, 1), unit: 'kB' },
     ];

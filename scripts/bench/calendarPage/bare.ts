@@ -1,4 +1,5 @@
-// The baseline: the same 500 events in the grid library with its default options.
+// The baseline: the same 500 events in the grid library with its default options; with
+// "?snap", with the app's hour slots and 5-minute snap as well, so a drag changes position as often.
 import { Calendar, type EventInput } from '@fullcalendar/core';
 import interactionPlugin from '@fullcalendar/interaction';
 import timeGridPlugin from '@fullcalendar/timegrid';
@@ -15,6 +16,7 @@ const calendar = new Calendar(root, {
   initialDate: WEEK_START.plus({ days: 2 }).toJSDate(),
   editable: true,
   height: '100%',
+  ...(new URLSearchParams(location.search).has('snap') ? { slotDuration: '01:00:00', snapDuration: '00:05:00' } : {}),
 });
 calendar.render();
 let turn = 0;
