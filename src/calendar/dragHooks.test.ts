@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Calendar } from '@fullcalendar/core';
 import { createCalendarHandle } from './calendarHandle';
 import { resetShellGlobals, shellGlobals } from '@/shell/globals';
+import { onRouteChange } from '@/shell/lifecycle';
+import { installCalendar } from './install';
 import {
   DRAG_MOVE,
   EXTERNAL_DRAG_END,
@@ -110,9 +112,7 @@ describe('chip drags', () => {
 });
 
 describe('route changes', () => {
-  it('empty the buffer once the calendar is installed', async () => {
-    const { installCalendar } = await import('./install');
-    const { onRouteChange } = await import('@/shell/lifecycle');
+  it('empty the buffer once the calendar is installed', () => {
     resetShellGlobals();
     installCalendar();
     smoothHit(P[0]!);
