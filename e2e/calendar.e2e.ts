@@ -52,6 +52,13 @@ async function swipe(page: Page, direction: 'left' | 'right') {
   await page.mouse.up();
 }
 
+/** An accepted drop of an appointment waits behind an undo toast; its cancel puts it back unsent. */
+async function undoDrop(page: Page) {
+  const toast = page.locator('ion-toast.undo-toast');
+  await toast.waitFor();
+  await toast.locator('button').click();
+}
+
 /** The event elements of one day column of the week. */
 const dayEvents = (page: Page, date: string) => page.locator(`.fc-timegrid-col[data-date="${date}"] .fc-timegrid-event`);
 
@@ -165,6 +172,7 @@ describe.each(LOCALES)('the personal calendar ($locale)', ({ locale, rtl, forwar
     await screenshot(page, `calendar-drag-${locale}`);
     await page.mouse.up();
     await expect.poll(() => indicator.getAttribute('class')).not.toContain('shown');
+    await undoDrop(page);
     await expect.poll(async () => (await event.boundingBox())?.y).toBe(before.y);
     expect(errors).toEqual([]);
     await context.close();
@@ -194,6 +202,7 @@ describe.each(LOCALES)('the personal calendar ($locale)', ({ locale, rtl, forwar
       await expect.poll(() => indicator.textContent()).toMatch(new RegExp(`^0?${hour}:\\d[05] - `));
     }
     await page.mouse.up();
+    await undoDrop(page);
     await expect.poll(async () => (await request.boundingBox())?.y).toBe(from.y);
     expect(errors).toEqual([]);
     await context.close();
