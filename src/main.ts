@@ -50,4 +50,7 @@ app.use(router);
 Promise.all([router.isReady(), localized]).then(() => {
   app.mount('#app');
   preloadScreen('/intro');
+  // The scheduling gestures take over the calendar's defaults once the first screen shows; until
+  // then nothing can reach the calendar (the sign-in waits at least a second).
+  void import('./scheduling/install').then(({ installScheduling }) => installScheduling());
 });
