@@ -41,9 +41,9 @@ async function openCalendar(locale: string) {
 
 const headerDays = (page: Page) => page.locator('.fc-col-header-cell .day-header-number').allTextContents();
 
-/** A horizontal mouse drag across the empty evening rows of the grid. */
+/** A horizontal mouse drag across the empty evening rows of the grid, above the plus button. */
 async function swipe(page: Page, direction: 'left' | 'right') {
-  const box = (await page.locator('.fc-timegrid-slot-lane[data-time="18:00:00"]').boundingBox())!;
+  const box = (await page.locator('.fc-timegrid-slot-lane[data-time="17:00:00"]').boundingBox())!;
   const y = box.y + box.height / 2;
   const [from, to] = direction === 'left' ? [box.x + box.width * 0.9, box.x + box.width * 0.1] : [box.x + box.width * 0.1, box.x + box.width * 0.9];
   await page.mouse.move(from, y);
@@ -120,10 +120,11 @@ describe.each(LOCALES)('the personal calendar ($locale)', ({ locale, rtl, forwar
     const { page, context, errors } = await openCalendar(locale);
     await chooseView(page, 'month');
     await page.locator('.fc-daygrid-event').first().waitFor();
-    // Today holds an ended approved appointment, a window, a cancelled appointment and a full
-    // window's two bookings: the month shows the three appointments that are not cancelled.
+    // Today holds an ended approved appointment, a window, a cancelled appointment, a full
+    // window's two bookings and the regular client's evening appointment: the month shows the
+    // four appointments that are not cancelled.
     const today = await page.locator('.fc-daygrid-day[data-date="2026-11-17"] .fc-daygrid-event').allTextContents();
-    expect(today).toEqual(['JS 08:00', 'NC 15:00', 'DL 15:30']);
+    expect(today).toEqual(['JS 08:00', 'NC 15:00', 'DL 15:30', 'MK 18:00']);
     expect(await page.getByTestId('window-actions').isVisible()).toBe(false);
     expect(await page.getByTestId('today-button').count()).toBe(0);
     expect(await page.getByTestId('month-title').textContent()).toBe(rtl ? 'נובמבר' : 'November');

@@ -114,11 +114,18 @@ function luminance(hex: string): number | null {
   return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
 }
 
-/** White titles where they read at 4.5:1 or better on the event's colour, dark ones otherwise. */
+const BLACK_TEXT = '#000000';
+const DARK_TEXT_LUMINANCE = luminance(DARK_TEXT) ?? 0;
+
+/**
+ * White titles where they read at 4.5:1 or better on the event's colour, dark ones otherwise;
+ * black on the mid tones where neither reaches it.
+ */
 export function readableTextOn(background: unknown): string | undefined {
   const l = typeof background === 'string' ? luminance(background) : null;
   if (l === null) return undefined;
-  return 1.05 / (l + 0.05) >= 4.5 ? LIGHT_TEXT : DARK_TEXT;
+  if (1.05 / (l + 0.05) >= 4.5) return LIGHT_TEXT;
+  return (l + 0.05) / (DARK_TEXT_LUMINANCE + 0.05) >= 4.5 ? DARK_TEXT : BLACK_TEXT;
 }
 
 // ---- header callbacks ----------------------------------------------------------------------------
