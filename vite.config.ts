@@ -36,22 +36,24 @@ function moduleSizes(): Plugin {
 }
 
 /**
- * The UI kit's Vue layer is one module holding a wrapper per component, and a wrapper that any
- * chunk uses stays in that module: so every component of every later screen would load with the
- * first screen. The start path (shell, core, platform, localization) imports the kit as it is;
+ * The UI kit's Vue layer is one module holding a wrapper per component (and the icon set one
+ * module of icons), and an export that any chunk uses stays in that module: so every component
+ * and icon of every later screen would load with the first screen. The start path (shell, core, platform, localization) imports the kit as it is;
  * every other module imports a second instance of the same file, which only later chunks load,
  * so the components they use arrive with them. The wrappers hold no state of their own (the kit's
  * configuration and overlays live in the component layer, shared by both).
  */
 function ionicVueForLaterScreens(): Plugin {
   const LATER = '?later-screens';
+  // The UI kit's Vue layer and the icon set: both hold no state of their own.
+  const SHARED_BY_ALL = new Set(['@ionic/vue', 'ionicons/icons']);
   const startPath = /[\\/]src[\\/](main\.ts|App\.vue|shell[\\/]|core[\\/]|platform[\\/]|i18n[\\/])/;
   return {
     name: 'ionic-vue-for-later-screens',
     enforce: 'pre',
     apply: 'build',
     async resolveId(source, importer, options) {
-      if (source !== '@ionic/vue' || !importer || !/[\\/]src[\\/]/.test(importer) || startPath.test(importer)) return null;
+      if (!SHARED_BY_ALL.has(source) || !importer || !/[\\/]src[\\/]/.test(importer) || startPath.test(importer)) return null;
       const real = await this.resolve(source, importer, { ...options, skipSelf: true });
       return real ? real.id + LATER : null;
     },
