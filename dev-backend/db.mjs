@@ -1,6 +1,7 @@
 // In-memory data of the local backend, seeded with one demo business.
 import { randomBytes, randomUUID } from 'node:crypto';
 import { backendNow, seedDemo } from './seed/demo.mjs';
+import { seedMoves } from './seed/moves.mjs';
 
 export { DEMO_EMAIL, DEMO_PASSWORD, STAFF_EMAIL, STAFF_PASSWORD } from './seed/demo.mjs';
 
@@ -136,6 +137,7 @@ export function createDb(opts = {}) {
   };
 
   seedDemo(db, now);
+  seedMoves(db, now);
 
   return db;
 }

@@ -18,6 +18,7 @@ import { startShell } from './shell/startup';
 import { initSession } from './shell/session';
 import { initPush } from './shell/push';
 import { installCalendar } from './calendar/install';
+import { installScheduling } from './scheduling/install';
 import { getShellLifecycle } from './platform/shellLifecycle';
 import { initLocalization } from './i18n/localizationService';
 
@@ -31,6 +32,7 @@ initLocalization();
 initSession();
 initPush();
 installCalendar();
+installScheduling();
 // Before the router joins the app, so that the first route passes through the route hook.
 startShell(app, router, getShellLifecycle());
 

@@ -3,10 +3,12 @@
 
 import { installCoreHooks } from '@/core/hooks';
 import { shellGlobals } from '@/shell/globals';
+import { registerRouteChangeReset } from '@/shell/lifecycle';
 import { installEventsDrawer } from '@/shell/rootApi/loaders';
 import { rootScope } from '@/shell/rootScope';
 import { createCalendarHandle } from './calendarHandle';
 import { EventsDrawer } from './eventsDrawer';
+import { resetGlobalBuffer } from './dragHooks';
 
 /** Called once at start-up; a second call changes nothing. */
 export function installCalendar(): void {
@@ -15,4 +17,5 @@ export function installCalendar(): void {
   shellGlobals.masterCalendar = createCalendarHandle();
   installCoreHooks({ redrawEvents: (fetch) => EventsDrawer.redrawEvents(rootScope, fetch) });
   installEventsDrawer(EventsDrawer);
+  registerRouteChangeReset(resetGlobalBuffer);
 }

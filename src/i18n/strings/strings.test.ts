@@ -47,9 +47,9 @@ const heKeys = Object.keys(translationsHE);
 const CONTROL_NAME = /^a11y_/;
 
 describe('string tables', () => {
-  it('hold 660 English and 656 Hebrew keys; only the four English-only keys are missing in Hebrew', () => {
-    expect(enKeys.filter((k) => !CONTROL_NAME.test(k))).toHaveLength(660);
-    expect(heKeys.filter((k) => !CONTROL_NAME.test(k))).toHaveLength(656);
+  it('hold 680 English and 676 Hebrew keys; only the four English-only keys are missing in Hebrew', () => {
+    expect(enKeys.filter((k) => !CONTROL_NAME.test(k))).toHaveLength(680);
+    expect(heKeys.filter((k) => !CONTROL_NAME.test(k))).toHaveLength(676);
     expect(heKeys.filter((k) => !(k in translationsEN))).toEqual([]);
     expect(enKeys.filter((k) => !(k in translationsHE)).sort()).toEqual([...ENGLISH_ONLY].sort());
   });
