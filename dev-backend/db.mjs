@@ -2,6 +2,7 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 import { backendNow, seedDemo } from './seed/demo.mjs';
 import { seedMoves } from './seed/moves.mjs';
+import { seedAppointments } from './seed/appointments.mjs';
 
 export { DEMO_EMAIL, DEMO_PASSWORD, STAFF_EMAIL, STAFF_PASSWORD } from './seed/demo.mjs';
 
@@ -138,6 +139,7 @@ export function createDb(opts = {}) {
 
   seedDemo(db, now);
   seedMoves(db, now);
+  seedAppointments(db, now);
 
   return db;
 }

@@ -7,5 +7,7 @@ import * as account from './account.mjs';
 import * as events from './events.mjs';
 import * as stations from './stations.mjs';
 import * as moves from './moves.mjs';
+import * as slots from './slots.mjs';
+import * as journeys from './journeys.mjs';
 
-export const families = [users, windows, functions, social, account, events, stations, moves];
+export const families = [users, windows, functions, social, account, events, stations, moves, slots, journeys];
