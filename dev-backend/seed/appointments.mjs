@@ -3,6 +3,7 @@
 // so that what one journey accepts, moves or cancels never meets another. Times are placed
 // relative to "now", in the business's zone.
 import { DateTime } from 'luxon';
+import { windowTemplates } from '../routes/windows.mjs';
 import { DEMO_ZONE } from './demo.mjs';
 
 const MIN = 60 * 1000;
@@ -74,7 +75,7 @@ export function seedJourneyBusiness(db, now) {
   const owner = db.addAccount(
     {
       ...common, email, userName: `Journey Studio ${n}`, webLinkId: `journey-studio-${n}`, phone: '0501112233',
-      shouldSendSmsOnEventActions: true, userSawCustomerWeb: true, features: { exposedToBrandingModal: true, terms: true },
+      profession: 'Hair stylist', professionId: '1', shouldSendSmsOnEventActions: true, userSawCustomerWeb: true, features: { exposedToBrandingModal: true, terms: true },
     },
     JOURNEY_PASSWORD,
   );
@@ -83,6 +84,9 @@ export function seedJourneyBusiness(db, now) {
     JOURNEY_PASSWORD,
   );
   db.addAccount({ masterUserId: owner._id, email: `journey-${n}-chair@stations.sarvoli.test`, stationName: 'Third chair', timeZone: DEMO_ZONE, stationState: 0, pairingState: 0 });
+
+  const template = id();
+  windowTemplates(db).set(template, { _id: template, windowName: 'Working day', userId: owner._id, durationInMinutes: 360, activeServices: services, breakTimeInMinutes: 0 });
 
   const at = clock(now);
   const add = adder(db);
