@@ -122,3 +122,18 @@ describe('a fresh business for a journey', () => {
     }
   });
 });
+
+describe('moveSlot with a service', () => {
+  it.each([
+    ['a service sent with the move becomes the appointment\'s', { name: 'Colour', durationInMinutes: 60 }, 'Colour'],
+    ['without one the service stays', null, 'Haircut'],
+  ])('%s', async (_n, chosenService, name) => {
+    b.db.events.get('a').chosenService = { name: 'Haircut', durationInMinutes: 30 };
+    const res = await post('/api/events/moveSlot/', {
+      userId: owner._id, toUserId: owner._id, eventId: 'a', origStartTime: T0 + 7 * H, origEndTime: T0 + 8 * H,
+      newStartTime: T0 + 7 * H, newEndTime: T0 + 8 * H, status: 2, isWindow: false, chosenService,
+    });
+    expect(res.status).toBe(200);
+    expect(ev('a').chosenService.name).toBe(name);
+  });
+});
