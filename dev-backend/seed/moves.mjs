@@ -2,6 +2,7 @@
 // changes never meet the demo business that other journeys read. Times are placed relative to
 // "now", in the business's zone: tomorrow, the day after and the day after that.
 import { DateTime } from 'luxon';
+import { windowTemplates } from '../routes/windows.mjs';
 
 export const MOVER_EMAIL = 'mover@sarvoli.test';
 export const MOVER_PASSWORD = 'mover12345';
@@ -21,6 +22,8 @@ export function seedMoves(db, now) {
       userName: 'Move Studio',
       webLinkId: 'move-studio',
       phone: '+972501119988',
+      profession: 'Hair stylist',
+      professionId: '1',
       timeZone: ZONE,
       systemLanguage: 'en',
       services,
@@ -29,6 +32,11 @@ export function seedMoves(db, now) {
     },
     MOVER_PASSWORD,
   );
+  const templateId = newId();
+  windowTemplates(db).set(templateId, {
+    _id: templateId, windowName: 'Full day', userId: owner._id, durationInMinutes: 480,
+    activeServices: structuredClone(services), dragAndDropAskRepeat: true, breakTimeInMinutes: 0,
+  });
   const today = DateTime.fromMillis(now, { zone: ZONE }).startOf('day');
   const at = (days, hour, minute = 0) => today.plus({ days }).set({ hour, minute }).toMillis();
   const add = (fields) => {

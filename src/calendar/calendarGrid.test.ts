@@ -9,7 +9,7 @@ import { calendarCtrl, resetCalendarCtrl } from './calendarCtrl';
 import { defaultCalendarGestures, type CalendarGestureHandlers, type TapReport } from './calendarGestures';
 import { createCalendarHandle } from './calendarHandle';
 import { DRAG_MOVE } from './dragHooks';
-import { headerNodes, headerText, listDayText, onDateClick, onDayHeader, onEventAllow, safeHiddenDays, safeHourRange } from './calendarGrid';
+import { readableTextOn, headerNodes, headerText, listDayText, onDateClick, onDayHeader, onEventAllow, safeHiddenDays, safeHourRange } from './calendarGrid';
 
 const toasts = vi.hoisted(() => ({ shown: [] as string[] }));
 vi.mock('@/core/toasts', () => ({
@@ -87,6 +87,13 @@ describe('column headers', () => {
     expect(nodes.some((n) => n instanceof HTMLElement && n.classList.contains('today'))).toBe(circled);
   });
 
+  it('leave the list view its own day headings and the title its shown date', () => {
+    calendarCtrl.monthTitle = 'March';
+    const arg = { ...header('2027-04-04'), view: { type: 'listMonth', currentStart: at('2027-04-01').toJSDate() } };
+    expect(onDayHeader(arg as unknown as DayHeaderContentArg)).toBe(true);
+    expect(calendarCtrl.monthTitle).toBe('March');
+  });
+
   it('are text nodes, whatever the day names hold', () => {
     const [name] = headerNodes('timeGridWeek', header('2027-01-04'));
     expect(name?.childNodes[0]?.nodeType).toBe(Node.TEXT_NODE);
@@ -162,5 +169,19 @@ describe('refused preferences', () => {
   ])('hours %s-%s are drawn as %s-%s', (min, max, slotMinTime, slotMaxTime) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     expect(safeHourRange(min, max)).toEqual({ slotMinTime, slotMaxTime });
+  });
+});
+
+describe('event title colour', () => {
+  it.each([
+    ['#34C759', '#1c1c1e'],
+    ['#FFB44D', '#1c1c1e'],
+    ['#007AFF', '#1c1c1e'],
+    ['#0b8043', '#ffffff'],
+    ['#d60000', '#ffffff'],
+    ['blue', undefined],
+    [undefined, undefined],
+  ])('on %s is %s', (background, expected) => {
+    expect(readableTextOn(background)).toBe(expected);
   });
 });

@@ -98,6 +98,29 @@ export function listDayText(date: { month: number; day: number }, rtl: boolean):
   return rtl ? `${date.day}/${month}` : `${month}/${date.day}`;
 }
 
+// ---- event text colour ---------------------------------------------------------------------------
+
+const DARK_TEXT = '#1c1c1e';
+const LIGHT_TEXT = '#ffffff';
+
+function luminance(hex: string): number | null {
+  const m = /^#?([0-9a-f]{6})$/i.exec(hex.trim());
+  if (!m) return null;
+  const n = Number.parseInt(m[1]!, 16);
+  const [r, g, b] = [n >> 16, (n >> 8) & 255, n & 255].map((c) => {
+    const v = c / 255;
+    return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+}
+
+/** White titles where they read at 4.5:1 or better on the event's colour, dark ones otherwise. */
+export function readableTextOn(background: unknown): string | undefined {
+  const l = typeof background === 'string' ? luminance(background) : null;
+  if (l === null) return undefined;
+  return 1.05 / (l + 0.05) >= 4.5 ? LIGHT_TEXT : DARK_TEXT;
+}
+
 // ---- header callbacks ----------------------------------------------------------------------------
 
 /** Writes the long month name of `date` into the top bar's title. */
@@ -109,10 +132,13 @@ export function drawHeaderDateIndicator(date: Date): void {
  * A column header is drawn: empties the drag-hit buffer, moves the month title along (the headers
  * come in date order, so the latest wins) and gives the header's nodes. The month grid's headers
  * are days of the week without a date of their own, so the title there follows the month shown.
+ * The list's day headings come through here too; they keep the grid's own drawing (`true`) and
+ * leave the title to the shown date.
  */
-export function onDayHeader(arg: DayHeaderContentArg): { domNodes: Node[] } {
-  resetGlobalBuffer();
+export function onDayHeader(arg: DayHeaderContentArg): { domNodes: Node[] } | true {
   const view = arg.view.type;
+  if (view !== GRID_VIEW.week && view !== GRID_VIEW.month) return true;
+  resetGlobalBuffer();
   drawHeaderDateIndicator(view === GRID_VIEW.month ? arg.view.currentStart : arg.date);
   return { domNodes: headerNodes(view, arg) };
 }
@@ -268,6 +294,10 @@ export function buildGridOptions(shouldShowAllDay: boolean, handle: CalendarHand
       [GRID_VIEW.month]: { dayHeaderFormat: (arg) => headerText(GRID_VIEW.month, arg.date) },
     },
     dayHeaderContent: onDayHeader,
+    eventDataTransform: (input) => {
+      const textColor = input.textColor ?? readableTextOn(input.color ?? input.backgroundColor);
+      return textColor ? { ...input, textColor } : input;
+    },
     datesSet: () => initTodayButton(),
     eventAllow: (span, event) => onEventAllow(handle, span, event),
     eventClick: (info) => handlers.handleEventByStatus(flattenEventHierarchy(info)),

@@ -7,6 +7,9 @@ import { getCurrentModalInstance, setCurrentModalInstance } from '@/core/modals'
 import { resetShellGlobals, shellGlobals } from '@/shell/globals';
 import { rootScope } from '@/shell/rootScope';
 import { calendarCtrl, resetCalendarCtrl, shouldRefetchAtEntry, swipeStep } from './calendarCtrl';
+import { swipedLeft, swipedRight } from './calendarGrid';
+import { LANGUAGE } from '@/core/constants';
+import { localizationService } from '@/i18n/localizationService';
 import { createCalendarHandle } from './calendarHandle';
 import { isChosenViewType, setCalendarView, viewItemColor, viewSeams } from './calendarViews';
 
@@ -87,3 +90,37 @@ describe('swipes and entry', () => {
   });
 });
 
+
+describe('swipes on the grid', () => {
+  const tourDone = { userId: 'u1', masterUserId: 'owner', features: { terms: true } };
+  let steps: string[];
+  beforeEach(() => {
+    steps = [];
+    resetShellGlobals();
+    resetCalendarCtrl();
+    shellGlobals.regularCalendar = createCalendarHandle();
+    shellGlobals.regularCalendar.attach({
+      ...fakeGrid([]),
+      next: () => steps.push('next'),
+      prev: () => steps.push('prev'),
+    } as unknown as Calendar);
+    rootScope.allEvents = [{ start: '2027-01-06T08:00:00Z', end: '2027-01-06T09:00:00Z', status: 2 }] as unknown as typeof rootScope.allEvents;
+    rootScope.proInfo = tourDone as unknown as typeof rootScope.proInfo;
+  });
+
+  it.each([
+    ['he', 'right', false, true, ['next']],
+    ['en', 'right', false, true, ['prev']],
+    ['en', 'left', false, true, ['next']],
+    ['en', 'left', true, true, []],
+    ['he', 'right', false, false, []],
+  ] as const)('%s, a swipe to the %s (dragging %s, tour done %s) moves %j and stores the date', (language, direction, dragging, done, expected) => {
+    localizationService.setLanguage(language === 'he' ? LANGUAGE.HEBREW : LANGUAGE.ENGLISH);
+    calendarCtrl.dragActive = dragging;
+    if (!done) rootScope.proInfo = { ...tourDone, features: {} } as unknown as typeof rootScope.proInfo;
+    rootScope.calendarCurrentShownWeek = null;
+    (direction === 'right' ? swipedRight : swipedLeft)();
+    expect(steps).toEqual(expected);
+    expect(rootScope.calendarCurrentShownWeek).toBe(expected.length ? SHOWN : null);
+  });
+});

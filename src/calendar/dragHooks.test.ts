@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Calendar } from '@fullcalendar/core';
 import { createCalendarHandle } from './calendarHandle';
 import { resetShellGlobals, shellGlobals } from '@/shell/globals';
+import { onRouteChange } from '@/shell/lifecycle';
+import { installCalendar } from './install';
 import {
   DRAG_MOVE,
   EXTERNAL_DRAG_END,
@@ -106,5 +108,15 @@ describe('chip drags', () => {
     expect(seen.map((r) => [r.movingEvent.start.toISOString(), r.movingEvent.end.toISOString()])).toEqual([
       [new Date(start).toISOString(), new Date(end).toISOString()],
     ]);
+  });
+});
+
+describe('route changes', () => {
+  it('empty the buffer once the calendar is installed', () => {
+    resetShellGlobals();
+    installCalendar();
+    smoothHit(P[0]!);
+    onRouteChange('calendarCtrl');
+    expect(globalBuffer).toHaveLength(0);
   });
 });

@@ -12,8 +12,8 @@ export function createMonthMoveSheet(scope: MonthMoveScope): MonthMoveSheet {
     const el = await modalController.create({
       component: MonthMoveSheetContent,
       componentProps: { scope },
-      breakpoints: [0, 0.42],
-      initialBreakpoint: 0.42,
+      breakpoints: [0, 0.32],
+      initialBreakpoint: 0.32,
       backdropBreakpoint: 0,
       cssClass: 'month-move-sheet',
     });
