@@ -12,6 +12,7 @@ const ms = (iso: string) => DateTime.fromISO(iso, { zone }).toMillis();
 const iso = (s: string) => DateTime.fromISO(s, { zone }).toISO()!;
 const haircut = { serviceId: 's1', name: 'Haircut', durationInMinutes: 30 };
 const colour = { serviceId: 's2', name: 'Colour', durationInMinutes: 60 };
+const trim = { serviceId: 's3', name: 'Trim', durationInMinutes: 30 };
 
 const appointment = (id: string, status: number, from: string, to: string, userId = 'own'): CalendarEvent => ({
   id, userId, status, start: iso(from), end: iso(to), customerName: 'Dana', customerPhone: '050', eventComment: 'note', service: { ...haircut, price: 1 }, title: '', windowId: 'w1',
@@ -23,7 +24,7 @@ type Answer = { status: number; data?: any };
 
 function fixture(opts: { staff?: boolean; answers?: Partial<Record<'updateSlot' | 'moveSlot' | 'updateEvent', Answer[]>>; valid?: boolean; status?: number } = {}) {
   const status = opts.status ?? 1;
-  const me = opts.staff ? { userId: 'noa', internalToken: 'tok', masterUserId: 'own', services: [haircut, colour] } : { userId: 'own', internalToken: 'tok', services: [haircut, colour] };
+  const me = opts.staff ? { userId: 'noa', internalToken: 'tok', masterUserId: 'own', services: [haircut, colour, trim] } : { userId: 'own', internalToken: 'tok', services: [haircut, colour, trim] };
   rootScopeCopy.proInfo = me;
   const req = appointment('a1', status, '2026-11-18T11:00', '2026-11-18T11:30', opts.staff ? 'noa' : 'own');
   const scope: AppointmentScope = {
@@ -135,6 +136,20 @@ describe('booking request', () => {
     ]);
   });
 
+  it('a staff member moves within their own calendar, judged against their own list', async () => {
+    const { ports, api } = fixture({ staff: true });
+    const ctrl = createWaitingApprovalCtrl(ports);
+    ctrl.enter();
+    expect(ctrl.rows()).toEqual([]);
+    ctrl.timePickerClosed('13:00');
+    await ctrl.doEventUpdateAndApprove();
+    expect(body(api.moveSlot)?.slice(0, 5)).toEqual(['noa', 'noa', 'noa', 'tok', 'a1']);
+    expect(ports.isMoveValid.mock.calls[0]).toEqual([
+      { id: 'a1', windowId: 'w1', status: 1, isWindow: false, startTime: ms('2026-11-18T13:00'), endTime: ms('2026-11-18T13:30') },
+      [],
+    ]);
+  });
+
   it('a failed accept after a move: the retry names the moved position, a reject the moved times', async () => {
     const { ports, api, calls } = fixture({ answers: { updateSlot: [{ status: 500 }] } });
     const ctrl = createWaitingApprovalCtrl(ports);
@@ -227,6 +242,7 @@ describe('approved appointment', () => {
     ['note only: sent alone, then leaves', (c: ReturnType<typeof createApprovedSlotCtrl>) => { c.view.note = 'new'; c.commentClicked(); }, 1, 0, 'leave'],
     ['note and station: the note, then the move', (c: ReturnType<typeof createApprovedSlotCtrl>) => { c.view.note = 'new'; c.stationBottomSheetCellClicked('noa'); }, 1, 1, 'leave'],
     ['a 60-minute service at unchanged start: a move with that service', (c: ReturnType<typeof createApprovedSlotCtrl>) => c.servicesBottomSheetCellClicked(colour), 0, 1, 'leave'],
+    ['another service of the same length: still a move', (c: ReturnType<typeof createApprovedSlotCtrl>) => c.servicesBottomSheetCellClicked(trim), 0, 1, 'leave'],
     ['the same service again: nothing to send, back', (c: ReturnType<typeof createApprovedSlotCtrl>) => c.servicesBottomSheetCellClicked(haircut), 0, 0, 'leave'],
   ])('update, %s', async (_n, change, notes, moves, last) => {
     const { ctrl, api, calls } = approved();
@@ -244,6 +260,13 @@ describe('approved appointment', () => {
     await ctrl.doEventUpdate();
     expect(body(api.moveSlot)?.slice(5)).toEqual([ms('2026-11-18T11:00'), ms('2026-11-18T11:30'), ms('2026-11-18T11:00'), ms('2026-11-18T12:00'), 2, false, colour]);
     expect(calls).toContain(`notice 050 EVENT_TIME_CHANGED ${ms('2026-11-18T11:00')}`);
+  });
+
+  it('the notice after a move names the start at entry, not the new one', async () => {
+    const { ctrl, calls } = approved();
+    ctrl.timePickerClosed('15:00');
+    await ctrl.doEventUpdate();
+    expect(calls.filter((c) => c.startsWith('notice'))).toEqual([`notice 050 EVENT_TIME_CHANGED ${ms('2026-11-18T11:00')}`]);
   });
 
   it('choosing the entry station again turns edit mode off; the button does nothing', async () => {
