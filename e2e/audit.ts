@@ -16,6 +16,13 @@ export const ALLOWED_EXCEPTIONS: ReadonlyArray<{ rule: string; within?: string; 
       'double tap or a pinch on the calendar grid never zooms the whole page; text follows the ' +
       "system's font size instead.",
   },
+  ...['fc-dom', '.fc-day'].map((within) => ({
+    rule: 'label-content-name-mismatch',
+    within,
+    reason:
+      "The calendar's month cells are named by their day number, as the calendar library builds " +
+      'them; the events inside a cell are links with names of their own.',
+  })),
   ...['aria-allowed-attr', 'label-content-name-mismatch'].map((rule) => ({
     rule,
     within: 'ion-datetime',
