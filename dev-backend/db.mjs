@@ -1,8 +1,10 @@
 // In-memory data of the local backend, seeded with one demo business.
 import { randomBytes, randomUUID } from 'node:crypto';
 import { backendNow, seedDemo } from './seed/demo.mjs';
+import { seedClients } from './seed/clients.mjs';
 
 export { DEMO_EMAIL, DEMO_PASSWORD, STAFF_EMAIL, STAFF_PASSWORD } from './seed/demo.mjs';
+export { CLIENTS_EMAIL, CLIENTS_PASSWORD } from './seed/clients.mjs';
 
 export function newId() {
   return randomBytes(12).toString('hex');
@@ -136,6 +138,7 @@ export function createDb(opts = {}) {
   };
 
   seedDemo(db, now);
+  seedClients(db, now);
 
   return db;
 }

@@ -6,5 +6,6 @@ import * as social from './social.mjs';
 import * as account from './account.mjs';
 import * as events from './events.mjs';
 import * as stations from './stations.mjs';
+import * as clients from './clients.mjs';
 
-export const families = [users, windows, functions, social, account, events, stations];
+export const families = [users, windows, functions, social, account, events, stations, clients];
