@@ -175,6 +175,9 @@ const HAND_OFF_FIELDS = Object.keys({
   zendeskOpen: 1,
   zendeskSubmitted: 1,
   imagePickerIsOpened: 1,
+  cachedOpenSlotWindowData: 1,
+  configuringPhoneFlow: 1,
+  shouldLaunchBulkSmsAfterFirstCustomerIsAddedFromEmptyStateCta: 1,
 } satisfies Record<keyof HandOffFields, 1>) as (keyof HandOffFields)[];
 
 /** Event lists of the root scope, which are empty rather than none while nobody is signed in. */

@@ -5,6 +5,14 @@ import { buildSettings } from '@/core/buildSettings';
 import type { StringTable } from './types';
 
 export const translationsEN: StringTable = {
+  a11y_add: 'Add',
+  a11y_back: 'Back',
+  a11y_call: 'Call',
+  a11y_chat: 'Chat',
+  a11y_close: 'Close',
+  a11y_continue: 'Continue',
+  a11y_more: 'More actions',
+  a11y_remove_filter: 'Remove filter',
   about: 'About',
   account_details: 'Account',
   action_failed_please_contact_us: 'Action failed. Please contact support',

@@ -6,6 +6,14 @@ import { buildSettings } from '@/core/buildSettings';
 import type { StringTable } from './types';
 
 export const translationsHE: StringTable = {
+  a11y_add: 'הוספה',
+  a11y_back: 'חזרה',
+  a11y_call: 'התקשרות',
+  a11y_chat: 'צ׳אט',
+  a11y_close: 'סגירה',
+  a11y_continue: 'המשך',
+  a11y_more: 'פעולות נוספות',
+  a11y_remove_filter: 'הסרת הסינון',
   about: 'אודות',
   account_details: 'החשבון',
   action_failed_please_contact_us: 'הפעולה נכשלה. אפשר לפנות לתמיכה',

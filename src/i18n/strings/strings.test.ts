@@ -44,9 +44,9 @@ const enKeys = Object.keys(translationsEN);
 const heKeys = Object.keys(translationsHE);
 
 describe('string tables', () => {
-  it('hold 660 English and 656 Hebrew keys; only the four English-only keys are missing in Hebrew', () => {
-    expect(enKeys).toHaveLength(660);
-    expect(heKeys).toHaveLength(656);
+  it('hold 668 English and 664 Hebrew keys; only the four English-only keys are missing in Hebrew', () => {
+    expect(enKeys).toHaveLength(668);
+    expect(heKeys).toHaveLength(664);
     expect(heKeys.filter((k) => !(k in translationsEN))).toEqual([]);
     expect(enKeys.filter((k) => !(k in translationsHE)).sort()).toEqual([...ENGLISH_ONLY].sort());
   });
