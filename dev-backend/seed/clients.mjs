@@ -40,6 +40,8 @@ export function seedClients(db, now) {
       userName: 'Clients Studio',
       webLinkId: 'clients-studio',
       phone: '0501112299',
+      profession: 'Hair stylist',
+      professionId: '1',
       timeZone: DEMO_ZONE,
       systemLanguage: 'en',
       services,

@@ -46,6 +46,7 @@ export function appClientsPorts(): ClientsPorts {
     hideSpinner: () => api.hideSpinner(),
     fetchUpdatedProInfoState: () => api.fetchUpdatedProInfoState(),
     getUserEvents: () => api.getUserEvents(),
+    getStations: () => api.getStations(),
     redrawEvents: (fetch) => coreHooks.redrawEvents(fetch),
     // The station lists hold the same drawn events that the calendar's lists do.
     generateAddSlotTimes: (events) => api.generateAddSlotTimes(null, null, events as CalendarEvent[]),

@@ -54,6 +54,8 @@ export interface ClientsPorts {
   hideSpinner(): void;
   fetchUpdatedProInfoState(): Promise<void>;
   getUserEvents(): Promise<unknown>;
+  /** Loads the owner's stations into the root scope; rejects on failure. */
+  getStations(): Promise<unknown>;
   redrawEvents(fetch: boolean): Promise<void>;
   /** Default times of a new booking from a copy of the user's own events. */
   generateAddSlotTimes(events: readonly object[]): void;

@@ -89,6 +89,7 @@ export function fakeApp(proInfo: ProInfo | null = owner(), extra: Partial<Client
     hideSpinner: rec('hideSpinner'),
     fetchUpdatedProInfoState: rec('fetchUpdatedProInfoState', Promise.resolve()) as () => Promise<void>,
     getUserEvents: rec('getUserEvents', Promise.resolve(true)) as () => Promise<unknown>,
+    getStations: rec('getStations', Promise.resolve(true)) as () => Promise<unknown>,
     redrawEvents: rec('redrawEvents', Promise.resolve()) as (fetch: boolean) => Promise<void>,
     generateAddSlotTimes: rec('generateAddSlotTimes'),
     notifyUserSmsWasSentIfNeeded: rec('notifyUserSmsWasSentIfNeeded'),

@@ -59,6 +59,12 @@ describe('the appointments', () => {
     expect(app.ctrl.stationsWithEventsOnly.value).toEqual(['st2', 'me']);
   });
 
+  it('loads the team first when no calendar has', async () => {
+    const app = open({ currentCustomer: client, stations: null });
+    await app.ctrl.load();
+    expect(app.log.slice(1)).toEqual(['showSpinner', 'getStations', 'api.getProEvents', 'hideSpinner']);
+  });
+
   it.each([
     ['an empty answer', { status: 200, data: [] }],
     ['a failure', { status: 500, data: null }],

@@ -71,6 +71,9 @@ export function createSingleCustomerCtrl(p: ClientsPorts) {
     if (!customer || !me) return;
     p.showSpinner();
     try {
+      // Entered before any calendar loaded the team (a direct address): the station names and
+      // the filter need it.
+      if (!s.stations?.length && p.isMaster()) await p.getStations().catch(() => console.log('stations not loaded'));
       const res = await p.api.getProEvents(me.userId, me.token, false, customer.customerPhone, true);
       if (res.status === 200 && Array.isArray(res.data) && res.data.length > 0) {
         state.events = res.data.filter(isApproved).sort((a, b) => Number(b.startTime) - Number(a.startTime));
