@@ -2,7 +2,7 @@
 // (whose data these journeys may change), moving inside the app without a reload, and the
 // browser build's hand-off hook for screens whose openers are not there to open them.
 import type { Browser, Page } from 'playwright-core';
-import { APP_URL, openPage, type OpenPage } from './browser';
+import { APP_URL, BACKEND_URL, openPage, type OpenPage } from './browser';
 
 export const CLIENTS_EMAIL = process.env.CLIENTS_EMAIL || 'clients@sarvoli.test';
 export const CLIENTS_PASSWORD = process.env.CLIENTS_PASSWORD || 'clients12345';
@@ -55,4 +55,22 @@ export function textsOf(page: Page, testId: string): Promise<string[]> {
 /** Waits for sheets and toasts to finish moving before a screenshot. */
 export function settle(page: Page): Promise<void> {
   return page.waitForTimeout(450);
+}
+
+/**
+ * Signs up a new business in Israel through the API, past the onboarding questions (a
+ * profession and one service), so that a journey can change its data freely.
+ */
+export async function freshAccount(tag: string): Promise<{ email: string; password: string }> {
+  const email = `${tag}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@clients.sarvoli.test`;
+  const password = 'fresh12345';
+  const post = (path: string, body: unknown, headers: Record<string, string> = {}) =>
+    fetch(BACKEND_URL + path, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(body) });
+  const reg = await post('/api/users/register/', { email, password, userName: `Fresh ${tag} ${Date.now()}`, timeZone: 'Asia/Jerusalem' });
+  if (reg.status !== 200) throw new Error(`sign-up failed: ${reg.status}`);
+  const user = (await (await post('/api/users/login/', { email, password })).json()) as { _id: string; internalToken: string };
+  const headers = { 'x-sarvoli-token': user.internalToken, 'x-sarvoli-userid': user._id };
+  const services = [{ serviceId: 's1', name: 'Haircut', durationInMinutes: 30, price: 80, color: 'bg-tomato' }];
+  await post(`/api/users/update/${user._id}`, { profession: 'Hair stylist', professionId: '1', services }, headers);
+  return { email, password };
 }
