@@ -74,3 +74,16 @@ export async function freshAccount(tag: string): Promise<{ email: string; passwo
   await post(`/api/users/update/${user._id}`, { profession: 'Hair stylist', professionId: '1', services }, headers);
   return { email, password };
 }
+
+/** A session of the clients studio on the API, for reading what a journey changed. */
+export async function studioApi() {
+  const login = await fetch(BACKEND_URL + '/api/users/login/', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: CLIENTS_EMAIL, password: CLIENTS_PASSWORD }),
+  });
+  const user = (await login.json()) as { _id: string; internalToken: string; services: Array<Record<string, unknown>> };
+  const headers = { 'x-sarvoli-token': user.internalToken, 'x-sarvoli-userid': user._id };
+  const get = async <T>(path: string): Promise<T> => (await (await fetch(BACKEND_URL + path, { headers })).json()) as T;
+  return { user, get };
+}
