@@ -121,3 +121,10 @@ describe('booking a window range by hand', () => {
     expect(res.status).toBe(400);
   });
 });
+
+describe('the clients studio seed', () => {
+  it('has a window template of its own, so a first sign-in creates none', async () => {
+    const list = await call('GET', `/api/windows/${studio._id}`);
+    expect(list).toMatchObject({ status: 200, body: [{ windowName: 'Working day', userId: studio._id }] });
+  });
+});

@@ -1,5 +1,6 @@
 // Finding a client by the start of their phone number, their approved appointments on two
-// stations with the station filter, and editing their comment in the client form.
+// stations with the station filter, editing their comment in the client form, and a tap on an
+// appointment.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { APP_URL, launch, screenshot } from './browser';
@@ -56,6 +57,10 @@ describe('one client', () => {
     await expect.poll(() => textsOf(page, 'appointment-station')).toHaveLength(3);
     // Put the comment back for the next run.
     await (await edit('Short hair'))();
+    // A tap reads the appointment back before the tap router opens its screen.
+    const read = page.waitForResponse((r) => r.url().includes('/api/events/specific/'));
+    await page.getByTestId('appointment-row').first().click();
+    expect((await read).status()).toBe(200);
     expect(errors).toEqual([]);
     await context.close();
   });

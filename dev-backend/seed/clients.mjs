@@ -3,6 +3,7 @@
 // a second station and a client with approved, waiting and cancelled appointments on both.
 import { DateTime } from 'luxon';
 import { DEMO_ZONE } from './demo.mjs';
+import { windowTemplates } from '../routes/windows.mjs';
 
 export const CLIENTS_EMAIL = process.env.CLIENTS_EMAIL || 'clients@sarvoli.test';
 export const CLIENTS_PASSWORD = process.env.CLIENTS_PASSWORD || 'clients12345';
@@ -63,6 +64,17 @@ export function seedClients(db, now) {
     pairingState: 2,
   });
   db.clientsStudioId = studio._id;
+  // A template of its own, so that a first sign-in has none to create (two at once would clash).
+  const templateId = db.newId();
+  windowTemplates(db).set(templateId, {
+    _id: templateId,
+    windowName: 'Working day',
+    userId: studio._id,
+    durationInMinutes: 540,
+    activeServices: structuredClone(services),
+    dragAndDropAskRepeat: true,
+    breakTimeInMinutes: 0,
+  });
   db.clientsChairId = chair._id;
 
   // A 10:00-16:00 window on each of the next seven days.
