@@ -5,8 +5,10 @@ import { seedServiceAccounts } from './seed/serviceAccounts.mjs';
 import { seedHistory } from './seed/history.mjs';
 import { seedMoves } from './seed/moves.mjs';
 import { seedAppointments } from './seed/appointments.mjs';
+import { seedClients } from './seed/clients.mjs';
 
 export { DEMO_EMAIL, DEMO_PASSWORD, STAFF_EMAIL, STAFF_PASSWORD } from './seed/demo.mjs';
+export { CLIENTS_EMAIL, CLIENTS_PASSWORD } from './seed/clients.mjs';
 
 export function newId() {
   return randomBytes(12).toString('hex');
@@ -152,6 +154,7 @@ export function createDb(opts = {}) {
   if (opts.history !== false) seedHistory(db, db.ownerId, now);
   seedMoves(db, now);
   seedAppointments(db, now);
+  seedClients(db, now);
 
   return db;
 }

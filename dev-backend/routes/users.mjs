@@ -71,7 +71,8 @@ function changeCustomer(user, body) {
   const i = list.findIndex((c) => c.customerPhone === body.customerPhone);
   if (i < 0) return { status: 404, body: { err: 'no such client' } };
   if (body.notVisible === true) {
-    list.splice(i, 1);
+    // Hidden, not deleted: adding the phone again brings the record back.
+    list[i].notVisible = true;
     return { status: 200, body: { updatedData: { customerPhone: body.customerPhone, notVisible: true } } };
   }
   const c = list[i];
