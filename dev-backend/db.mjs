@@ -3,6 +3,7 @@ import { randomBytes, randomUUID } from 'node:crypto';
 import { backendNow, seedDemo } from './seed/demo.mjs';
 import { seedServiceAccounts } from './seed/serviceAccounts.mjs';
 import { seedHistory } from './seed/history.mjs';
+import { otherCalendarsOffer } from './seed/otherCalendars.mjs';
 
 export { DEMO_EMAIL, DEMO_PASSWORD, STAFF_EMAIL, STAFF_PASSWORD } from './seed/demo.mjs';
 
@@ -46,7 +47,7 @@ export function accountRecord(fields = {}) {
     },
     childUserIds: [],
     nylas: [],
-    otherCalendars: [],
+    otherCalendars: otherCalendarsOffer(),
     features: {},
     analytics: {},
     restrictions: { responseCode: 0 },

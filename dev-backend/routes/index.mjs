@@ -9,5 +9,7 @@ import * as stations from './stations.mjs';
 import * as services from './services.mjs';
 import * as reports from './reports.mjs';
 import * as pages from './pages.mjs';
+import * as calendarSync from './calendarSync.mjs';
+import * as branding from './branding.mjs';
 
-export const families = [users, windows, functions, social, account, events, stations, services, reports, pages];
+export const families = [users, windows, functions, social, account, events, stations, services, reports, pages, calendarSync, branding];
