@@ -1,11 +1,11 @@
 // The synced outside calendar accounts: starting a hosted authorisation, removing and re-syncing
 // an account, switching its import and export flags, and fetching the synced events. `init`
-// installs these operations (and the event converters) on the root scope once at start-up.
+// installs these operations on the root scope once at start-up.
 
 import type { ApiResponse } from '@/core/api/http';
 import type { NylasAccount, NylasEventsAnswer, NylasRevokeAnswer, NylasUpdateAnswer, ProInfo } from '@/core/api/records';
 import type { ExternalCalendarMembers, ExternalCalendarState, NylasFlag } from '@/shell/externalCalendars';
-import { calendarIntegrator } from './calendarIntegrator';
+import { hasImportedAccount, syncedAccountsOf } from './syncedAccounts';
 
 export const MAX_SYNCED_ACCOUNTS = 2;
 export const EXPORT_TOAST_MS = 4000;
@@ -79,7 +79,7 @@ export function createNylasService(ports: NylasPorts) {
   /** Accounts whose flag request is on its way; taps on their controls wait for it. */
   const switching = new Set<string>();
 
-  const accounts = (): NylasAccount[] => (Array.isArray(scope.proInfo?.nylas) ? scope.proInfo.nylas : []);
+  const accounts = (): NylasAccount[] => syncedAccountsOf(scope.proInfo);
   const ids = () => ({ userId: scope.proInfo?.userId ?? '', token: scope.proInfo?.internalToken ?? '' });
 
   async function withLoader<T>(work: () => Promise<T>): Promise<T> {
@@ -179,7 +179,7 @@ export function createNylasService(ports: NylasPorts) {
   }
 
   function hasAtleastOneImportedAccount(): boolean {
-    return accounts().some((a) => a.isImportCalendarEnabled === true);
+    return hasImportedAccount(scope.proInfo);
   }
 
   const members: ExternalCalendarMembers = {
@@ -190,17 +190,12 @@ export function createNylasService(ports: NylasPorts) {
     toggleFlagState,
     getNylasExternalEvents,
     hasAtleastOneImportedAccount,
-    externalEventsNylasToEventSource: calendarIntegrator.externalEventsNylasToEventSource,
-    externalEventsGoogleToEventSource: calendarIntegrator.externalEventsGoogleToEventSource,
   };
 
-  /** Installs the operations on the root scope. */
+  /** Works on the root scope from now on, and puts the operations on it. */
   function init(rootScope: NylasScope): void {
     scope = rootScope;
     scope.syncLoader = false;
-    scope.shouldFetchNylasState ??= false;
-    scope.clickedAccountIdToRevoke ??= null;
-    scope.holidayEventsChanged ??= false;
     Object.assign(scope, members);
   }
 

@@ -33,8 +33,12 @@ export interface ExternalCalendarMembers {
   /** Resolves with the answer body; rejects with an `Error` whose `status` is the answer's. */
   getNylasExternalEvents(): Promise<NylasEventsAnswer>;
   hasAtleastOneImportedAccount(): boolean;
-  externalEventsNylasToEventSource(events: readonly ExternalCalendarEvent[] | null | undefined, calendar?: unknown): ExternalCalendarRecord[];
-  externalEventsGoogleToEventSource(items: readonly HolidayCalendarItem[] | null | undefined): ExternalCalendarRecord[];
+}
+
+/** The converters, loaded with their first call (they are not needed by the first screens). */
+export interface ExternalEventConverters {
+  externalEventsNylasToEventSource(events: readonly ExternalCalendarEvent[] | null | undefined, calendar?: unknown): Promise<ExternalCalendarRecord[]>;
+  externalEventsGoogleToEventSource(items: readonly HolidayCalendarItem[] | null | undefined): Promise<ExternalCalendarRecord[]>;
 }
 
 export type NylasFlag = 'isImportCalendarEnabled' | 'isExportCalendarEnabled';
