@@ -118,6 +118,7 @@ export const translationsEN: StringTable = {
   browse_chat_applications: 'Browse Chat Apps',
   business_address: 'Business address',
   business_address_desc: 'Click to add an address',
+  business_page_title: 'Business page',
   business_name: 'Business name',
   business_phone: 'Business phone',
   business_phone_desc: 'Click to add phone',

@@ -119,6 +119,7 @@ export const translationsHE: StringTable = {
   browse_chat_applications: "בחירת אפליקציית צ'אט",
   business_address: 'כתובת העסק',
   business_address_desc: 'לחיצה להוספת כתובת',
+  business_page_title: 'עמוד העסק',
   business_name: 'שם העסק',
   business_phone: 'הטלפון של העסק',
   business_phone_desc: 'לחיצה להוספת טלפון',
