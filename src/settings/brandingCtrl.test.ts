@@ -200,6 +200,36 @@ describe('services', () => {
   });
 });
 
+describe('links', () => {
+  const keys = {
+    BRANDING: { INSTAGRAM_LINK: { updateKey: 'instagramLink' }, FB_LINK: { updateKey: 'fbLink' } },
+    MY_BUSINESS: { PHONE: { updateKey: 'phone' } },
+  };
+  it.each([
+    ['SOCIAL_INSTAGRAM', 'instagramLink'],
+    ['SOCIAL_FACEBOOK', 'fbLink'],
+    ['CHAT_WHATSAPP', 'phone'],
+    ['NAV_WAZE', null],
+  ])('a tap on %s opens the editor of %s', (type, updateKey) => {
+    const h = setUp();
+    (h.scope as { updateKeys: unknown }).updateKeys = keys;
+    h.ctrl.linkCellClicked(h.ctrl.linkCells.find((c) => c.type === type)!);
+    if (updateKey) expect(h.ports.openGenericInput).toHaveBeenCalledWith({ updateKey });
+    else expect(h.ports.goToEditAddress).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['NAV_WAZE', { navigationAddress: { text: null, coordinates: { lat: 1, long: 2 }, isEnabled: true } }],
+    ['SOCIAL_INSTAGRAM', { instagramLink: null }],
+  ])('clearing %s sends %j', async (type, body) => {
+    const h = setUp({ instagramLink: 'https://instagram.com/x', navigationAddress: { text: 'Herzl 1', coordinates: { lat: 1, long: 2 }, isEnabled: true } });
+    const cell = h.ctrl.linkCells.find((c) => c.type === type)!;
+    await h.ctrl.removeUserProp(cell);
+    expect(h.sentBodies()).toEqual([body]);
+    expect(h.ctrl.linkValue(cell)).toBe('');
+  });
+});
+
 describe('view page, back key and resume', () => {
   it('"View Page" sends userSawCustomerWeb once and opens the page each time', () => {
     const h = setUp();
