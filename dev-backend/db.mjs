@@ -5,8 +5,12 @@ import { seedServiceAccounts } from './seed/serviceAccounts.mjs';
 import { seedHistory } from './seed/history.mjs';
 import { seedMoves } from './seed/moves.mjs';
 import { seedCalendarSync } from './seed/calendarSync.mjs';
+import { seedAppointments } from './seed/appointments.mjs';
+import { seedClients } from './seed/clients.mjs';
+import { otherCalendarsOffer } from './seed/otherCalendars.mjs';
 
 export { DEMO_EMAIL, DEMO_PASSWORD, STAFF_EMAIL, STAFF_PASSWORD } from './seed/demo.mjs';
+export { CLIENTS_EMAIL, CLIENTS_PASSWORD } from './seed/clients.mjs';
 
 export function newId() {
   return randomBytes(12).toString('hex');
@@ -48,7 +52,7 @@ export function accountRecord(fields = {}) {
     },
     childUserIds: [],
     nylas: [],
-    otherCalendars: [],
+    otherCalendars: otherCalendarsOffer(),
     features: {},
     analytics: {},
     restrictions: { responseCode: 0 },
@@ -151,7 +155,9 @@ export function createDb(opts = {}) {
   seedServiceAccounts(db, now);
   if (opts.history !== false) seedHistory(db, db.ownerId, now);
   seedMoves(db, now);
-  seedCalendarSync(db, now);
+  seedCalendarSync(db);
+  seedAppointments(db, now);
+  seedClients(db, now);
 
   return db;
 }

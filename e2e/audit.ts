@@ -30,6 +30,14 @@ export const ALLOWED_EXCEPTIONS: ReadonlyArray<{ rule: string; within?: string; 
       "The UI kit's date picker names its month-and-year button by what it does rather than by its " +
       'text, inside its own shadow root; nothing in its options changes that markup.',
   },
+  {
+    rule: 'label-content-name-mismatch',
+    within: 'fc-',
+    reason:
+      "The calendar grid names each month-view day cell by its full date (aria-labelledby, the " +
+      "library's own markup) while it shows only the day number; the grid's options offer no way " +
+      'to change that labelling.',
+  },
 ];
 
 export interface AuditOptions {

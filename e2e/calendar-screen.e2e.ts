@@ -84,7 +84,7 @@ describe.each([
     const { page, context, counts } = await openCalendar(locale);
     await page.locator('.fc-timegrid .fc-daygrid-body .fc-event-title', { hasText: 'Lantern day' }).waitFor();
     const titles = await allDayTitles(page);
-    expect(titles).toEqual(expect.arrayContaining(['Lantern day', 'Trade fair']));
+    expect(titles).toEqual(expect.arrayContaining(['Lantern day', 'Conference']));
     await page.locator('.fc-timegrid-event', { hasText: 'Dentist' }).waitFor();
     expect(counts.synced).toBe(1);
     expect(counts.holidays).toBe(1);
@@ -92,7 +92,7 @@ describe.each([
 
     await chooseView(page, 'list');
     await page.locator('.fc-list').waitFor();
-    expect(await page.locator('.fc-list', { hasText: /Dentist|Trade fair|Lantern day/ }).count()).toBe(0);
+    expect(await page.locator('.fc-list', { hasText: /Dentist|Conference|Lantern day/ }).count()).toBe(0);
 
     await chooseView(page, 'week');
     await page.locator('.fc-timegrid-event', { hasText: 'Dentist' }).waitFor();

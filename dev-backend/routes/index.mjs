@@ -10,6 +10,10 @@ import * as services from './services.mjs';
 import * as reports from './reports.mjs';
 import * as pages from './pages.mjs';
 import * as moves from './moves.mjs';
-import * as integrations from './integrations.mjs';
+import * as slots from './slots.mjs';
+import * as journeys from './journeys.mjs';
+import * as clients from './clients.mjs';
+import * as calendarSync from './calendarSync.mjs';
+import * as branding from './branding.mjs';
 
-export const families = [users, windows, functions, social, account, events, stations, services, reports, pages, moves, integrations];
+export const families = [users, windows, functions, social, account, events, stations, services, reports, pages, moves, slots, journeys, clients, calendarSync, branding];

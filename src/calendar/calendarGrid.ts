@@ -100,7 +100,8 @@ export function listDayText(date: { month: number; day: number }, rtl: boolean):
 
 // ---- event text colour ---------------------------------------------------------------------------
 
-const DARK_TEXT = '#1c1c1e';
+// Black, not a softer dark grey: on the blue of approved appointments only black reaches 4.5:1.
+const DARK_TEXT = '#000000';
 const LIGHT_TEXT = '#ffffff';
 
 function luminance(hex: string): number | null {
@@ -114,18 +115,11 @@ function luminance(hex: string): number | null {
   return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
 }
 
-const BLACK_TEXT = '#000000';
-const DARK_TEXT_LUMINANCE = luminance(DARK_TEXT) ?? 0;
-
-/**
- * White titles where they read at 4.5:1 or better on the event's colour, dark ones otherwise;
- * black on the mid tones where neither reaches it.
- */
+/** White titles where they read at 4.5:1 or better on the event's colour, dark ones otherwise. */
 export function readableTextOn(background: unknown): string | undefined {
   const l = typeof background === 'string' ? luminance(background) : null;
   if (l === null) return undefined;
-  if (1.05 / (l + 0.05) >= 4.5) return LIGHT_TEXT;
-  return (l + 0.05) / (DARK_TEXT_LUMINANCE + 0.05) >= 4.5 ? DARK_TEXT : BLACK_TEXT;
+  return 1.05 / (l + 0.05) >= 4.5 ? LIGHT_TEXT : DARK_TEXT;
 }
 
 // ---- header callbacks ----------------------------------------------------------------------------

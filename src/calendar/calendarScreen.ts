@@ -16,7 +16,6 @@ import { getInitials, setCalendarZoomLevel } from '@/core/utils';
 import { localizationService, translate } from '@/i18n/localizationService';
 import { SWIPE_MODE, SwipeManager } from '@/components/swipeManager';
 import { events as analyticsEvents } from '@/shell/analytics';
-import { externalCalendarMembers } from '@/shell/externalCalendars';
 import { shellGlobals } from '@/shell/globals';
 import { helpDeskMembers } from '@/shell/helpDesk';
 import { fadeIn, fadeOut, HINT_ELEMENTS, hintsManager } from '@/shell/hints';
@@ -66,7 +65,12 @@ const log = (...args: unknown[]): void => console.warn(...args);
 export const externalSources = createExternalSources({
   scope: rootScope,
   handle: () => shellGlobals.regularCalendar,
-  ops: externalCalendarMembers,
+  ops: {
+    getNylasExternalEvents: () => rootScope.getNylasExternalEvents?.() ?? Promise.reject(new Error('no synced calendars installed')),
+    hasAtleastOneImportedAccount: () => rootScope.hasAtleastOneImportedAccount?.() ?? false,
+    externalEventsNylasToEventSource: async (events, calendar) => (await rootScope.externalEventsNylasToEventSource?.(events, calendar)) ?? [],
+    externalEventsGoogleToEventSource: async (items) => (await rootScope.externalEventsGoogleToEventSource?.(items)) ?? [],
+  },
   readHolidayChoice: () => sharedPrefManager.getObjectAsync(keys.HOLIDAY_CALENDARS),
   getGoogleCalendar: (url) => mainService.getGoogleCalendar(url),
   log,

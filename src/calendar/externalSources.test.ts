@@ -45,8 +45,8 @@ function setup(opts: { stored?: string | null; nylas?: number; view?: CalView; h
     ops: {
       getNylasExternalEvents: vi.fn(opts.synced ?? (async () => ({ events: [{ id: 's1' }], accountsWithError: [] }))),
       hasAtleastOneImportedAccount: () => (scope.proInfo?.nylas ?? []).some((a) => a.isImportCalendarEnabled),
-      externalEventsNylasToEventSource: (events) => events.map((e) => ({ id: e.id, status: 100 })),
-      externalEventsGoogleToEventSource: (list) => list.map((i) => ({ id: i.id, status: 101 })),
+      externalEventsNylasToEventSource: async (events) => events.map((e) => ({ id: e.id, status: 100 })),
+      externalEventsGoogleToEventSource: async (list) => list.map((i) => ({ id: i.id, status: 101 })),
     },
     readHolidayChoice: vi.fn(async () => (opts.stored === undefined ? choice('https://cal/a') : opts.stored)),
     getGoogleCalendar: vi.fn(opts.holidays ?? (async () => ok(items(2)))),

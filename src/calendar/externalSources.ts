@@ -3,11 +3,10 @@
 // while its visit of the screen is current and the view draws outside events (week, month).
 import type { EventInput } from '@fullcalendar/core';
 import type { ApiResponse } from '@/core/api/http';
-import type { HolidayCalendarAnswer, ProInfo } from '@/core/api/records';
+import type { ExternalCalendarEvent, HolidayCalendarAnswer, HolidayCalendarItem, NylasEventsAnswer, ProInfo } from '@/core/api/records';
 import { CAL_VIEW, EventSourceTag, type CalView } from '@/core/constants';
 import type { StoredValue } from '@/core/sharedPrefManager';
 import type { CalendarHandle } from '@/shell/globals';
-import type { ExternalCalendarOps } from '@/shell/externalCalendars';
 
 const EXTERNAL = EventSourceTag.NonMaster.EXTERNAL;
 const HOLIDAY = EventSourceTag.NonMaster.EXTERNAL_HOLIDAY;
@@ -19,10 +18,18 @@ export interface ExternalSourcesScope {
   holidayEventsChanged?: boolean;
 }
 
+/** The root operations on outside calendars that the sources call. */
+export interface OutsideCalendarOps {
+  getNylasExternalEvents(): Promise<NylasEventsAnswer>;
+  hasAtleastOneImportedAccount(): boolean;
+  externalEventsNylasToEventSource(events: readonly ExternalCalendarEvent[], calendar?: unknown): Promise<readonly EventInput[]>;
+  externalEventsGoogleToEventSource(items: readonly HolidayCalendarItem[]): Promise<readonly EventInput[]>;
+}
+
 export interface ExternalSourcesDeps {
   scope: ExternalSourcesScope;
   handle(): CalendarHandle | null;
-  ops: Pick<ExternalCalendarOps, 'getNylasExternalEvents' | 'hasAtleastOneImportedAccount' | 'externalEventsNylasToEventSource' | 'externalEventsGoogleToEventSource'>;
+  ops: OutsideCalendarOps;
   /** The stored holiday choice (`HOLIDAY_CALENDARS`); null when absent or unreadable. */
   readHolidayChoice(): Promise<StoredValue | null>;
   getGoogleCalendar(url: string): Promise<ApiResponse<HolidayCalendarAnswer>>;
@@ -103,7 +110,7 @@ export function createExternalSources(deps: ExternalSourcesDeps) {
           }
           scope.holidayEventsChanged = false;
           const items = res.data?.items;
-          if (Array.isArray(items)) collected.push(...shrinkHolidayEventsList(deps.ops.externalEventsGoogleToEventSource(items)));
+          if (Array.isArray(items)) collected.push(...shrinkHolidayEventsList(await deps.ops.externalEventsGoogleToEventSource(items)));
         }),
       );
     } finally {
@@ -117,9 +124,8 @@ export function createExternalSources(deps: ExternalSourcesDeps) {
     syncedRunning = true;
     try {
       const answer = await deps.ops.getNylasExternalEvents();
-      if (!current(token)) return;
-      const list = deps.ops.externalEventsNylasToEventSource(Array.isArray(answer.events) ? answer.events : [], deps.handle()?.instance);
-      deps.handle()?.setSource(EXTERNAL, list);
+      const list = await deps.ops.externalEventsNylasToEventSource(Array.isArray(answer.events) ? answer.events : [], deps.handle()?.instance);
+      if (current(token)) deps.handle()?.setSource(EXTERNAL, list);
     } catch (e) {
       deps.log('synced events failed', e instanceof Error ? e.message : String(e));
     } finally {

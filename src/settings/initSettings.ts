@@ -1,29 +1,33 @@
-// Start-up: the root API's `updateServer` goes through the settings manager, and the outside
-// calendar operations go to the calendar sources, so that earlier subsystems reach them without
-// importing this folder. The modules behind them load apart from the first screens.
-import { rootScope } from '@/shell/rootScope';
-import { installExternalCalendars } from '@/shell/externalCalendars';
+// Start-up: the root API's `updateServer` goes through the settings manager, so that earlier
+// subsystems reach it without importing this folder. The manager loads with the first call.
+// The external-calendar operations go on the root scope when the run block asks for them; the
+// service and the event converters load with their first call (or with the first settings screen).
+import type { ExternalCalendarMembers, ExternalEventConverters } from '@/shell/externalCalendars';
 import { installStartupParts } from '@/shell/startupParts';
+import { rootScope } from '@/shell/rootScope';
 import { installUpdateServer } from '@/shell/userFieldUpdate';
+import { hasImportedAccount } from './syncedAccounts';
 
-function initExternalCalendars(): void {
-  installExternalCalendars({
-    hasAtleastOneImportedAccount: () => (rootScope.proInfo?.nylas ?? []).some((a) => a?.isImportCalendarEnabled === true),
-    // The first request loads the sources; the converters follow with them.
-    getNylasExternalEvents: async () => {
-      const ops = await import('./calendarSources').then((m) => m.appExternalCalendarOps());
-      installExternalCalendars(ops);
-      return ops.getNylasExternalEvents();
-    },
-  });
-  // Loaded early so that a holiday answer finds its converter.
-  void import('./calendarSources')
-    .then((m) => m.appExternalCalendarOps())
-    .then((ops) => installExternalCalendars(ops))
-    .catch((e: unknown) => console.warn('calendar sources not loaded', e instanceof Error ? e.message : String(e)));
-}
+const nylas = async () => (await import('./appNylasService')).NylasService;
+const integrator = () => import('./calendarIntegrator');
+
+const members: ExternalCalendarMembers & ExternalEventConverters = {
+  startHostedAuth: (email) => void nylas().then((s) => s.startHostedAuth(email)),
+  resyncUser: async (account) => (await nylas()).resyncUser(account),
+  revokeTokenByAccountId: async (accountId) => (await nylas()).revokeTokenByAccountId(accountId),
+  revokeClickedNylasAccount: () => void nylas().then((s) => s.revokeClickedNylasAccount()),
+  toggleFlagState: async (account, flag) => (await nylas()).toggleFlagState(account, flag),
+  getNylasExternalEvents: async () => (await nylas()).getNylasExternalEvents(),
+  hasAtleastOneImportedAccount: () => hasImportedAccount(rootScope.proInfo),
+  externalEventsNylasToEventSource: async (events, calendar) => (await integrator()).externalEventsNylasToEventSource(events, calendar),
+  externalEventsGoogleToEventSource: async (items) => (await integrator()).externalEventsGoogleToEventSource(items),
+};
 
 export function initSettings(): void {
   installUpdateServer(async (...args) => (await import('./appSettings')).SettingsManager.updateServer(...args));
-  installStartupParts({ initExternalCalendars });
+  installStartupParts({
+    initExternalCalendars: () => {
+      Object.assign(rootScope, { syncLoader: false, shouldFetchNylasState: false, clickedAccountIdToRevoke: null, holidayEventsChanged: false }, members);
+    },
+  });
 }

@@ -1,38 +1,58 @@
-// The root operations on outside calendars (synced accounts and holiday calendars) that the
-// personal calendar calls. The settings subsystem installs them at start-up
-// (`startupParts.initExternalCalendars`); until then there is nothing synced to show.
-import type { EventInput } from '@fullcalendar/core';
-import type { ExternalCalendarEvent, HolidayCalendarItem, NylasEventsAnswer } from '@/core/api/records';
+// The external-calendar members of the root scope. The settings subsystem installs them at
+// start-up (through `startupParts.initExternalCalendars`); the calendar reaches them here and
+// never imports the settings folder.
 
-export interface ExternalCalendarOps {
-  /** The synced accounts' events; rejects on any answer but 200. */
+import type { ExternalCalendarEvent, HolidayCalendarItem, NylasAccount, NylasEventsAnswer } from '@/core/api/records';
+
+/** A grey, read-only event made from a synced account's event (status 100) or a holiday (101). */
+export interface ExternalCalendarRecord {
+  status: 100 | 101;
+  color: string | undefined;
+  title: string;
+  id: string | undefined;
+  account_id?: string;
+  accountEmail?: string;
+  allDay?: true;
+  /** Epoch milliseconds. */
+  start: number;
+  end?: number;
+  calendar_id: string | undefined;
+  location?: string;
+  eventLocation?: string;
+  editable: false;
+  durationEditable: false;
+}
+
+/** Operations on the synced accounts and the conversion of outside events. */
+export interface ExternalCalendarMembers {
+  startHostedAuth(email?: string | null): void;
+  resyncUser(account: NylasAccount): Promise<void>;
+  revokeTokenByAccountId(accountId: string): Promise<boolean>;
+  revokeClickedNylasAccount(): void;
+  toggleFlagState(account: NylasAccount, flag: NylasFlag): Promise<void>;
+  /** Resolves with the answer body; rejects with an `Error` whose `status` is the answer's. */
   getNylasExternalEvents(): Promise<NylasEventsAnswer>;
-  /** At least one synced account of the user record imports its events. */
   hasAtleastOneImportedAccount(): boolean;
-  /** Synced events as grey read-only calendar events (the calendar argument is not read). */
-  externalEventsNylasToEventSource(events: readonly ExternalCalendarEvent[], calendar?: unknown): EventInput[];
-  /** Holiday items as grey read-only all-day events. */
-  externalEventsGoogleToEventSource(items: readonly HolidayCalendarItem[]): EventInput[];
 }
 
-const defaults: ExternalCalendarOps = {
-  getNylasExternalEvents: () => Promise.reject(new Error('external calendars not installed')),
-  hasAtleastOneImportedAccount: () => false,
-  externalEventsNylasToEventSource: () => [],
-  externalEventsGoogleToEventSource: () => [],
-};
-
-const installed: ExternalCalendarOps = { ...defaults };
-
-export function installExternalCalendars(ops: Partial<ExternalCalendarOps>): void {
-  Object.assign(installed, ops);
+/** The converters, loaded with their first call (they are not needed by the first screens). */
+export interface ExternalEventConverters {
+  externalEventsNylasToEventSource(events: readonly ExternalCalendarEvent[] | null | undefined, calendar?: unknown): Promise<ExternalCalendarRecord[]>;
+  externalEventsGoogleToEventSource(items: readonly HolidayCalendarItem[] | null | undefined): Promise<ExternalCalendarRecord[]>;
 }
 
-/** The members put on the root API; each call goes to what is installed at that moment. */
-export const externalCalendarMembers: ExternalCalendarOps = Object.freeze({
-  getNylasExternalEvents: () => installed.getNylasExternalEvents(),
-  hasAtleastOneImportedAccount: () => installed.hasAtleastOneImportedAccount(),
-  externalEventsNylasToEventSource: (events: readonly ExternalCalendarEvent[], calendar?: unknown) =>
-    installed.externalEventsNylasToEventSource(events, calendar),
-  externalEventsGoogleToEventSource: (items: readonly HolidayCalendarItem[]) => installed.externalEventsGoogleToEventSource(items),
-});
+export type NylasFlag = 'isImportCalendarEnabled' | 'isExportCalendarEnabled';
+
+/** Root fields of the external calendars. */
+export interface ExternalCalendarState {
+  /** The calendar-sync page's small loader: some revoke, flag or holiday write is in flight. */
+  syncLoader: boolean;
+  /** An authorisation was started; the iOS resume path refreshes the record and clears it. */
+  shouldFetchNylasState: boolean;
+  /** The account waiting for the removal confirmation. */
+  clickedAccountIdToRevoke: string | null;
+  /** The holiday choice changed; the calendar refetches the holidays and clears it. */
+  holidayEventsChanged: boolean;
+  /** Opens the removal confirmation for an account; installed by the settings screens. */
+  showNylasRevokeModal: (accountId: string) => void;
+}

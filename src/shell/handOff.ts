@@ -109,6 +109,12 @@ export interface HandOffFields extends EventScreenHandOff {
   cachedSearchData: HandOffRecord | null;
   /** Open-slot screen. */
   customerToAdd: HandOffRecord | null;
+  /** The open-slot screen's state put aside while a client is picked; `customerToAdd` is the pick. */
+  cachedOpenSlotWindowData: (HandOffRecord & { customerToAdd?: HandOffRecord | null }) | null;
+  /** Client list: the recipients kept while the sender name is defined. */
+  configuringPhoneFlow: { checkedCustomers: HandOffRecord[] } | null;
+  /** Client list: after the first client is added from the empty state, go on to a bulk message. */
+  shouldLaunchBulkSmsAfterFirstCustomerIsAddedFromEmptyStateCta: boolean;
   stationId: string | null;
   scheduleWithCustomerMode: boolean;
   /** Client form, one field per mode. */

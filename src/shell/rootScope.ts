@@ -4,6 +4,7 @@ import type { CalView } from '@/core/constants';
 import type { Stations } from '@/core/stations';
 import type { CalendarEvent } from '@/calendar/model/eventConversion';
 import type { AppleResponse } from '@/platform/socialSignIn';
+import type { ExternalCalendarMembers, ExternalCalendarState, ExternalEventConverters } from './externalCalendars';
 import type { HandOffFields } from './handOff';
 import type { UpdateKeys } from './updateKeys';
 
@@ -82,13 +83,16 @@ export interface CalendarScreenFields {
   showOnboardingBar?: boolean;
   /** The window bar's chips overflow its row. */
   windowBarIsOverflowing?: boolean;
-  /** A holiday calendar was added to or removed from the choice; cleared by a holiday answer. */
-  holidayEventsChanged?: boolean;
   /** Opens the personal calendar's side menu (the calendar installs it; the hints call it). */
   openMenu?: () => void;
 }
 
-export type RootScope = SignedInState & ShellState & SlotProposal & CalendarScreenFields & Partial<HandOffFields>;
+export type RootScope = SignedInState &
+  ShellState &
+  SlotProposal &
+  CalendarScreenFields &
+  Partial<HandOffFields> &
+  Partial<ExternalCalendarState & ExternalCalendarMembers & ExternalEventConverters>;
 
 export function emptySignedInState(): SignedInState {
   return {

@@ -15,7 +15,6 @@ import { pushMembers } from '../push';
 import { session } from '../session';
 import { getServicesByProfession } from '../onboarding';
 import { updateServer } from '../userFieldUpdate';
-import { externalCalendarMembers } from '../externalCalendars';
 
 export * from './loaders';
 export * from './spinner';
@@ -43,8 +42,6 @@ export const rootApi = Object.freeze({
   getServicesByProfession,
   // One field of the signed-in user's record, through the settings manager installed at start-up.
   updateServer,
-  // Synced-account and holiday operations, installed by the settings subsystem at start-up.
-  ...externalCalendarMembers,
 });
 
 export type RootApi = typeof rootApi;
