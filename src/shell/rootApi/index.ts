@@ -11,7 +11,7 @@ import { navigationMembers, templateBindings } from './navigation';
 import { helpDeskMembers } from '../helpDesk';
 import { shareMembers } from '../share';
 import { profileImageMembers } from '../profileImages';
-import { pushMembers } from '../push';
+import { pushMembers } from '../pushInstall';
 import { session } from '../session';
 import { getServicesByProfession } from '../onboarding';
 import { updateServer } from '../userFieldUpdate';
