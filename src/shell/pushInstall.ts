@@ -10,7 +10,13 @@ import { installStandInHook } from './standInHook';
 import { installStartupParts } from './startupParts';
 import { Tour } from './tour';
 
-const handling = () => import('./push');
+// One load for every caller: the messages' handlers run in the order the messages arrived.
+let loading: Promise<typeof import('./push')> | null = null;
+const handling = () =>
+  (loading ??= import('./push').catch((e: unknown) => {
+    loading = null;
+    throw e;
+  }));
 
 const describe = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
@@ -18,7 +24,7 @@ const describe = (e: unknown): string => (e instanceof Error ? e.message : Strin
 function onPushMessage(message: PushMessage): void {
   handling()
     .then(({ onPushMessage: handle }) => handle(message))
-    .catch((e: unknown) => console.error('push handling failed to load', describe(e)));
+    .catch((e: unknown) => console.error('push message handling failed', describe(e)));
 }
 
 /** Presents a queued generic or hint push (see ./push). */

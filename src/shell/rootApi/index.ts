@@ -13,7 +13,7 @@ import { shareMembers } from '../share';
 import { profileImageMembers } from '../profileImages';
 import { pushMembers } from '../pushInstall';
 import { session } from '../session';
-import { getServicesByProfession } from '../onboarding';
+import { getServicesByProfession } from '../onboardingParts';
 import { updateServer } from '../userFieldUpdate';
 
 export * from './loaders';
