@@ -10,5 +10,6 @@ import * as services from './services.mjs';
 import * as reports from './reports.mjs';
 import * as pages from './pages.mjs';
 import * as moves from './moves.mjs';
+import * as team from './team.mjs';
 
-export const families = [users, windows, functions, social, account, events, stations, services, reports, pages, moves];
+export const families = [users, windows, functions, social, account, events, stations, services, reports, pages, moves, team];

@@ -6,6 +6,7 @@ import type { StringTable } from './types';
 
 export const translationsEN: StringTable = {
   // Names of icon-only controls, read out by screen readers.
+  a11y_add: 'Add',
   a11y_back: 'Back',
   a11y_close: 'Close',
   a11y_show_password: 'Show password',

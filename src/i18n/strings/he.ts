@@ -7,6 +7,7 @@ import type { StringTable } from './types';
 
 export const translationsHE: StringTable = {
   // Names of icon-only controls, read out by screen readers.
+  a11y_add: 'הוספה',
   a11y_back: 'חזרה',
   a11y_close: 'סגירה',
   a11y_show_password: 'הצגת הסיסמה',
