@@ -174,9 +174,9 @@ describe('refused preferences', () => {
 
 describe('event title colour', () => {
   it.each([
-    ['#34C759', '#1c1c1e'],
-    ['#FFB44D', '#1c1c1e'],
-    ['#007AFF', '#1c1c1e'],
+    ['#34C759', '#000000'],
+    ['#FFB44D', '#000000'],
+    ['#007AFF', '#000000'],
     ['#0b8043', '#ffffff'],
     ['#d60000', '#ffffff'],
     ['blue', undefined],

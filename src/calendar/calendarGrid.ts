@@ -1,7 +1,7 @@
 // The personal calendar's grid: a new library instance per visit of the calendar screen, put
 // into the `regularCalendar` handle (which outlives it), with the app's settings and callbacks,
 // the column headers, the month title, the today button and the drag time indicator.
-import { Calendar, type CalendarOptions, type DayHeaderContentArg, type EventApi } from '@fullcalendar/core';
+import { Calendar, type CalendarOptions, type DayHeaderContentArg, type EventApi, type EventInput } from '@fullcalendar/core';
 import dayGridPlugin from '@fullcalendar/daygrid';
 import interactionPlugin, { type DateClickArg } from '@fullcalendar/interaction';
 import listPlugin from '@fullcalendar/list';
@@ -100,7 +100,8 @@ export function listDayText(date: { month: number; day: number }, rtl: boolean):
 
 // ---- event text colour ---------------------------------------------------------------------------
 
-const DARK_TEXT = '#1c1c1e';
+// Black, not a softer dark grey: the status blue reaches 4.5:1 only with black titles.
+const DARK_TEXT = '#000000';
 const LIGHT_TEXT = '#ffffff';
 
 function luminance(hex: string): number | null {
@@ -119,6 +120,12 @@ export function readableTextOn(background: unknown): string | undefined {
   const l = typeof background === 'string' ? luminance(background) : null;
   if (l === null) return undefined;
   return 1.05 / (l + 0.05) >= 4.5 ? LIGHT_TEXT : DARK_TEXT;
+}
+
+/** An event input with a title colour that reads on its own colour (the grids' event transform). */
+export function withReadableText(input: EventInput): EventInput {
+  const textColor = input.textColor ?? readableTextOn(input.color ?? input.backgroundColor);
+  return textColor ? { ...input, textColor } : input;
 }
 
 // ---- header callbacks ----------------------------------------------------------------------------
@@ -294,10 +301,7 @@ export function buildGridOptions(shouldShowAllDay: boolean, handle: CalendarHand
       [GRID_VIEW.month]: { dayHeaderFormat: (arg) => headerText(GRID_VIEW.month, arg.date) },
     },
     dayHeaderContent: onDayHeader,
-    eventDataTransform: (input) => {
-      const textColor = input.textColor ?? readableTextOn(input.color ?? input.backgroundColor);
-      return textColor ? { ...input, textColor } : input;
-    },
+    eventDataTransform: withReadableText,
     datesSet: () => initTodayButton(),
     eventAllow: (span, event) => onEventAllow(handle, span, event),
     eventClick: (info) => handlers.handleEventByStatus(flattenEventHierarchy(info)),

@@ -18,7 +18,7 @@ import {
 } from '@/shell/rootApi/calendarDefaults';
 import { rootScope } from '@/shell/rootScope';
 import { calendarGestures, type CalendarGestureHandlers, type GestureScreen, type TapReport } from './calendarGestures';
-import { onDateClick, safeHiddenDays, safeHourRange } from './calendarGrid';
+import { onDateClick, safeHiddenDays, safeHourRange, withReadableText } from './calendarGrid';
 import { DRAG_MOVE, notifyCalendarOnWhileDragging, resetGlobalBuffer, type DragMoveReport } from './dragHooks';
 import { activeStationOf, masterCtrl, masterTitle, previousDaySteps, swipeAllowed, swipeDirection } from './masterCtrl';
 import { flattenEventHierarchy } from './model/eventConversion';
@@ -178,6 +178,7 @@ export function buildMasterOptions(
     direction: localizationService.getLanguage().dir,
     height: '100%',
     droppable: false,
+    eventDataTransform: withReadableText,
     eventAllow: (span) => {
       if (masterCtrl.dragActive) notifyCalendarOnWhileDragging(handle, span);
       return true;

@@ -13,6 +13,7 @@ export const translationsEN: StringTable = {
   a11y_hour_earlier: 'One hour earlier',
   a11y_hour_later: 'One hour later',
   a11y_save: 'Save',
+  a11y_station_picture: 'Calendar picture',
   about: 'About',
   account_details: 'Account',
   action_failed_please_contact_us: 'Action failed. Please contact support',

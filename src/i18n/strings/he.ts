@@ -14,6 +14,7 @@ export const translationsHE: StringTable = {
   a11y_hour_earlier: 'שעה אחת מוקדם יותר',
   a11y_hour_later: 'שעה אחת מאוחר יותר',
   a11y_save: 'שמירה',
+  a11y_station_picture: 'תמונת היומן',
   about: 'אודות',
   account_details: 'החשבון',
   action_failed_please_contact_us: 'הפעולה נכשלה. אפשר לפנות לתמיכה',
