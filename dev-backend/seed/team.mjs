@@ -2,7 +2,7 @@
 // screens, so that their moves, switches, removals and renames never meet the demo business.
 // "Drag Team": the owner, Lior (paired, active) with an approved appointment at 13:00 today, and
 // an inactive station nobody was paired to. "Edit Team": the owner, Ravit (paired, active) with an
-// approved appointment tomorrow at 12:00, and Gil (active, unassigned, no events).
+// approved appointment tomorrow at 12:00, and Gil and Omer (active, unassigned, no events).
 import { DateTime } from 'luxon';
 
 export const TEAM_DRAG_EMAIL = 'teamdrag@sarvoli.test';
@@ -46,4 +46,5 @@ export function seedTeam(db, now) {
   const ravit = staff(edit._id, { email: 'ravit@team.sarvoli.test', userName: 'Ravit', stationName: 'Ravit', stationState: 1, pairingState: 2 });
   approved(ravit._id, at(1, 12), 'Dana Levi');
   staff(edit._id, { email: 'gil@stations.sarvoli.test', stationName: 'Gil', stationState: 1, pairingState: 0 });
+  staff(edit._id, { email: 'omer@stations.sarvoli.test', stationName: 'Omer', stationState: 1, pairingState: 0 });
 }
