@@ -24,6 +24,9 @@ async function openDayView(locale: string) {
   return opened;
 }
 
+/** Waits until no sheet, menu or dialog of the screen before is still on its way out. */
+const overlaysGone = (page: Page) =>
+  page.waitForFunction(() => [...document.querySelectorAll('ion-modal, ion-popover')].every((el) => el.classList.contains('overlay-hidden')));
 const names = (page: Page) => page.locator('.station-name').allTextContents();
 async function openStation(page: Page, name: string): Promise<void> {
   await page.locator('[data-testid="station-label"]', { has: page.locator('.station-name', { hasText: name }) }).getByTestId('station-avatar').click();
@@ -85,6 +88,7 @@ describe.each([
     await openMenuItem(page, 'edit-station');
     await page.waitForURL('**/create_or_edit_station');
     await page.getByTestId('station-name').waitFor();
+    await overlaysGone(page);
     await screenshot(page, `station-edit-${locale}`);
     await page.getByTestId('station-name').fill(newName);
     await page.getByTestId('station-continue').click();
@@ -104,6 +108,7 @@ describe.each([
     await page.waitForURL('**/create_or_edit_station');
     const stationName = await page.getByTestId('station-name').inputValue();
     expect(stationName).toBe(en ? 'Calendar 1' : 'עמדה 1');
+    await overlaysGone(page);
     await screenshot(page, `station-add-${locale}`);
     await page.getByTestId('station-email-input').fill(email);
     await page.getByTestId('station-owner-name').fill(ownerName);
