@@ -18,7 +18,7 @@ import {
 } from '@/shell/rootApi/calendarDefaults';
 import { rootScope } from '@/shell/rootScope';
 import { calendarGestures, type CalendarGestureHandlers, type GestureScreen, type TapReport } from './calendarGestures';
-import { onDateClick, safeHiddenDays, safeHourRange, withReadableText } from './calendarGrid';
+import { onDateClick, safeHiddenDays, safeHourRange, withReadableText } from './gridRules';
 import { DRAG_MOVE, notifyCalendarOnWhileDragging, resetGlobalBuffer, type DragMoveReport } from './dragHooks';
 import { activeStationOf, masterCtrl, masterTitle, previousDaySteps, swipeAllowed, swipeDirection } from './masterCtrl';
 import { flattenEventHierarchy } from './model/eventConversion';
