@@ -7,6 +7,7 @@ import { seedMoves } from './seed/moves.mjs';
 import { seedAppointments } from './seed/appointments.mjs';
 import { seedClients } from './seed/clients.mjs';
 import { otherCalendarsOffer } from './seed/otherCalendars.mjs';
+import { seedTeam } from './seed/team.mjs';
 
 export { DEMO_EMAIL, DEMO_PASSWORD, STAFF_EMAIL, STAFF_PASSWORD } from './seed/demo.mjs';
 export { CLIENTS_EMAIL, CLIENTS_PASSWORD } from './seed/clients.mjs';
@@ -156,6 +157,7 @@ export function createDb(opts = {}) {
   seedMoves(db, now);
   seedAppointments(db, now);
   seedClients(db, now);
+  seedTeam(db, now);
 
   return db;
 }
