@@ -3,6 +3,7 @@ import { randomBytes, randomUUID } from 'node:crypto';
 import { backendNow, seedDemo } from './seed/demo.mjs';
 import { seedServiceAccounts } from './seed/serviceAccounts.mjs';
 import { seedHistory } from './seed/history.mjs';
+import { seedMoves } from './seed/moves.mjs';
 
 export { DEMO_EMAIL, DEMO_PASSWORD, STAFF_EMAIL, STAFF_PASSWORD } from './seed/demo.mjs';
 
@@ -143,6 +144,7 @@ export function createDb(opts = {}) {
   seedDemo(db, now);
   seedServiceAccounts(db, now);
   if (opts.history !== false) seedHistory(db, db.ownerId, now);
+  seedMoves(db, now);
 
   return db;
 }

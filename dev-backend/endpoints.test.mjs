@@ -234,3 +234,14 @@ describe('cloud functions', () => {
     expect((await api.call('POST', '/fn/uploadBase64Img', body)).status).toBe(400);
   });
 });
+
+describe('the calendar tour', () => {
+  it('the demo owner has finished it; a new account starts it', async () => {
+    const tourFields = (u) => ({ features: u.features, userSawCustomerWeb: u.userSawCustomerWeb === true });
+    expect(tourFields((await get(`/api/users/${ownerId}`, ownerId)).body)).toEqual({
+      features: { exposedToBrandingModal: true, terms: true },
+      userSawCustomerWeb: true,
+    });
+    expect(tourFields((await get(`/api/users/${stranger._id}`, stranger._id)).body)).toEqual({ features: {}, userSawCustomerWeb: false });
+  });
+});

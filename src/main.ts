@@ -40,6 +40,8 @@ installServicesManager({
     void import('./clients/servicesManager').then(({ ServicesManager }) => ServicesManager.applyChangesOnEventsAndWindows(...args)),
 });
 initSettings();
+// The scheduling managers (moves, resizes, taps) load beside the first screens, not before them.
+void import('./scheduling/install').then(({ installScheduling }) => installScheduling());
 // Before the router joins the app, so that the first route passes through the route hook.
 startShell(app, router, getShellLifecycle());
 

@@ -9,5 +9,6 @@ import * as stations from './stations.mjs';
 import * as services from './services.mjs';
 import * as reports from './reports.mjs';
 import * as pages from './pages.mjs';
+import * as moves from './moves.mjs';
 
-export const families = [users, windows, functions, social, account, events, stations, services, reports, pages];
+export const families = [users, windows, functions, social, account, events, stations, services, reports, pages, moves];

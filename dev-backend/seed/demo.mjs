@@ -55,6 +55,9 @@ export function seedDemo(db, now) {
       systemLanguage: 'en',
       services,
       customers,
+      // The demo owner has finished the calendar tour (sign-up accounts still start it).
+      features: { exposedToBrandingModal: true, terms: true },
+      userSawCustomerWeb: true,
     },
     DEMO_PASSWORD,
   );

@@ -3,9 +3,11 @@
 
 import { installCoreHooks } from '@/core/hooks';
 import { shellGlobals } from '@/shell/globals';
+import { registerRouteChangeReset } from '@/shell/lifecycle';
 import { installEventsDrawer } from '@/shell/rootApi/loaders';
 import { rootScope } from '@/shell/rootScope';
 import { createCalendarHandle } from './calendarHandle';
+import { resetGlobalBuffer } from './dragHooks';
 
 /** Called once at start-up; a second call changes nothing. */
 export function installCalendar(): void {
@@ -17,4 +19,5 @@ export function installCalendar(): void {
     import('./eventsDrawer').then(({ EventsDrawer }) => EventsDrawer.redrawEvents(scope, fetch));
   installCoreHooks({ redrawEvents: (fetch) => redraw(rootScope, fetch) });
   installEventsDrawer({ redrawEvents: redraw });
+  registerRouteChangeReset(resetGlobalBuffer);
 }

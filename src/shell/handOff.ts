@@ -65,15 +65,39 @@ export type OutsideIntention = 'BULK_SMS';
 /** The one-client screen's input: a client record, or a name and phone. */
 export type CurrentCustomer = HandOffRecord | { customerName: string; customerPhone: string };
 
+/**
+ * What the tap router leaves for the screen of a tapped event. Each route reads only the fields
+ * its routing writes; the router clears none of the others. A value the event lacks is null.
+ */
+export interface EventScreenHandOff {
+  /** The tapped record itself (an open part gains `range` and `isWindowAndNotPortion`). */
+  clickedEvent: HandOffRecord | null;
+  eventId: string | null;
+  /** Start and end, epoch ms. */
+  eventTimeMillis: number | null;
+  eventTimeMillisEnd: number | null;
+  customerName: string | null;
+  customerPhone: string | null;
+  eventComment: string | null;
+  /** The start day as text (cancelled and outside events). */
+  eventTime: string | null;
+  /** The time range as text (cancelled events). */
+  range: string | null;
+  /** Outside events: the title, with " | " and the account's e-mail when it has one. */
+  title: string | null;
+  eventLocation: string | null;
+  /** A record the search hands over; the request, approved and cancelled screens prefer it. */
+  searchEvent: HandOffRecord | null;
+}
+
 /** Fields one screen sets just before navigating, for the next screen to read (and clear). */
-export interface HandOffFields {
+export interface HandOffFields extends EventScreenHandOff {
   /** Add/edit-station screen and station page. */
   stationBundle: StationBundle | null;
   /** Window services screen: the open event of the window portion being edited. */
   eventWindowProps: HandOffRecord | null;
-  /** Web view screen: the address to show and the page title (also the external-event title). */
+  /** Web view screen: the address to show; its page title is `title`. */
   webViewUrl: string | null;
-  title: string | null;
   /** Client list. */
   outsideIntention: OutsideIntention | null;
   /** Pick-a-client screen: the manual-approval bundle of a window range. */

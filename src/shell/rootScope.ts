@@ -63,6 +63,8 @@ export interface ShellState {
   showTravelingWarning: boolean;
   /** The travel bar was closed in this run; the calendar does not raise it again. */
   dismissedTravelingWarning: boolean;
+  /** The personal calendar's row of window-bar buttons is hidden (month and list views). */
+  hideWindowActionsContainer: boolean;
 }
 
 /** Proposed times of a new window or booking, left by `generateAddSlotTimes` for the open-slot screen. */
@@ -105,6 +107,7 @@ export function initialShellState(): ShellState {
     internetAvailable: true,
     showTravelingWarning: false,
     dismissedTravelingWarning: false,
+    hideWindowActionsContainer: false,
   };
 }
 

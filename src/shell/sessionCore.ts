@@ -178,6 +178,16 @@ const HAND_OFF_FIELDS = Object.keys({
   zendeskOpen: 1,
   zendeskSubmitted: 1,
   imagePickerIsOpened: 1,
+  clickedEvent: 1,
+  eventId: 1,
+  eventTimeMillis: 1,
+  eventTimeMillisEnd: 1,
+  customerName: 1,
+  customerPhone: 1,
+  eventComment: 1,
+  eventTime: 1,
+  range: 1,
+  eventLocation: 1,
 } satisfies Record<keyof HandOffFields, 1>) as (keyof HandOffFields)[];
 
 /** Event lists of the root scope, which are empty rather than none while nobody is signed in. */

@@ -1,6 +1,6 @@
 // Small calendar helpers shared with the core services: the shading event of an inactive
 // station's column, looking events up, rebuilding a stored event for the tap router, the event
-// list one user's validations work on, and the swipe threshold table. Pure functions; the shapes
+// list one user's validations work on. Pure functions; the shapes
 // they read are declared here, so the model needs nothing of the station model in core.
 import { isAppUserIsMaster, isoToTimestamp } from '@/core/utils';
 
@@ -19,13 +19,6 @@ export interface StationOfEvents<E extends StoredEvent = StoredEvent> {
   userId: string;
   events?: E[];
 }
-
-/** Swipe thresholds in screen pixels. */
-export const SWIPE_MODE = Object.freeze({
-  CALENDAR_GRID: Object.freeze({ id: 0, swipeSensX: 75, swipeSensY: 50 }),
-  INTRO: Object.freeze({ id: 1, swipeSensX: 25, swipeSensY: 300 }),
-} as const);
-export type SwipeMode = (typeof SWIPE_MODE)[keyof typeof SWIPE_MODE];
 
 export interface ShadingEvent {
   bgShadowEvent: true;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ProInfo } from '@/core/api/records';
 import { StandInSocialSignIn } from '@/platform/socialSignIn';
 import type { LoginRecord } from '@/shell/sessionCore';
-import { classifySwipe, createIntroCtrl, slide3Layout, type IntroPorts } from './introCtrl';
+import { createIntroCtrl, slide3Layout, type IntroPorts } from './introCtrl';
 
 function setup(opts: { rtl?: boolean; stored?: LoginRecord | null; fb?: { status: number; data: unknown }; apple?: { status: number; data: unknown } } = {}) {
   const social = new StandInSocialSignIn();
@@ -72,15 +72,6 @@ describe('intro slides', () => {
     ctrl.goToStep(2);
     ctrl.goToStep(3);
     expect(calls).toEqual(['a:intro_slide_2_seen', 'a:intro_slide_3_seen', 'a:intro_completed']);
-  });
-
-  it.each([
-    [40, 10, 'right'],
-    [-26, 0, 'left'],
-    [25, 0, null],
-    [-400, 301, null],
-  ] as const)('a drag of %s px across and %s px up or down is %s', (dx, dy, expected) => {
-    expect(classifySwipe(dx, dy)).toBe(expected);
   });
 
   it.each([

@@ -3,7 +3,6 @@
 // e-mail sign-in. One instance per page. Failures show on the page's own error line; each social
 // button keeps its own in-progress mark so a second tap starts no second sign-in.
 import { reactive } from 'vue';
-import { SWIPE_MODE } from '@/calendar/model/calendarUtils';
 import type { ApiResponse } from '@/core/api/http';
 import type { ProInfo } from '@/core/api/records';
 import type { AppleResponse, SocialSignIn } from '@/platform/socialSignIn';
@@ -63,19 +62,6 @@ export const INTRO_STEPS: readonly IntroSlide[] = Object.freeze([
 /** An animation's file: img/<language>/<name>.json. */
 export function animationFile(language: string, name: string): string {
   return `img/${language}/${name}.json`;
-}
-
-/**
- * The direction of a finished drag, or null when it was too short or strayed too far vertically
- * (the intro's thresholds: a horizontal move beyond `swipeSensX` counts, a vertical one beyond
- * `swipeSensY` cancels).
- */
-export function classifySwipe(dx: number, maxAbsDy: number): SwipeDirection | null {
-  const { swipeSensX, swipeSensY } = SWIPE_MODE.INTRO;
-  if (maxAbsDy > swipeSensY) return null;
-  if (dx < -swipeSensX) return 'left';
-  if (dx > swipeSensX) return 'right';
-  return null;
 }
 
 /** The animations are drawn at this size. */

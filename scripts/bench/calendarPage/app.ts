@@ -1,0 +1,41 @@
+// Draws the benchmark week through the app's own grid (the personal calendar's options and
+// callbacks) and its events drawer, as the calendar screen does.
+import { CAL_VIEW } from '@/core/constants';
+import { initLocalization } from '@/i18n/localizationService';
+import { initCalendar } from '@/calendar/calendarGrid';
+import { EventsDrawer } from '@/calendar/eventsDrawer';
+import { installCalendar } from '@/calendar/install';
+import { filterEventsFromServerResponse } from '@/calendar/model/eventConversion';
+import { rootScope } from '@/shell/rootScope';
+import '@/calendar/calendarGrid.css';
+import { NOW, WEEK_START, dragSteps, layoutDone, records } from './workload';
+
+const prefs = { minTime: '08:00:00', maxTime: '20:00:00', hiddenDays: [6], firstDayOfWeek: 'sunday', slotZoomLevel: 'reg' };
+
+async function start(): Promise<void> {
+  await initLocalization();
+  installCalendar();
+  // The page's clock starts on the Saturday before the week, so that every event lies ahead.
+  const realNow = Date.now;
+  const loadedAt = realNow();
+  Date.now = () => NOW + (realNow() - loadedAt);
+  rootScope.proInfo = { userId: 'bench', masterUserId: 'owner', calendarPrefs: prefs } as unknown as typeof rootScope.proInfo;
+  rootScope.calendarView = CAL_VIEW.WEEK;
+  rootScope.calendarCurrentShownWeek = WEEK_START.plus({ days: 2 }).toJSDate();
+  const lists = [records(), records(undefined, 5)].map((r) => filterEventsFromServerResponse(r, prefs)[0]);
+  const root = document.getElementById('grid')!;
+  initCalendar(false, root);
+  let turn = 0;
+  window.bench = {
+    async draw() {
+      rootScope.allEvents = lists[turn++ % 2]!;
+      const t0 = performance.now();
+      await EventsDrawer.redrawEvents(rootScope, false);
+      layoutDone(root);
+      return performance.now() - t0;
+    },
+    drag: (steps) => dragSteps(root, steps),
+  };
+}
+
+void start();

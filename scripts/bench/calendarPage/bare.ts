@@ -1,0 +1,35 @@
+// The baseline: the same 500 events in the grid library with its default options; with
+// "?snap", with the app's hour slots and 5-minute snap as well, so a drag changes position as often.
+import { Calendar, type EventInput } from '@fullcalendar/core';
+import interactionPlugin from '@fullcalendar/interaction';
+import timeGridPlugin from '@fullcalendar/timegrid';
+import { createEventsSource } from '@/calendar/model/eventConversion';
+import { WEEK_START, dragSteps, layoutDone, records } from './workload';
+
+const lists: EventInput[][] = [records(), records(undefined, 5)].map((r) =>
+  createEventsSource(r, { translateList: () => [] }).map((e) => ({ start: e.start, end: e.end, title: e.title, color: e.color })),
+);
+const root = document.getElementById('grid')!;
+const calendar = new Calendar(root, {
+  plugins: [timeGridPlugin, interactionPlugin],
+  initialView: 'timeGridWeek',
+  initialDate: WEEK_START.plus({ days: 2 }).toJSDate(),
+  editable: true,
+  height: '100%',
+  ...(new URLSearchParams(location.search).has('snap') ? { slotDuration: '01:00:00', snapDuration: '00:05:00' } : {}),
+});
+calendar.render();
+let turn = 0;
+window.bench = {
+  async draw() {
+    const list = lists[turn++ % 2]!;
+    const t0 = performance.now();
+    calendar.batchRendering(() => {
+      calendar.getEventSourceById('bench')?.remove();
+      calendar.addEventSource({ id: 'bench', events: list });
+    });
+    layoutDone(root);
+    return performance.now() - t0;
+  },
+  drag: (steps) => dragSteps(root, steps),
+};

@@ -1,0 +1,52 @@
+// State of one visit of the personal calendar screen, with no DOM: the drag flags, the drag
+// time indicator's text, the month title of the top bar and the grid container's top edge. A
+// new visit starts from `resetCalendarCtrl()`.
+import { reactive } from 'vue';
+
+export interface CalendarCtrlState {
+  /** An event drag is in progress; the week swipes are ignored meanwhile. */
+  dragActive: boolean;
+  /** An availability part is being resized; no drag-move reports then. */
+  resizeActive: boolean;
+  /** The drag time indicator is showing. */
+  indicatorShown: boolean;
+  /** The text of the drag time indicator. */
+  dragIndicatorTime: string;
+  /** The long month name in the top bar. */
+  monthTitle: string;
+  /** Top edge of the grid's container, in px from the top of the screen. */
+  gridTop: number;
+  /** The view items' menu is open. */
+  menuOpen: boolean;
+}
+
+function initialState(): CalendarCtrlState {
+  return {
+    dragActive: false,
+    resizeActive: false,
+    indicatorShown: false,
+    dragIndicatorTime: '',
+    monthTitle: '',
+    gridTop: 120,
+    menuOpen: false,
+  };
+}
+
+export const calendarCtrl: CalendarCtrlState = reactive(initialState());
+
+export function resetCalendarCtrl(): void {
+  Object.assign(calendarCtrl, initialState());
+}
+
+/** What a horizontal swipe does: forward is to the right in a right-to-left language, to the left otherwise. */
+export function swipeStep(direction: 'right' | 'left', rtl: boolean): 'next' | 'prev' {
+  const forward = rtl ? 'right' : 'left';
+  return direction === forward ? 'next' : 'prev';
+}
+
+/** Screens after which the calendar refetches its events at entry ("no_previous": the calendar opened first). */
+export const REFETCH_AFTER: ReadonlySet<string> = new Set(['masterCtrl', 'loginCtrl', 'introCtrl', 'setServicesCtrl', 'splashCtrl', 'no_previous']);
+
+export function shouldRefetchAtEntry(previousCtrl: string, shouldReloadEvents: boolean | undefined): boolean {
+  return shouldReloadEvents === true || REFETCH_AFTER.has(previousCtrl);
+}

@@ -1,0 +1,400 @@
+// The personal calendar's grid: a new library instance per visit of the calendar screen, put
+// into the `regularCalendar` handle (which outlives it), with the app's settings and callbacks,
+// the column headers, the month title, the today button and the drag time indicator.
+import { Calendar, type CalendarOptions, type DayHeaderContentArg, type EventApi } from '@fullcalendar/core';
+import dayGridPlugin from '@fullcalendar/daygrid';
+import interactionPlugin, { type DateClickArg } from '@fullcalendar/interaction';
+import listPlugin from '@fullcalendar/list';
+import luxonPlugin from '@fullcalendar/luxon3';
+import timeGridPlugin from '@fullcalendar/timegrid';
+import { DateTime } from 'luxon';
+import { CAL_VIEW } from '@/core/constants';
+import { getBusinessTimeZone } from '@/core/timeZone';
+import { vibrateSelectionStart } from '@/core/utils';
+import { localizationService, translate, translateList } from '@/i18n/localizationService';
+import { shellGlobals, type CalendarHandle } from '@/shell/globals';
+import { sendAnalyticsEvent } from '@/shell/rootApi/loaders';
+import { getFirstDay, getHiddenDays, getMaxTime, getMinTime } from '@/shell/rootApi/calendarDefaults';
+import { events as analyticsEvents } from '@/shell/analytics';
+import { rootScope } from '@/shell/rootScope';
+import { Tour } from '@/shell/tour';
+import { calendarCtrl, swipeStep } from './calendarCtrl';
+import { calendarGestures, type CalendarGestureHandlers, type GestureScreen, type TapReport } from './calendarGestures';
+import { flattenEventHierarchy, integerMonthToStrLongName, integerWeekDayToStr } from './model/eventConversion';
+import {
+  DRAG_MOVE,
+  EXTERNAL_DRAG_END,
+  notifyCalendarOnWhileDragging,
+  resetGlobalBuffer,
+  windowDragged,
+  type DragMoveReport,
+} from './dragHooks';
+
+export const GRID_VIEW = Object.freeze({
+  [CAL_VIEW.WEEK]: 'timeGridWeek',
+  [CAL_VIEW.MONTH]: 'dayGridMonth',
+  [CAL_VIEW.LIST]: 'listMonth',
+} as const);
+type GridView = (typeof GRID_VIEW)[keyof typeof GRID_VIEW];
+
+const TODAY_BLUE = '#007aff';
+const DEFAULT_MIN_TIME = '06:00:00';
+const DEFAULT_MAX_TIME = '24:00:00';
+const INDICATOR_FADE_OUT_MS = 200;
+
+export function regularHandle(): CalendarHandle {
+  const handle = shellGlobals.regularCalendar;
+  if (!handle) throw new Error('the calendar handles are installed at start-up');
+  return handle;
+}
+
+/** The grid view for the root `calendarView` (week when unset). */
+export function getDefaultView(): GridView {
+  const view = rootScope.calendarView;
+  if (view === CAL_VIEW.MONTH || view === CAL_VIEW.LIST) return GRID_VIEW[view];
+  return GRID_VIEW[CAL_VIEW.WEEK];
+}
+
+// ---- texts -------------------------------------------------------------------------------------
+
+function inZone(date: Date): DateTime {
+  return DateTime.fromJSDate(date, { zone: getBusinessTimeZone() });
+}
+
+/** Short day name, 0 Sunday to 6 Saturday. */
+function shortDayName(dow: number): string {
+  return integerWeekDayToStr(localizationService, dow);
+}
+
+export function monthLongName(date: Date): string {
+  return integerMonthToStrLongName(localizationService, inZone(date).month - 1);
+}
+
+/** Plain-text header: short day name, a line break and the day of the month in week view. */
+export function headerText(view: string, date: { marker: Date; day: number }): string {
+  const dow = date.marker.getUTCDay();
+  if (view === GRID_VIEW.week) return `${shortDayName(dow)}\n${date.day}`;
+  if (view === GRID_VIEW.month) return shortDayName(dow);
+  return '';
+}
+
+/** The header nodes of one column: day name over the day number (today in a blue circle) in week view. */
+export function headerNodes(view: string, arg: Pick<DayHeaderContentArg, 'date' | 'dow' | 'isToday'>, doc: Document = document): Node[] {
+  if (view === GRID_VIEW.month) return [doc.createTextNode(shortDayName(arg.dow))];
+  if (view !== GRID_VIEW.week) return [];
+  const name = doc.createElement('div');
+  name.className = 'day-header-name';
+  name.textContent = shortDayName(arg.dow);
+  const num = doc.createElement('div');
+  num.className = arg.isToday ? 'day-header-number today' : 'day-header-number';
+  num.textContent = String(inZone(arg.date).day);
+  if (arg.isToday) Object.assign(num.style, { background: TODAY_BLUE, color: '#ffffff' });
+  return [name, num];
+}
+
+/** List day heading: day/month in Hebrew, month/day in English, plain numbers. */
+export function listDayText(date: { month: number; day: number }, rtl: boolean): string {
+  const month = date.month + 1;
+  return rtl ? `${date.day}/${month}` : `${month}/${date.day}`;
+}
+
+// ---- event text colour ---------------------------------------------------------------------------
+
+const DARK_TEXT = '#1c1c1e';
+const LIGHT_TEXT = '#ffffff';
+
+function luminance(hex: string): number | null {
+  const m = /^#?([0-9a-f]{6})$/i.exec(hex.trim());
+  if (!m) return null;
+  const n = Number.parseInt(m[1]!, 16);
+  const [r, g, b] = [n >> 16, (n >> 8) & 255, n & 255].map((c) => {
+    const v = c / 255;
+    return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+}
+
+/** White titles where they read at 4.5:1 or better on the event's colour, dark ones otherwise. */
+export function readableTextOn(background: unknown): string | undefined {
+  const l = typeof background === 'string' ? luminance(background) : null;
+  if (l === null) return undefined;
+  return 1.05 / (l + 0.05) >= 4.5 ? LIGHT_TEXT : DARK_TEXT;
+}
+
+// ---- header callbacks ----------------------------------------------------------------------------
+
+/** Writes the long month name of `date` into the top bar's title. */
+export function drawHeaderDateIndicator(date: Date): void {
+  calendarCtrl.monthTitle = monthLongName(date);
+}
+
+/**
+ * A column header is drawn: empties the drag-hit buffer, moves the month title along (the headers
+ * come in date order, so the latest wins) and gives the header's nodes. The month grid's headers
+ * are days of the week without a date of their own, so the title there follows the month shown.
+ * The list's day headings come through here too; they keep the grid's own drawing (`true`) and
+ * leave the title to the shown date.
+ */
+export function onDayHeader(arg: DayHeaderContentArg): { domNodes: Node[] } | true {
+  const view = arg.view.type;
+  if (view !== GRID_VIEW.week && view !== GRID_VIEW.month) return true;
+  resetGlobalBuffer();
+  drawHeaderDateIndicator(view === GRID_VIEW.month ? arg.view.currentStart : arg.date);
+  return { domNodes: headerNodes(view, arg) };
+}
+
+// ---- preferences the grid cannot take --------------------------------------------------------
+
+function minutesOf(time: string): number {
+  const [h = NaN, m = 0] = time.split(':').map(Number);
+  return h * 60 + m;
+}
+
+/** Hidden days, all days shown when every day would be hidden (the grid refuses that). */
+export function safeHiddenDays(hidden: readonly number[] = getHiddenDays()): number[] {
+  if (new Set(hidden).size >= 7) {
+    console.warn('calendar: every week day is hidden in the preferences; showing all days');
+    return [];
+  }
+  return [...hidden];
+}
+
+/** First and last hour shown; the defaults when the preferences' range is empty or unreadable. */
+export function safeHourRange(min: string = getMinTime(), max: string = getMaxTime()): { slotMinTime: string; slotMaxTime: string } {
+  const a = minutesOf(min);
+  const b = minutesOf(max);
+  if (!(a < b)) {
+    console.warn(`calendar: preference hours ${min}-${max} are refused; showing ${DEFAULT_MIN_TIME}-${DEFAULT_MAX_TIME}`);
+    return { slotMinTime: DEFAULT_MIN_TIME, slotMaxTime: DEFAULT_MAX_TIME };
+  }
+  return { slotMinTime: min, slotMaxTime: max };
+}
+
+// ---- taps ------------------------------------------------------------------------------------------
+
+/**
+ * A tap on empty time: the past test on the tap as it came, then the tap moves to the top of its
+ * hour when that still lies ahead, and an accepted tap opens the new-event sheet.
+ */
+export function onDateClick(report: TapReport, handlers: CalendarGestureHandlers = calendarGestures): void {
+  resetGlobalBuffer();
+  const accepted = handlers.checkIfBlankIsNotPast(report);
+  const top = inZone(report.date).startOf('hour');
+  if (top.toMillis() > Date.now()) {
+    report.date = top.toJSDate();
+    report.dateStr = top.toISO({ suppressMilliseconds: true }) ?? report.dateStr;
+  }
+  if (!accepted) return;
+  report.ignorePastValidation = true;
+  handlers.openNewEventBs(report);
+}
+
+// ---- the drag time indicator --------------------------------------------------------------------
+
+let fadeOutTimer: ReturnType<typeof setTimeout> | null = null;
+
+export function showDragIndicator(): void {
+  if (fadeOutTimer) clearTimeout(fadeOutTimer);
+  fadeOutTimer = null;
+  calendarCtrl.indicatorShown = true;
+}
+
+export function hideDragIndicator(): void {
+  calendarCtrl.indicatorShown = false;
+  if (fadeOutTimer) clearTimeout(fadeOutTimer);
+  fadeOutTimer = setTimeout(() => {
+    fadeOutTimer = null;
+    if (!calendarCtrl.indicatorShown) calendarCtrl.dragIndicatorTime = '';
+  }, INDICATOR_FADE_OUT_MS);
+}
+
+const gestureScreen: GestureScreen = { state: calendarCtrl, showDragIndicator };
+
+// ---- drag moves ------------------------------------------------------------------------------------
+
+let lastMoveKey = '';
+
+/**
+ * The grid asks whether the dragged item may land on a new position: the answer is always yes
+ * (the managers validate on drop); the question is the moment to report the position. Resizes
+ * report nothing; a chip (an event without dates yet) goes through `windowDragged`.
+ */
+export function onEventAllow(handle: CalendarHandle, span: { start: Date; end: Date }, event: Pick<EventApi, 'start'> | null): boolean {
+  if (calendarCtrl.resizeActive) return true;
+  const key = `${span.start.getTime()}-${span.end.getTime()}`;
+  if (key === lastMoveKey) return true;
+  if (!event || event.start === null) {
+    lastMoveKey = key;
+    windowDragged(handle, span);
+  } else if (calendarCtrl.dragActive) {
+    lastMoveKey = key;
+    notifyCalendarOnWhileDragging(handle, span);
+  }
+  return true;
+}
+
+// ---- the today button --------------------------------------------------------------------------
+
+export const TODAY_BUTTON_IMAGE = 'img/today-button.svg';
+
+/** Puts the today button into the week grid's corner cell above the hour axis, once. */
+export function initTodayButton(root: ParentNode | null = gridRoot): void {
+  const cell = root?.querySelector('.fc-col-header .fc-timegrid-axis');
+  if (!cell || cell.querySelector('.today-button')) return;
+  // The library marks the empty corner hidden from assistive technology; it now holds a control.
+  cell.removeAttribute('aria-hidden');
+  const frame = cell.querySelector('.fc-timegrid-axis-frame') ?? cell;
+  const button = document.createElement('button');
+  button.type = 'button';
+  button.className = 'today-button';
+  button.dataset.testid = 'today-button';
+  const img = document.createElement('img');
+  img.src = TODAY_BUTTON_IMAGE;
+  img.alt = 'Today';
+  button.append(img);
+  button.addEventListener('click', () => goToToday());
+  frame.append(button);
+}
+
+let gridRoot: HTMLElement | null = null;
+
+// ---- the instance --------------------------------------------------------------------------------
+
+export function buildGridOptions(shouldShowAllDay: boolean, handle: CalendarHandle, handlers: CalendarGestureHandlers): CalendarOptions {
+  const rtl = localizationService.getLanguage().dir === 'rtl';
+  return {
+    plugins: [timeGridPlugin, dayGridPlugin, listPlugin, interactionPlugin, luxonPlugin],
+    timeZone: getBusinessTimeZone(),
+    direction: localizationService.getLanguage().dir,
+    firstDay: getFirstDay(),
+    hiddenDays: safeHiddenDays(),
+    ...safeHourRange(),
+    slotDuration: '01:00:00',
+    slotLabelInterval: '01:00:00',
+    slotLabelFormat: 'HH:mm',
+    snapDuration: '00:05:00',
+    eventLongPressDelay: 500,
+    editable: true,
+    eventResizableFromStart: true,
+    droppable: true,
+    dragScroll: true,
+    allDaySlot: shouldShowAllDay,
+    allDayContent: translate('all_day'),
+    displayEventTime: false,
+    headerToolbar: false,
+    nowIndicator: false,
+    height: '100%',
+    noEventsContent: translate('no_events_message'),
+    listDayFormat: (arg) => listDayText(arg.date, rtl),
+    listDaySideFormat: (arg) => translateList('days_arr')[arg.date.marker.getUTCDay()] ?? '',
+    initialView: getDefaultView(),
+    initialDate: rootScope.calendarCurrentShownWeek ?? new Date(),
+    views: {
+      [GRID_VIEW.week]: { dayHeaderFormat: (arg) => headerText(GRID_VIEW.week, arg.date) },
+      [GRID_VIEW.month]: { dayHeaderFormat: (arg) => headerText(GRID_VIEW.month, arg.date) },
+    },
+    dayHeaderContent: onDayHeader,
+    eventDataTransform: (input) => {
+      const textColor = input.textColor ?? readableTextOn(input.color ?? input.backgroundColor);
+      return textColor ? { ...input, textColor } : input;
+    },
+    datesSet: () => initTodayButton(),
+    eventAllow: (span, event) => onEventAllow(handle, span, event),
+    eventClick: (info) => handlers.handleEventByStatus(flattenEventHierarchy(info)),
+    dateClick: (info: DateClickArg) => onDateClick(info, handlers),
+    eventDragStart: () => {
+      vibrateSelectionStart();
+      lastMoveKey = '';
+      calendarCtrl.dragActive = true;
+    },
+    eventDragStop: () => {
+      calendarCtrl.dragActive = false;
+      resetGlobalBuffer();
+      hideDragIndicator();
+    },
+    eventDrop: (info) => {
+      calendarCtrl.dragActive = false;
+      handlers.handleEventMove(info);
+    },
+    eventResizeStart: () => {
+      calendarCtrl.resizeActive = true;
+    },
+    eventResizeStop: () => {
+      calendarCtrl.resizeActive = false;
+    },
+    eventResize: (info) => handlers.handleEventResize(info),
+    eventReceive: (info) => {
+      hideDragIndicator();
+      handlers.windowDropped(info);
+    },
+  };
+}
+
+let unsubscribers: Array<() => void> = [];
+
+/**
+ * Creates this visit's grid in `el`, renders it and puts it into the `regularCalendar` handle,
+ * which draws its kept sources into it.
+ */
+export function initCalendar(shouldShowAllDay: boolean, el: HTMLElement, handlers: CalendarGestureHandlers = calendarGestures): Calendar {
+  destroyCalendar();
+  const handle = regularHandle();
+  gridRoot = el;
+  lastMoveKey = '';
+  const calendar = new Calendar(el, buildGridOptions(shouldShowAllDay, handle, handlers));
+  handle.attach(calendar);
+  unsubscribers = [
+    handle.on(DRAG_MOVE, (report) => handlers.onDragMove(report as DragMoveReport, gestureScreen)),
+    handle.on(EXTERNAL_DRAG_END, () => hideDragIndicator()),
+  ];
+  calendar.render();
+  initTodayButton();
+  return calendar;
+}
+
+/** The visit ends: the instance goes, the handle and its kept lists stay. */
+export function destroyCalendar(): void {
+  for (const off of unsubscribers) off();
+  unsubscribers = [];
+  const handle = shellGlobals.regularCalendar;
+  const instance = handle?.instance;
+  handle?.detach();
+  instance?.destroy();
+  gridRoot = null;
+  if (fadeOutTimer) clearTimeout(fadeOutTimer);
+  fadeOutTimer = null;
+}
+
+// ---- the shown date and the swipes --------------------------------------------------------------
+
+/** Stores the date the calendar shows, moves the grid there and writes the month title. */
+export function setCurrentShownCalendarWeek(date: Date): void {
+  rootScope.calendarCurrentShownWeek = date;
+  const calendar = shellGlobals.regularCalendar?.instance;
+  if (calendar) {
+    drawHeaderDateIndicator(date);
+    calendar.gotoDate(date);
+  }
+  initTodayButton();
+}
+
+/** The today button: to today, stored, reported. */
+export function goToToday(): void {
+  const calendar = shellGlobals.regularCalendar?.instance;
+  if (!calendar) return;
+  calendar.today();
+  setCurrentShownCalendarWeek(calendar.getDate());
+  sendAnalyticsEvent(analyticsEvents.custom.today_clicked);
+}
+
+function swiped(direction: 'right' | 'left'): void {
+  if (calendarCtrl.dragActive || !Tour.isOnboardingFinished(rootScope)) return;
+  const calendar = shellGlobals.regularCalendar?.instance;
+  if (!calendar) return;
+  if (swipeStep(direction, localizationService.isRTL()) === 'next') calendar.next();
+  else calendar.prev();
+  setCurrentShownCalendarWeek(calendar.getDate());
+}
+
+export const swipedRight = (): void => swiped('right');
+export const swipedLeft = (): void => swiped('left');

@@ -1,0 +1,38 @@
+// Start-up of the scheduling interactions: the managers take over the personal calendar's
+// gestures (moves, drag time, resizes, taps) and the shell's routing of an event by its status.
+import { reactive } from 'vue';
+import { installCalendarGestures } from '@/calendar/calendarGestures';
+import { installCoreHooks } from '@/core/hooks';
+import type { MonthMoveScope } from './dragManager';
+import { DragManager, EventsNavigationHandler, ResizeManager } from './managers';
+import { createMonthMoveSheet } from './monthMoveSheet';
+
+const report = (why: string) => (e: unknown) => console.warn(why, e instanceof Error ? e.message : String(e));
+
+let installed = false;
+
+/** Called once at start-up; a second call changes nothing. */
+export function installScheduling(): void {
+  if (installed) return;
+  installed = true;
+  const sheetScope = reactive<MonthMoveScope>({
+    durationHours: 0,
+    durationMinutes: 0,
+    isHourInputChecked: true,
+    clickedOnApproveMoveEvent: false,
+    info: null,
+    projectionDateTime: '',
+  }) as MonthMoveScope;
+  const sheet = createMonthMoveSheet(sheetScope);
+  DragManager.initMonthBsLogic(sheetScope, sheet);
+
+  installCalendarGestures({
+    handleEventMove: (r) => void DragManager.handleEventMove(r, sheetScope, sheet).catch(report('move')),
+    onDragMove: (r, screen) =>
+      DragManager.onDragMove(screen.state, screen.state.indicatorShown, r.movingEvent, () => screen.showDragIndicator()),
+    handleEventResize: (r) => void ResizeManager.handleEventResize(r).catch(report('resize')),
+    handleEventByStatus: (flat) => EventsNavigationHandler.handleEventByStatus(null, { ...flat }),
+    checkIfBlankIsNotPast: (r) => EventsNavigationHandler.checkIfBlankIsNotPast(null, r),
+  });
+  installCoreHooks({ handleEventByStatus: (scope, flat) => EventsNavigationHandler.handleEventByStatus(scope, flat) });
+}
