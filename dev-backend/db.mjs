@@ -4,6 +4,7 @@ import { backendNow, seedDemo } from './seed/demo.mjs';
 import { seedServiceAccounts } from './seed/serviceAccounts.mjs';
 import { seedHistory } from './seed/history.mjs';
 import { seedMoves } from './seed/moves.mjs';
+import { seedAppointments } from './seed/appointments.mjs';
 
 export { DEMO_EMAIL, DEMO_PASSWORD, STAFF_EMAIL, STAFF_PASSWORD } from './seed/demo.mjs';
 
@@ -145,6 +146,7 @@ export function createDb(opts = {}) {
   seedServiceAccounts(db, now);
   if (opts.history !== false) seedHistory(db, db.ownerId, now);
   seedMoves(db, now);
+  seedAppointments(db, now);
 
   return db;
 }

@@ -77,13 +77,13 @@ describe('events and stations', () => {
     expect((await ownEvents()).filter(test)).toHaveLength(1);
   });
 
-  it('drops a cancelled appointment from its window, but still lists it', async () => {
+  it('keeps a cancelled appointment in its window until it is reopened, and lists it', async () => {
     const before = await ownEvents();
     const appt = before.find((e) => !e.isWindow && e.eventWindowId);
     b.db.events.get(appt._id).status = 3;
     try {
       const after = await ownEvents();
-      expect(after.find((e) => e._id === appt.eventWindowId).events.map((e) => e._id)).not.toContain(appt._id);
+      expect(after.find((e) => e._id === appt.eventWindowId).events.map((e) => e._id)).toContain(appt._id);
       expect(after.find((e) => e._id === appt._id).status).toBe(3);
     } finally {
       b.db.events.get(appt._id).status = appt.status;
@@ -91,10 +91,10 @@ describe('events and stations', () => {
   });
 
   it.each([
-    ['allStations=true', 21, 11],
+    ['allStations=true', 23, 13],
     ['customerPhone=%2B972501234567', 4, 4],
     ['customerPhone=%2B972501234567&allStations=true', 6, 6],
-    ['query=JOHN&allStations=true', 3, 3],
+    ['query=JOHN&allStations=true', 4, 4],
     ['query=blow&allStations=true', 1, 1],
     ['query=%3Cb%3ETal&allStations=true', 1, 1],
   ])('events with %s: %s events, %s appointments', async (q, count, appointments) => {
@@ -115,7 +115,7 @@ describe('events and stations', () => {
     expect(mine[0]).toMatchObject({ userName: 'Demo Studio', email: b.db.users.get(ownerId).email });
     expect(mine[1]).toMatchObject({ stationName: 'Noa', userName: 'Noa', email: STAFF_EMAIL });
     expect(mine[3]).toMatchObject({ stationName: 'Second chair', userName: 'Avi', email: 'avi@x.test' });
-    expect(mine.map((s) => s.events.length)).toEqual([17, 3, 0, 1]);
+    expect(mine.map((s) => s.events.length)).toEqual([18, 4, 0, 1]);
     expect(mine[0].events).toEqual(await ownEvents());
     expect(mine[3].events.map((e) => e._id)).toEqual(['staff-appt']);
     const { body: theirs } = await get(`/api/users/stations/${staff._id}`, staff._id);
@@ -131,6 +131,7 @@ describe('events and stations', () => {
     const list = await (await api.call('GET', `/api/events/all/${user._id}?userCalendar=true&allStations=false`, undefined, headers)).json();
     expect(list.map((e) => [e.isWindow === true, Number(e.status)])).toEqual([
       [true, 0],
+      [false, 2],
       [false, 2],
       [false, 1],
     ]);

@@ -16,6 +16,14 @@ export const ALLOWED_EXCEPTIONS: ReadonlyArray<{ rule: string; within?: string; 
       'double tap or a pinch on the calendar grid never zooms the whole page; text follows the ' +
       "system's font size instead.",
   },
+  ...['aria-allowed-attr', 'label-content-name-mismatch'].map((rule) => ({
+    rule,
+    within: 'ion-datetime',
+    reason:
+      "The kit's date picker marks its chosen day with aria-selected on a plain button and names its " +
+      'month button with the month and year in words; both live in its closed shadow markup, ' +
+      'which the app cannot change, and read correctly in screen readers.',
+  })),
 ];
 
 export interface AuditOptions {

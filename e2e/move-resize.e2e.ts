@@ -232,25 +232,25 @@ describe('moving and resizing on the personal calendar', () => {
 
   it('taps open the request, approved and availability pages with their fields', async () => {
     const { page, context, errors } = await openCalendar();
-    const cases = [
-      { date: WED, text: 'John Smith', route: '/approved_slot', fields: { 'field-customer_name': 'John Smith', 'field-comment': 'Window seat, please' } },
-      { date: WED, text: 'Available', route: '/opened_slot', fields: { 'field-availability_part': 'Part of the availability', 'field-break_time': '10' } },
-    ];
-    for (const c of cases) {
-      await dayEvents(page, c.date).filter({ hasText: c.text }).first().click();
-      await page.waitForURL(`${APP_URL}${c.route}`);
-      for (const [id, value] of Object.entries(c.fields)) {
-        expect(await page.getByTestId(id).locator('dd').textContent()).toBe(value);
-      }
-      await page.getByTestId('event-page-back').click();
-      await page.waitForURL(`${APP_URL}/calendar`);
-      await page.locator('.fc-timegrid-event').first().waitFor();
-    }
+    await dayEvents(page, WED).filter({ hasText: 'John Smith' }).first().click();
+    await page.waitForURL(`${APP_URL}/approved_slot`);
+    expect(await page.getByTestId('client-name').textContent()).toBe('John Smith');
+    expect(await page.getByTestId('note-field').inputValue()).toBe('Window seat, please');
+    await page.getByTestId('back-arrow').click();
+    await page.waitForURL(`${APP_URL}/calendar`);
+    await page.locator('.fc-timegrid-event').first().waitFor();
+    await dayEvents(page, WED).filter({ hasText: 'Available' }).first().click();
+    await page.waitForURL(`${APP_URL}/opened_slot`);
+    expect(await page.getByTestId('field-availability_part').locator('dd').textContent()).toBe('Part of the availability');
+    expect(await page.getByTestId('field-break_time').locator('dd').textContent()).toBe('10');
+    await page.getByTestId('event-page-back').click();
+    await page.waitForURL(`${APP_URL}/calendar`);
+    await page.locator('.fc-timegrid-event').first().waitFor();
     // The request moved to 14:00 by the first journey (or still at 11:00 when run alone).
     await dayEvents(page, WED).filter({ hasText: 'Waiting' }).click();
     await page.waitForURL(`${APP_URL}/waiting_approval`);
-    expect(await page.getByTestId('field-customer_name').locator('dd').textContent()).toBe('Dana Levi');
-    expect(await page.getByTestId('field-phone').locator('dd').textContent()).toBe('+972501234567');
+    expect(await page.getByTestId('client-name').textContent()).toBe('Dana Levi');
+    expect(await page.getByTestId('client-line-phone').textContent()).toBe('+972501234567');
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -267,9 +267,11 @@ describe.each(['en-US', 'he-IL'])('the event pages and the move overlays (%s)', 
     ];
     for (const [date, text] of taps) {
       await dayEvents(page, date).filter({ hasText: text }).first().click();
-      await page.getByTestId('event-page-back').waitFor();
+      // The request and approved screens have a back arrow of their own.
+      const back = page.locator('[data-testid="event-page-back"], [data-testid="back-arrow"]');
+      await back.waitFor();
       await screenshot(page, `event-page-${page.url().split('/').pop()}-${locale}`);
-      await page.getByTestId('event-page-back').click();
+      await back.click();
       await page.locator('.fc-timegrid-event').first().waitFor();
     }
     // The window part, and the open slot of no window (the last green event of Thursday).

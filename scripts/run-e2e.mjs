@@ -38,6 +38,8 @@ for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => stopAll().then(()
 // Tuesday morning of an ordinary week in the demo business's zone, so the journeys see the same
 // calendar whatever the day and hour they run.
 process.env.DEV_BACKEND_NOW ||= '2026-11-17T09:30:00+02:00';
+// Journeys that change data ask the backend for a fresh business of their own.
+process.env.DEV_BACKEND_JOURNEYS = '1';
 
 let code = 1;
 try {

@@ -2,8 +2,8 @@
 import { accountOf } from './users.mjs';
 
 const byStart = (a, b) => a.startTime - b.startTime;
-/** Appointments that take time from their window: waiting or approved. */
-const holdsTime = (e) => !e.isWindow && (Number(e.status) === 1 || Number(e.status) === 2);
+/** Appointments that take time from their window: waiting, approved, and cancelled until reopened. */
+const holdsTime = (e) => !e.isWindow && [1, 2, 3].includes(Number(e.status));
 
 /**
  * The events of the given accounts, by start: every appointment and window, each window with

@@ -10,5 +10,7 @@ import * as services from './services.mjs';
 import * as reports from './reports.mjs';
 import * as pages from './pages.mjs';
 import * as moves from './moves.mjs';
+import * as slots from './slots.mjs';
+import * as journeys from './journeys.mjs';
 
-export const families = [users, windows, functions, social, account, events, stations, services, reports, pages, moves];
+export const families = [users, windows, functions, social, account, events, stations, services, reports, pages, moves, slots, journeys];

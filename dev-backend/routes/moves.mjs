@@ -29,7 +29,7 @@ export function register(r, db) {
   r.on('POST', '/api/events/moveSlot/', (req) => {
     const { event, denied } = eventOf(db, req);
     if (denied) return denied;
-    const { toUserId, origStartTime, newStartTime, newEndTime } = req.body;
+    const { toUserId, origStartTime, newStartTime, newEndTime, chosenService } = req.body;
     const target = typeof toUserId === 'string' && toUserId !== '' ? toUserId : event.userId;
     if (!canActOn(db, req.userId, target) || !db.users.has(target)) return FORBIDDEN;
     if (!isNumber(newStartTime) || !isNumber(newEndTime) || newEndTime <= newStartTime) {
@@ -53,6 +53,8 @@ export function register(r, db) {
     event.endTime = end;
     event.userId = target;
     if (!event.isWindow) {
+      // An appointment moved with another service takes it (its end already follows the service).
+      if (chosenService && typeof chosenService === 'object') event.chosenService = structuredClone(chosenService);
       const home = [...db.events.values()].find(
         (w) => w.isWindow && w.userId === target && w.startTime <= start && w.endTime >= end,
       );

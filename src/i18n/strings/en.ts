@@ -7,11 +7,18 @@ import type { StringTable } from './types';
 export const translationsEN: StringTable = {
   // Names of icon-only controls, read out by screen readers.
   a11y_back: 'Back',
+  a11y_call_client: 'Call the client',
+  a11y_chat_apps: 'Chat apps',
   a11y_close: 'Close',
+  a11y_date: 'Date',
+  a11y_message_client: 'Message the client',
+  a11y_services: 'Services',
   a11y_show_password: 'Show password',
   a11y_hour_earlier: 'One hour earlier',
   a11y_hour_later: 'One hour later',
   a11y_save: 'Save',
+  a11y_start_time: 'Start time',
+  a11y_stations: 'Calendars',
   about: 'About',
   account_details: 'Account',
   action_failed_please_contact_us: 'Action failed. Please contact support',

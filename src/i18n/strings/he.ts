@@ -8,11 +8,18 @@ import type { StringTable } from './types';
 export const translationsHE: StringTable = {
   // Names of icon-only controls, read out by screen readers.
   a11y_back: 'חזרה',
+  a11y_call_client: 'התקשרות ללקוח',
+  a11y_chat_apps: 'אפליקציות צ׳אט',
   a11y_close: 'סגירה',
+  a11y_date: 'תאריך',
+  a11y_message_client: 'הודעה ללקוח',
+  a11y_services: 'שירותים',
   a11y_show_password: 'הצגת הסיסמה',
   a11y_hour_earlier: 'שעה אחת מוקדם יותר',
   a11y_hour_later: 'שעה אחת מאוחר יותר',
   a11y_save: 'שמירה',
+  a11y_start_time: 'שעת התחלה',
+  a11y_stations: 'עמדות',
   about: 'אודות',
   account_details: 'החשבון',
   action_failed_please_contact_us: 'הפעולה נכשלה. אפשר לפנות לתמיכה',
