@@ -5,6 +5,7 @@ import { seedServiceAccounts } from './seed/serviceAccounts.mjs';
 import { seedHistory } from './seed/history.mjs';
 import { seedMoves } from './seed/moves.mjs';
 import { seedAppointments } from './seed/appointments.mjs';
+import { seedInbox, seedLegacySlots } from './seed/inbox.mjs';
 
 export { DEMO_EMAIL, DEMO_PASSWORD, STAFF_EMAIL, STAFF_PASSWORD } from './seed/demo.mjs';
 
@@ -147,6 +148,8 @@ export function createDb(opts = {}) {
   if (opts.history !== false) seedHistory(db, db.ownerId, now);
   seedMoves(db, now);
   seedAppointments(db, now);
+  seedInbox(db, now);
+  seedLegacySlots(db, now);
 
   return db;
 }

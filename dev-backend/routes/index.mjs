@@ -12,5 +12,6 @@ import * as pages from './pages.mjs';
 import * as moves from './moves.mjs';
 import * as slots from './slots.mjs';
 import * as journeys from './journeys.mjs';
+import * as removals from './removals.mjs';
 
-export const families = [users, windows, functions, social, account, events, stations, services, reports, pages, moves, slots, journeys];
+export const families = [users, windows, functions, social, account, events, stations, services, reports, pages, moves, slots, journeys, removals];
