@@ -9,6 +9,8 @@ const DAY = 24 * HOUR;
 
 export const LEGACY_EMAIL = 'legacy@sarvoli.test';
 export const LEGACY_PASSWORD = 'legacy12345';
+export const FEED_STAFF_EMAIL = 'feed@sarvoli.test';
+export const FEED_STAFF_PASSWORD = 'feed12345';
 
 const createdAt = (item) => (typeof item.createDate === 'number' ? item.createDate : Date.parse(item.createDate));
 
@@ -50,11 +52,15 @@ export function seedInbox(db, now) {
   ].filter(Boolean);
   const items = [...(db.inbox.get(ownerId) ?? []), ...added].sort((a, b) => createdAt(b) - createdAt(a));
   db.inbox.set(ownerId, items);
+  // Notifications the owner has not opened yet.
+  db.users.get(ownerId).didntSeeNotificationChange = true;
 }
 
 /**
  * A business with one client and open time outside windows tomorrow and the day after, 12:00 to
- * 13:00 (status 0, no window mark). Only the browser journey of that screen signs in to it.
+ * 13:00 (status 0, no window mark), and a staff member with a login of her own and two booking
+ * requests, tomorrow at 10:00 and in three days at 09:00. Only the browser journeys of the legacy
+ * open-slot screen and of the feed sign in to it.
  * @param {ReturnType<import('../db.mjs').createDb>} db @param {number} now epoch ms
  */
 export function seedLegacySlots(db, now) {
@@ -76,6 +82,30 @@ export function seedLegacySlots(db, now) {
     LEGACY_PASSWORD,
   );
   const today = DateTime.fromMillis(now, { zone: DEMO_ZONE }).startOf('day');
+  const staff = db.addAccount(
+    {
+      masterUserId: owner._id,
+      email: FEED_STAFF_EMAIL,
+      userName: 'Maya',
+      stationName: 'Maya',
+      timeZone: DEMO_ZONE,
+      systemLanguage: 'en',
+      services: owner.services,
+      customers: owner.customers,
+      stationState: 1,
+      pairingState: 2,
+    },
+    FEED_STAFF_PASSWORD,
+  );
+  const [haircut] = owner.services;
+  for (const [days, hour, name] of [[3, 9, 'John Smith'], [1, 10, 'Dana Levi']]) {
+    const startTime = today.plus({ days }).set({ hour }).toMillis();
+    const e = {
+      _id: db.newId(), userId: staff._id, startTime, endTime: startTime + 30 * MIN, status: 1, isWindow: false, chosenService: haircut,
+      customerName: name, customerPhone: '0501234567', eventComment: 'First visit', eventName: '', eventLocation: '', payStatus: 0,
+    };
+    db.events.set(e._id, e);
+  }
   for (const days of [1, 2]) {
     const startTime = today.plus({ days }).set({ hour: 12 }).toMillis();
     const e = { _id: db.newId(), userId: owner._id, startTime, endTime: startTime + HOUR, status: 0, isWindow: false, eventLocation: '' };

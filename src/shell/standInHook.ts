@@ -3,11 +3,12 @@
 // state) and script the next social sign-in answers and picked contacts. Phones never install it.
 // In the browser it is installed only when the start address carries the query flag `standIns`;
 // it drives nothing but the stand-ins, whose messages and answers pass through the same checks
-// as real ones.
+// as real ones, and reads one mark of the signed-in record.
 import { platform } from '@/core/buildSettings';
 import { browserContacts, type PickedContact } from '@/platform/contacts';
 import { pushStandIn, type PushMessage } from '@/platform/push';
 import { socialStandIn, type AppleResponse, type FacebookAnswer, type Scripted } from '@/platform/socialSignIn';
+import { rootScope } from './rootScope';
 
 export const STAND_IN_FLAG = 'standIns';
 
@@ -19,6 +20,8 @@ export interface StandInHook {
   scriptApple(next: Scripted<AppleResponse>): void;
   /** The next contact-picker answer: a contact, null for a cancel, or { fail } for a failure. */
   scriptContact(next: PickedContact | null | { fail: string }): void;
+  /** Whether the signed-in user's record holds the unseen-inbox mark (read only). */
+  inboxUnseen(): boolean;
 }
 
 declare global {
@@ -41,6 +44,7 @@ export function installStandInHook(win: Window = window): boolean {
     scriptApple: (next: Scripted<AppleResponse>) => socialStandIn.script('apple', next),
     scriptContact: (next: PickedContact | null | { fail: string }) =>
       browserContacts.script(next && 'fail' in next ? new Error(String(next.fail)) : next),
+    inboxUnseen: () => rootScope.proInfo?.didntSeeNotificationChange === true,
   });
   return true;
 }
