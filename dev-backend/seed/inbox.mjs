@@ -88,6 +88,8 @@ export function seedLegacySlots(db, now) {
       email: FEED_STAFF_EMAIL,
       userName: 'Maya',
       stationName: 'Maya',
+      profession: 'Hair stylist',
+      professionId: '1',
       timeZone: DEMO_ZONE,
       systemLanguage: 'en',
       services: owner.services,
