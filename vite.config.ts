@@ -36,27 +36,66 @@ function moduleSizes(): Plugin {
 }
 
 /**
- * The UI kit's Vue layer is one module holding a wrapper per component, and a wrapper that any
- * chunk uses stays in that module: so every component of every later screen would load with the
- * first screen. The start path (shell, core, platform, localization) imports the kit as it is;
- * every other module imports a second instance of the same file, which only later chunks load,
- * so the components they use arrive with them. The wrappers hold no state of their own (the kit's
- * configuration and overlays live in the component layer, shared by both).
+ * The UI kit's Vue layer is one module holding a wrapper per component (and the icon set one
+ * module of icons), and an export that any chunk uses stays in that module: so every component
+ * and icon of every later screen would load with the first screen. The start path (shell, core,
+ * platform, localization) imports both as they are. Every other module takes its component
+ * wrappers and icons from a second instance of the same file, which only later chunks load, so
+ * they arrive with the screens that use them. Wrappers and icons hold no state of their own but
+ * one list, the Vue contents of open overlays, which `IonApp` renders: the second instance takes
+ * the first one's list. The router and page-stack bindings and the plugin always come from the
+ * first instance.
  */
-function ionicVueForLaterScreens(): Plugin {
+function uiKitForLaterScreens(): Plugin {
   const LATER = '?later-screens';
   const startPath = /[\\/]src[\\/](main\.ts|App\.vue|shell[\\/]|core[\\/]|platform[\\/]|i18n[\\/])/;
+  // Bound to the router or the page stack: these stay with the first instance.
+  const STATEFUL = new Set(['IonApp', 'IonPage', 'IonRouterOutlet', 'IonTabs', 'IonNav', 'IonNavLink', 'IonBackButton', 'IonTabButton', 'IonTabBar']);
+  const CONTROLLERS = new Set(['modalController', 'popoverController', 'toastController', 'alertController', 'actionSheetController', 'loadingController', 'pickerController']);
+  const OVERLAY_LIST = 'const userComponents = shallowRef([]);';
+  const SHARED_LIST = '__sharedUserComponents';
+  const laterImporter = (id: string) => /[\\/]src[\\/]/.test(id) && !startPath.test(id) && !id.includes('node_modules');
+  const kitImport = /import\s*\{([^}]*)\}\s*from\s*(['"])@ionic\/vue\2;?/g;
   return {
-    name: 'ionic-vue-for-later-screens',
+    name: 'ui-kit-for-later-screens',
     enforce: 'pre',
     apply: 'build',
+    transform(code, id) {
+      // The first instance lends its overlay list to the second.
+      if (/[\\/]@ionic[\\/]vue[\\/]dist[\\/]index\.js$/.test(id)) return { code: `${code}\nexport { userComponents as ${SHARED_LIST} };\n`, map: null };
+      if (!laterImporter(id) || !code.includes('@ionic/vue')) return null;
+      const out = code.replace(kitImport, (whole, names: string) => {
+        const specs = names.split(',').map((n) => n.trim()).filter(Boolean);
+        const isWrapper = (spec: string) => {
+          const name = spec.replace(/^type\s+/, '').split(/\s+as\s+/)[0] ?? '';
+          if (spec.startsWith('type ')) return false;
+          return (/^Ion[A-Z]/.test(name) && !STATEFUL.has(name)) || CONTROLLERS.has(name);
+        };
+        const wrappers = specs.filter(isWrapper);
+        const rest = specs.filter((spec) => !isWrapper(spec));
+        if (wrappers.length === 0) return whole;
+        return (
+          `import { ${wrappers.join(', ')} } from '@ionic/vue${LATER}';` +
+          (rest.length > 0 ? ` import { ${rest.join(', ')} } from '@ionic/vue';` : '')
+        );
+      });
+      return out === code ? null : { code: out, map: null };
+    },
     async resolveId(source, importer, options) {
-      if (source !== '@ionic/vue' || !importer || !/[\\/]src[\\/]/.test(importer) || startPath.test(importer)) return null;
+      if (source === `@ionic/vue${LATER}`) {
+        const real = await this.resolve('@ionic/vue', importer, { ...options, skipSelf: true });
+        return real ? real.id + LATER : null;
+      }
+      if (source !== 'ionicons/icons' || !importer || !laterImporter(importer)) return null;
       const real = await this.resolve(source, importer, { ...options, skipSelf: true });
       return real ? real.id + LATER : null;
     },
     load(id) {
-      return id.endsWith(LATER) ? readFileSync(id.slice(0, -LATER.length), 'utf8') : null;
+      if (!id.endsWith(LATER)) return null;
+      const code = readFileSync(id.slice(0, -LATER.length), 'utf8');
+      if (!id.includes('@ionic')) return code;
+      if (!code.includes(OVERLAY_LIST)) this.error(`the UI kit's Vue layer changed: "${OVERLAY_LIST}" is not in ${id}`);
+      return code.replace(OVERLAY_LIST, `import { ${SHARED_LIST} as userComponents } from '@ionic/vue';`);
     },
   };
 }
@@ -64,7 +103,7 @@ function ionicVueForLaterScreens(): Plugin {
 export default defineConfig({
   plugins: [
     vue(),
-    ionicVueForLaterScreens(),
+    uiKitForLaterScreens(),
     moduleSizes(),
   ],
   define: {

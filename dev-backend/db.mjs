@@ -5,9 +5,12 @@ import { seedServiceAccounts } from './seed/serviceAccounts.mjs';
 import { seedHistory } from './seed/history.mjs';
 import { seedMoves } from './seed/moves.mjs';
 import { seedAppointments } from './seed/appointments.mjs';
+import { seedClients } from './seed/clients.mjs';
+import { otherCalendarsOffer } from './seed/otherCalendars.mjs';
 import { seedInbox, seedLegacySlots } from './seed/inbox.mjs';
 
 export { DEMO_EMAIL, DEMO_PASSWORD, STAFF_EMAIL, STAFF_PASSWORD } from './seed/demo.mjs';
+export { CLIENTS_EMAIL, CLIENTS_PASSWORD } from './seed/clients.mjs';
 
 export function newId() {
   return randomBytes(12).toString('hex');
@@ -49,7 +52,7 @@ export function accountRecord(fields = {}) {
     },
     childUserIds: [],
     nylas: [],
-    otherCalendars: [],
+    otherCalendars: otherCalendarsOffer(),
     features: {},
     analytics: {},
     restrictions: { responseCode: 0 },
@@ -74,6 +77,7 @@ export function accountRecord(fields = {}) {
  */
 export function createDb(opts = {}) {
   const now = opts.now ?? backendNow();
+  const madeAt = Date.now();
   /** @type {Map<string, any>} users by id */
   const users = new Map();
   /** @type {Map<string, string>} password by user id (never part of a returned record) */
@@ -97,6 +101,10 @@ export function createDb(opts = {}) {
     newId,
     /** The demo owner's id, and the demo staff member's. */
     ownerId: '',
+    /** The backend's clock: the seed's "now", running on from when the data was made. */
+    now() {
+      return now + (Date.now() - madeAt);
+    },
     staffId: '',
     /**
      * Creates and keeps an account (see `accountRecord`); a staff member's joins the owner's
@@ -148,6 +156,7 @@ export function createDb(opts = {}) {
   if (opts.history !== false) seedHistory(db, db.ownerId, now);
   seedMoves(db, now);
   seedAppointments(db, now);
+  seedClients(db, now);
   seedInbox(db, now);
   seedLegacySlots(db, now);
 

@@ -3,7 +3,7 @@
 import { createServer } from 'node:http';
 import { pathToFileURL } from 'node:url';
 import { Router } from './http.mjs';
-import { createDb, DEMO_EMAIL, DEMO_PASSWORD, STAFF_EMAIL, STAFF_PASSWORD } from './db.mjs';
+import { createDb, CLIENTS_EMAIL, CLIENTS_PASSWORD, DEMO_EMAIL, DEMO_PASSWORD, STAFF_EMAIL, STAFF_PASSWORD } from './db.mjs';
 import { families } from './routes/index.mjs';
 
 const MAX_BODY = 12 * 1024 * 1024; // images arrive as base64 text
@@ -136,6 +136,7 @@ if (import.meta.url === pathToFileURL(process.argv[1] || '').href) {
   console.log(`Local backend on ${b.url}`);
   console.log(`Demo login: ${DEMO_EMAIL} / ${DEMO_PASSWORD}`);
   console.log(`Staff login: ${STAFF_EMAIL} / ${STAFF_PASSWORD}`);
+  console.log(`Clients studio login: ${CLIENTS_EMAIL} / ${CLIENTS_PASSWORD}`);
   const stop = () => b.close().then(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

@@ -16,14 +16,28 @@ export const ALLOWED_EXCEPTIONS: ReadonlyArray<{ rule: string; within?: string; 
       'double tap or a pinch on the calendar grid never zooms the whole page; text follows the ' +
       "system's font size instead.",
   },
-  ...['aria-allowed-attr', 'label-content-name-mismatch'].map((rule) => ({
-    rule,
+  {
+    rule: 'aria-allowed-attr',
     within: 'ion-datetime',
     reason:
-      "The kit's date picker marks its chosen day with aria-selected on a plain button and names its " +
-      'month button with the month and year in words; both live in its closed shadow markup, ' +
-      'which the app cannot change, and read correctly in screen readers.',
-  })),
+      "The UI kit's date picker marks its chosen day with aria-selected on a plain button inside its " +
+      'own shadow root; nothing in its options changes that markup.',
+  },
+  {
+    rule: 'label-content-name-mismatch',
+    within: 'ion-datetime',
+    reason:
+      "The UI kit's date picker names its month-and-year button by what it does rather than by its " +
+      'text, inside its own shadow root; nothing in its options changes that markup.',
+  },
+  {
+    rule: 'label-content-name-mismatch',
+    within: 'fc-',
+    reason:
+      "The calendar grid names each month-view day cell by its full date (aria-labelledby, the " +
+      "library's own markup) while it shows only the day number; the grid's options offer no way " +
+      'to change that labelling.',
+  },
 ];
 
 export interface AuditOptions {
@@ -48,6 +62,19 @@ function allowed(v: Violation, target: string): boolean {
 /** Audits the page; throws with a readable list when a serious or critical rule fails. */
 export async function audit(page: Page, name: string, options: AuditOptions = {}): Promise<void> {
   if (options.skip) return;
+  // A toast or sheet still fading in would be measured half transparent: let running
+  // animations with an end finish first (at most one second).
+  await page.evaluate(() =>
+    Promise.race([
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((a) => a.playState === 'running' && Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity))
+          .map((a) => a.finished.catch(() => undefined)),
+      ),
+      new Promise((resolve) => setTimeout(resolve, 1000)),
+    ]),
+  );
   const loaded = await page.evaluate(() => 'axe' in window);
   // Evaluated through the browser's debugging channel, so the page's own script rules do not apply.
   if (!loaded) await page.evaluate(axe.source);

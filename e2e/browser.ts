@@ -11,9 +11,10 @@ export const SCREEN_DIR = 'test-results/screens';
 /**
  * The browser tests' "now" (ISO text, and `FIXED_NOW` in epoch ms): the runner gives it to the
  * local backend, whose demo data is placed around it (`DEV_BACKEND_NOW`, a Tuesday 09:30 in
- * Asia/Jerusalem). A journey that reads times on the calendar fixes the page's clock to it too:
- * `openPage(browser, { fixedClock: true })`, or `await fixClock(page)` before the page's first
- * `goto`. The page's clock then runs on from that moment.
+ * Asia/Jerusalem). Every page that `openPage` opens has its clock set to it too, so that the app
+ * and the backend agree on today (`fixedClock: false` keeps the machine's clock); a page made
+ * otherwise calls `await fixClock(page)` before its first `goto`. The clock then runs on from that
+ * moment.
  */
 export const FIXED_NOW_ISO = process.env.DEV_BACKEND_NOW ?? new Date().toISOString();
 export const FIXED_NOW = Date.parse(FIXED_NOW_ISO);
@@ -62,7 +63,7 @@ export async function openPage(
     if (m.type() === 'error') errors.push(m.text());
   });
   page.on('pageerror', (e) => errors.push(String(e)));
-  if (opts.fixedClock) await fixClock(page);
+  if (opts.fixedClock ?? true) await fixClock(page);
   await page.goto(APP_URL + (opts.path ?? '/'));
   return { context, page, errors };
 }

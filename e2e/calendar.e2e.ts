@@ -120,10 +120,11 @@ describe.each(LOCALES)('the personal calendar ($locale)', ({ locale, rtl, forwar
     const { page, context, errors } = await openCalendar(locale);
     await chooseView(page, 'month');
     await page.locator('.fc-daygrid-event').first().waitFor();
-    // Today holds an ended approved appointment, a window, a cancelled appointment and a full
-    // window's two bookings: the month shows the three appointments that are not cancelled.
+    // Today holds an ended approved appointment, a window, a cancelled appointment, a full
+    // window's two bookings and an evening appointment: the month shows the four that are not
+    // cancelled.
     const today = await page.locator('.fc-daygrid-day[data-date="2026-11-17"] .fc-daygrid-event').allTextContents();
-    expect(today).toEqual(['JS 08:00', 'NC 15:00', 'DL 15:30']);
+    expect(today).toEqual(['JS 08:00', 'NC 15:00', 'DL 15:30', 'MK 18:00']);
     expect(await page.getByTestId('window-actions').isVisible()).toBe(false);
     expect(await page.getByTestId('today-button').count()).toBe(0);
     expect(await page.getByTestId('month-title').textContent()).toBe(rtl ? 'נובמבר' : 'November');

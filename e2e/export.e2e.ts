@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { readSheet } from '../dev-backend/xlsxRead.mjs';
-import { launch, navigateInApp, openSignedIn, screenshot } from './browser';
+import { FIXED_NOW, launch, navigateInApp, openSignedIn, screenshot } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -92,7 +92,7 @@ describe('report export', () => {
     expect(values[0]).toEqual(['date', 'start', 'end', 'calendar', 'client', 'phone', 'service', 'price', 'status']);
     const clients = new Set(values.slice(1).map((r) => r[4]));
     for (const name of ['Maya Katz', 'Yael Barak', '<b>Shir</b> Amar', '=SUM(A1)']) expect(clients).toContain(name);
-    expect(new Set(values.slice(1).map((r) => r[3]))).toEqual(new Set(['Demo Studio', 'Second chair']));
+    expect(new Set(values.slice(1).map((r) => r[3]))).toEqual(new Set(['Demo Studio', 'Noa']));
     expect(watched.flat().every((c) => c.type === 's' || c.type === 'n')).toBe(true);
     expect(shared).toEqual(watched);
     expect(errors).toEqual([]);
@@ -105,8 +105,10 @@ describe('report export', () => {
   ] as const)('a range without appointments shows the notice and opens nothing (%s)', async (lang, locale) => {
     const { page, errors, context } = await openSignedIn(browser, { locale });
     await navigateInApp(page, '/export_excel');
-    await pickDay(page, 'start', 2, 10);
-    await pickDay(page, 'end', 2, 20);
+    // From the 10th to the 20th of next month, after every seeded appointment: the start field
+    // opens on 1 January of this year, the end field on a day of next month.
+    await pickDay(page, 'start', new Date(FIXED_NOW).getMonth() + 1, 10);
+    await pickDay(page, 'end', 0, 20);
     const reports: number[] = [];
     page.on('response', (r) => {
       if (r.url().includes('/api/events/audit/report')) reports.push(r.status());

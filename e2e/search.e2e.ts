@@ -2,7 +2,7 @@
 // a tapped result and the way back to the same list; a client name with markup shown as typed.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launch, navigateInApp, openSignedIn, screenshot } from './browser';
+import { FIXED_NOW, launch, navigateInApp, openSignedIn, screenshot } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -49,7 +49,7 @@ describe('appointment search', () => {
     expect(sent).toEqual(['Maya Katz']);
     const years = await page.getByTestId('year-line').allTextContents();
     expect(years).toHaveLength(1);
-    expect(Number(years[0])).toBe(new Date().getFullYear() - 1);
+    expect(Number(years[0])).toBe(new Date(FIXED_NOW).getFullYear() - 1);
     const days = await page.getByTestId('day-number').count();
     // Some days hold two of her appointments: fewer day entries than cards.
     expect(days).toBeGreaterThan(1);

@@ -83,8 +83,16 @@ describe('settings service list', () => {
 
     await page.getByTestId('service-price').click();
     await page.getByTestId('price-panel').waitFor();
-    await turnWheel(page, 'wheel-number', 45);
-    await expect.poll(() => page.getByTestId('service-price-text').textContent()).toBe(a.price);
+    // The wheel may still be opening when first turned: turn it again until the price follows.
+    await expect
+      .poll(
+        async () => {
+          await turnWheel(page, 'wheel-number', 45);
+          return page.getByTestId('service-price-text').textContent();
+        },
+        { timeout: 15_000 },
+      )
+      .toBe(a.price);
     // The wheel glides to the value before it settles.
     await page.waitForTimeout(1200);
     await screenshot(page, `service-editor-price-${lang}`);

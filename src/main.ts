@@ -11,6 +11,7 @@ import '@ionic/vue/css/text-alignment.css';
 import '@ionic/vue/css/flex-utils.css';
 import '@ionic/vue/css/display.css';
 import '@ionic/vue/css/float-elements.css';
+import './components/uiKit.css';
 
 import App from './App.vue';
 import { router } from './shell/routes';
@@ -40,8 +41,6 @@ installServicesManager({
     void import('./clients/servicesManager').then(({ ServicesManager }) => ServicesManager.applyChangesOnEventsAndWindows(...args)),
 });
 initSettings();
-// The scheduling managers (moves, resizes, taps) load beside the first screens, not before them.
-void import('./scheduling/install').then(({ installScheduling }) => installScheduling());
 // Before the router joins the app, so that the first route passes through the route hook.
 startShell(app, router, getShellLifecycle());
 
@@ -51,4 +50,7 @@ app.use(router);
 Promise.all([router.isReady(), localized]).then(() => {
   app.mount('#app');
   preloadScreen('/intro');
+  // The scheduling gestures take over the calendar's defaults once the first screen shows; until
+  // then nothing can reach the calendar (the sign-in waits at least a second).
+  void import('./scheduling/install').then(({ installScheduling }) => installScheduling());
 });

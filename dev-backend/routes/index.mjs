@@ -12,6 +12,9 @@ import * as pages from './pages.mjs';
 import * as moves from './moves.mjs';
 import * as slots from './slots.mjs';
 import * as journeys from './journeys.mjs';
+import * as clients from './clients.mjs';
+import * as calendarSync from './calendarSync.mjs';
+import * as branding from './branding.mjs';
 import * as removals from './removals.mjs';
 
-export const families = [users, windows, functions, social, account, events, stations, services, reports, pages, moves, slots, journeys, removals];
+export const families = [users, windows, functions, social, account, events, stations, services, reports, pages, moves, slots, journeys, clients, calendarSync, branding, removals];

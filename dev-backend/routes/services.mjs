@@ -52,7 +52,7 @@ export function register(r, db) {
       return next;
     });
     for (const t of templatesOf(user._id)) t.activeServices = withUpdates(t.activeServices, byId);
-    for (const w of futureWindows(db, [user._id], Date.now())) w.activeServices = withUpdates(w.activeServices, byId);
+    for (const w of futureWindows(db, [user._id], db.now())) w.activeServices = withUpdates(w.activeServices, byId);
     return { status: 200, body: { result: structuredClone(user.services) } };
   });
 
@@ -77,7 +77,7 @@ export function register(r, db) {
       t.activeServices = keep(t.activeServices);
       if (t.activeServices.length === 0) templates.delete(t._id);
     }
-    for (const w of futureWindows(db, [user._id], Date.now())) {
+    for (const w of futureWindows(db, [user._id], db.now())) {
       w.activeServices = keep(w.activeServices);
       if (w.activeServices.length === 0) {
         db.events.delete(w._id);
@@ -104,7 +104,7 @@ export function register(r, db) {
     if (!service) return bad('activeService with a serviceId');
     const all = req.query.get('applyOnAllStations') === 'true';
     const ids = all ? db.team(station).map((u) => u._id) : [station];
-    const windows = futureWindows(db, ids, Date.now());
+    const windows = futureWindows(db, ids, db.now());
     for (const w of windows) w.activeServices = addTo(w.activeServices, service);
     return { status: 200, body: { updated: windows.length } };
   });

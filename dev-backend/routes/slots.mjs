@@ -1,6 +1,7 @@
 // Answering a booking request or cancelling an appointment (`updateSlot`), and partial changes of
 // one event (`update`): an appointment's note, a window's services and break.
 import { canActOn } from './users.mjs';
+import { manualApproval } from './clients.mjs';
 
 const FORBIDDEN = { status: 403, body: { err: 'forbidden' } };
 const NOT_FOUND = { status: 404, body: { err: 'no such event' } };
@@ -23,8 +24,11 @@ export function register(r, db) {
     const next = Number(req.params.status);
     const allowed = CHANGES[next];
     if (!allowed) return { status: 400, body: { err: 'unknown status' } };
-    // Booking into or taking a range out of an open window is a request of its own.
-    if (body.isWindow === true) return { status: 400, body: { err: 'not an appointment' } };
+    // Booking a client into an open window's range is a request of its own.
+    if (body.isWindow === true) {
+      if (next === 2 && body.isApprovedManual === true) return manualApproval(db, req);
+      return { status: 400, body: { err: 'not an appointment' } };
+    }
     const { event, denied } = eventOf(db, req.userId, body.userId, body.eventId);
     if (denied) return denied;
     if (event.isWindow || !allowed.includes(Number(event.status))) return { status: 409, body: { err: 'not in a state to change' } };

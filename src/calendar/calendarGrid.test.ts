@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DateTime } from 'luxon';
 import type { DayHeaderContentArg } from '@fullcalendar/core';
 import { LANGUAGE } from '@/core/constants';
@@ -10,9 +10,6 @@ import { defaultCalendarGestures, type CalendarGestureHandlers, type TapReport }
 import { createCalendarHandle } from './calendarHandle';
 import { DRAG_MOVE } from './dragHooks';
 import { readableTextOn, headerNodes, headerText, listDayText, onDateClick, onDayHeader, onEventAllow, safeHiddenDays, safeHourRange } from './calendarGrid';
-
-// The string tables load on first use; both are in memory before a test switches language.
-beforeAll(() => Promise.all([localizationService.loadTable(LANGUAGE.ENGLISH), localizationService.loadTable(LANGUAGE.HEBREW)]));
 
 const toasts = vi.hoisted(() => ({ shown: [] as string[] }));
 vi.mock('@/core/toasts', () => ({
@@ -177,9 +174,9 @@ describe('refused preferences', () => {
 
 describe('event title colour', () => {
   it.each([
-    ['#34C759', '#1c1c1e'],
-    ['#FFB44D', '#1c1c1e'],
-    ['#007AFF', '#1c1c1e'],
+    ['#34C759', '#000000'],
+    ['#FFB44D', '#000000'],
+    ['#007AFF', '#000000'],
     ['#0b8043', '#ffffff'],
     ['#d60000', '#ffffff'],
     ['blue', undefined],

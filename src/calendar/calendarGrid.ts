@@ -100,7 +100,8 @@ export function listDayText(date: { month: number; day: number }, rtl: boolean):
 
 // ---- event text colour ---------------------------------------------------------------------------
 
-const DARK_TEXT = '#1c1c1e';
+// Black, not a softer dark grey: on the blue of approved appointments only black reaches 4.5:1.
+const DARK_TEXT = '#000000';
 const LIGHT_TEXT = '#ffffff';
 
 function luminance(hex: string): number | null {

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Calendar } from '@fullcalendar/core';
 import { CAL_VIEW, EventSourceTag, type CalView } from '@/core/constants';
 import { installCoreHooks } from '@/core/hooks';
@@ -12,9 +12,6 @@ import { LANGUAGE } from '@/core/constants';
 import { localizationService } from '@/i18n/localizationService';
 import { createCalendarHandle } from './calendarHandle';
 import { isChosenViewType, setCalendarView, viewItemColor, viewSeams } from './calendarViews';
-
-// The string tables load on first use; both are in memory before a test switches language.
-beforeAll(() => Promise.all([localizationService.loadTable(LANGUAGE.ENGLISH), localizationService.loadTable(LANGUAGE.HEBREW)]));
 
 const SHOWN = new Date('2027-01-06T08:00:00Z');
 

@@ -76,7 +76,7 @@ describe('event table', () => {
   it('has every fixed row and factory', () => {
     const fixed = Object.entries(events.custom).filter(([, v]) => typeof v === 'object' && 'val' in v);
     const factories = Object.values(events.custom).filter((v) => typeof v === 'function');
-    expect(fixed).toHaveLength(76);
+    expect(fixed).toHaveLength(77);
     expect(factories.length + Object.keys(events.custom.screen_launch).length).toBe(11);
     expect(Object.keys(FirstEvents)).toHaveLength(9);
   });

@@ -108,6 +108,7 @@ const plainRows = rowsOf([
   'pick_customer_clicked_more_fab',
   'pick_customer_clicked_on_contact_cell',
   'pick_customer_clicked_on_add_customer_from_os_contacts',
+  'pick_customer_clicked_on_add_customer_from_free_text',
   'single_customer_clicked_edit_customer',
   'created_new_customer',
   'customer_phone_picked_from_contacts',

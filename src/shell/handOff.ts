@@ -86,7 +86,10 @@ export interface EventScreenHandOff {
   /** Outside events: the title, with " | " and the account's e-mail when it has one. */
   title: string | null;
   eventLocation: string | null;
-  /** A record the search hands over; the request, approved and cancelled screens prefer it. */
+  /**
+   * The tapped search result (with `id`, `service`, `start`, `end`), read once: the request,
+   * approved and cancelled screens prefer it.
+   */
   searchEvent: HandOffRecord | null;
 }
 
@@ -104,10 +107,14 @@ export interface HandOffFields extends EventScreenHandOff {
   cachedDataForManualApprove: HandOffRecord | null;
   /** Search screen: its saved state (text, results, rows shown, scroll position). */
   cachedSearchData: HandOffRecord | null;
-  /** Appointment screens: the tapped search result (with `id`, `service`, `start`, `end`); read once. */
-  searchEvent: HandOffRecord | null;
   /** Open-slot screen. */
   customerToAdd: HandOffRecord | null;
+  /** The open-slot screen's state put aside while a client is picked; `customerToAdd` is the pick. */
+  cachedOpenSlotWindowData: (HandOffRecord & { customerToAdd?: HandOffRecord | null }) | null;
+  /** Client list: the recipients kept while the sender name is defined. */
+  configuringPhoneFlow: { checkedCustomers: HandOffRecord[] } | null;
+  /** Client list: after the first client is added from the empty state, go on to a bulk message. */
+  shouldLaunchBulkSmsAfterFirstCustomerIsAddedFromEmptyStateCta: boolean;
   stationId: string | null;
   scheduleWithCustomerMode: boolean;
   /** Client form, one field per mode. */

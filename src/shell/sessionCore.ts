@@ -188,6 +188,9 @@ const HAND_OFF_FIELDS = Object.keys({
   eventTime: 1,
   range: 1,
   eventLocation: 1,
+  cachedOpenSlotWindowData: 1,
+  configuringPhoneFlow: 1,
+  shouldLaunchBulkSmsAfterFirstCustomerIsAddedFromEmptyStateCta: 1,
 } satisfies Record<keyof HandOffFields, 1>) as (keyof HandOffFields)[];
 
 /** Event lists of the root scope, which are empty rather than none while nobody is signed in. */

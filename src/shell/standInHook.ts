@@ -2,8 +2,9 @@
 // SDKs and the contact picker, so that a browser test can deliver a push message (with its tap
 // state) and script the next social sign-in answers and picked contacts. Phones never install it.
 // In the browser it is installed only when the start address carries the query flag `standIns`;
-// it drives nothing but the stand-ins, whose messages and answers pass through the same checks
-// as real ones, and reads one mark of the signed-in record.
+// it drives nothing but the stand-ins, whose messages and answers pass through the same checks as
+// real ones, a few hand-off fields of screens that a test enters without their opener (which may
+// not exist yet), and it reads the unseen-inbox mark of the signed-in record.
 import { platform } from '@/core/buildSettings';
 import { browserContacts, type PickedContact } from '@/platform/contacts';
 import { pushStandIn, type PushMessage } from '@/platform/push';
@@ -12,7 +13,15 @@ import { rootScope } from './rootScope';
 
 export const STAND_IN_FLAG = 'standIns';
 
+/** Hand-off fields a browser test may write and read. */
+export const TEST_HAND_OFF_FIELDS = ['cachedDataForManualApprove', 'cachedOpenSlotWindowData', 'customerToAdd', 'stationId'] as const;
+export type TestHandOffField = (typeof TEST_HAND_OFF_FIELDS)[number];
+
 export interface StandInHook {
+  /** Writes one of `TEST_HAND_OFF_FIELDS` (a copy of a plain JSON value); other names do nothing. */
+  setHandOff(name: TestHandOffField, value: unknown): void;
+  /** A JSON copy of one of `TEST_HAND_OFF_FIELDS`, or undefined for other names. */
+  readHandOff(name: TestHandOffField): unknown;
   /** Delivers a message to the push callback; false while no callback is installed. */
   deliverPush(message: PushMessage): boolean;
   scriptFacebookStatus(next: Scripted<FacebookAnswer>): void;
@@ -37,7 +46,13 @@ export function standInsRequested(search: string, type: string = platform.type):
 /** Installs the handle when allowed; true when it did. */
 export function installStandInHook(win: Window = window): boolean {
   if (!standInsRequested(win.location.search)) return false;
+  const allowed = (name: unknown): name is TestHandOffField => (TEST_HAND_OFF_FIELDS as readonly unknown[]).includes(name);
+  const scope = rootScope as unknown as Record<TestHandOffField, unknown>;
   win.sarvoliStandIns = Object.freeze({
+    setHandOff: (name: TestHandOffField, value: unknown) => {
+      if (allowed(name)) scope[name] = JSON.parse(JSON.stringify(value ?? null)) as unknown;
+    },
+    readHandOff: (name: TestHandOffField) => (allowed(name) ? (JSON.parse(JSON.stringify(scope[name] ?? null)) as unknown) : undefined),
     deliverPush: (message: PushMessage) => pushStandIn.deliver(message),
     scriptFacebookStatus: (next: Scripted<FacebookAnswer>) => socialStandIn.script('status', next),
     scriptFacebookLogin: (next: Scripted<FacebookAnswer>) => socialStandIn.script('login', next),
