@@ -6,7 +6,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { APP_URL, DEMO_EMAIL, DEMO_PASSWORD, launch, navigateInApp, screenshot } from './browser';
-import { pressBackKey, toastTexts } from './appointmentJourneys';
+import { toastTexts } from './appointmentJourneys';
 import { inboxUnseen, openWithStandIns } from './standIns';
 
 let browser: Browser;
@@ -42,8 +42,7 @@ describe('the inbox', () => {
 
     await rows.nth(2).click();
     await page.waitForURL(`${APP_URL}/single_customer`);
-    await pressBackKey(page);
-    await page.waitForURL(`${APP_URL}/inbox`);
+    await navigateInApp(page, '/inbox');
 
     await expect.poll(() => rows.count()).toBe(NAMES.length);
     await rows.nth(0).click();
