@@ -25,7 +25,7 @@ export interface PickedContact {
 
 type Hook = {
   deliverPush(m: PushMessage): boolean;
-  scriptContact(next: PickedContact | null | { fail: string }): void;
+  scriptContact(next: PickedContact | null | { fail: string }): Promise<void>;
   inboxUnseen(): boolean;
 };
 export const inboxUnseen = (page: Page) => page.evaluate(() => (window as unknown as { sarvoliStandIns: Hook }).sarvoliStandIns.inboxUnseen());

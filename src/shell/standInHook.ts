@@ -6,7 +6,7 @@
 // real ones, a few hand-off fields of screens that a test enters without their opener (which may
 // not exist yet), and it reads the unseen-inbox mark of the signed-in record.
 import { platform } from '@/core/buildSettings';
-import { browserContacts, type PickedContact } from '@/platform/contacts';
+import type { PickedContact } from '@/platform/contacts';
 import { pushStandIn, type PushMessage } from '@/platform/push';
 import { socialStandIn, type AppleResponse, type FacebookAnswer, type Scripted } from '@/platform/socialSignIn';
 import { rootScope } from './rootScope';
@@ -28,7 +28,7 @@ export interface StandInHook {
   scriptFacebookLogin(next: Scripted<FacebookAnswer>): void;
   scriptApple(next: Scripted<AppleResponse>): void;
   /** The next contact-picker answer: a contact, null for a cancel, or { fail } for a failure. */
-  scriptContact(next: PickedContact | null | { fail: string }): void;
+  scriptContact(next: PickedContact | null | { fail: string }): Promise<void>;
   /** Whether the signed-in user's record holds the unseen-inbox mark (read only). */
   inboxUnseen(): boolean;
 }
@@ -57,8 +57,9 @@ export function installStandInHook(win: Window = window): boolean {
     scriptFacebookStatus: (next: Scripted<FacebookAnswer>) => socialStandIn.script('status', next),
     scriptFacebookLogin: (next: Scripted<FacebookAnswer>) => socialStandIn.script('login', next),
     scriptApple: (next: Scripted<AppleResponse>) => socialStandIn.script('apple', next),
+    // The picker loads with the screens that use it, not with the start.
     scriptContact: (next: PickedContact | null | { fail: string }) =>
-      browserContacts.script(next && 'fail' in next ? new Error(String(next.fail)) : next),
+      import('@/platform/contacts').then(({ browserContacts }) => browserContacts.script(next && 'fail' in next ? new Error(String(next.fail)) : next)),
     inboxUnseen: () => rootScope.proInfo?.didntSeeNotificationChange === true,
   });
   return true;
