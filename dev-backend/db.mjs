@@ -8,6 +8,8 @@ import { seedCalendarSync } from './seed/calendarSync.mjs';
 import { seedAppointments } from './seed/appointments.mjs';
 import { seedClients } from './seed/clients.mjs';
 import { otherCalendarsOffer } from './seed/otherCalendars.mjs';
+import { seedTeam } from './seed/team.mjs';
+import { seedInbox, seedLegacySlots } from './seed/inbox.mjs';
 
 export { DEMO_EMAIL, DEMO_PASSWORD, STAFF_EMAIL, STAFF_PASSWORD } from './seed/demo.mjs';
 export { CLIENTS_EMAIL, CLIENTS_PASSWORD } from './seed/clients.mjs';
@@ -158,6 +160,9 @@ export function createDb(opts = {}) {
   seedCalendarSync(db);
   seedAppointments(db, now);
   seedClients(db, now);
+  seedTeam(db, now);
+  seedInbox(db, now);
+  seedLegacySlots(db, now);
 
   return db;
 }
