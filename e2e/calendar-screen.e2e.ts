@@ -173,8 +173,9 @@ describe.each([
 });
 
 describe('pushes and the staff login', () => {
+  // The staff login: the demo owner starts with unseen notifications.
   it('a booking request pushed in the foreground shows the dot on the inbox icon', async () => {
-    const { page, context } = await openCalendar('en-US');
+    const { page, context } = await openCalendar('en-US', STAFF_EMAIL, STAFF_PASSWORD);
     expect(await page.getByTestId('unseen-dot').count()).toBe(0);
     const delivered = await page.evaluate(() =>
       window.sarvoliStandIns?.deliverPush({ messageType: 'notification', dataKey1: 'eventRequest', dataKey2: '{}' }),
