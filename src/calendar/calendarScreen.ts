@@ -5,7 +5,7 @@ import { mainService } from '@/core/api';
 import { platform } from '@/core/buildSettings';
 import { CAL_VIEW } from '@/core/constants';
 import { coreHooks } from '@/core/hooks';
-import { copyTextToClipboard, getUserWebLink, openWebsite } from '@/core/links';
+import { copyTextToClipboard, getUserWebLink, openWebsite, resolveAgainstPage } from '@/core/links';
 import { clearCurrentModalInstance, getCurrentModalInstance, setCurrentModalInstance, type ModalInstance } from '@/core/modals';
 import { navigateToCtrlAccordingToPayload, type InboxEntry, type PayloadRootScope } from '@/core/pushPayload';
 import { keys, sharedPrefManager } from '@/core/sharedPrefManager';
@@ -304,9 +304,12 @@ export function getImageFromNative(): void {
   );
 }
 
-/** The privacy policy or the terms of use, in the browser (http(s) only). */
+/**
+ * The privacy policy or the terms of use, in the browser (http(s) only). The local backend's
+ * pages are addresses on the app's own origin, resolved against the page first.
+ */
 export function openLegalPage(url: string): void {
-  navigationMembers.openBrowser(url);
+  navigationMembers.openBrowser(String(resolveAgainstPage(url)));
 }
 
 // ---- the visit ----------------------------------------------------------------------------------
