@@ -6,6 +6,7 @@ import { seedHistory } from './seed/history.mjs';
 import { seedMoves } from './seed/moves.mjs';
 import { seedAppointments } from './seed/appointments.mjs';
 import { seedClients } from './seed/clients.mjs';
+import { seedOpenings } from './seed/openings.mjs';
 
 export { DEMO_EMAIL, DEMO_PASSWORD, STAFF_EMAIL, STAFF_PASSWORD } from './seed/demo.mjs';
 export { CLIENTS_EMAIL, CLIENTS_PASSWORD } from './seed/clients.mjs';
@@ -155,6 +156,7 @@ export function createDb(opts = {}) {
   seedMoves(db, now);
   seedAppointments(db, now);
   seedClients(db, now);
+  seedOpenings(db);
 
   return db;
 }
