@@ -27,7 +27,7 @@ describe('booking a client from the list', () => {
     await page.waitForURL(`${APP_URL}/open_slot_window`);
     // The open-slot screen takes the client: it opens in booking mode with their row.
     await page.getByTestId('slot-client').waitFor();
-    expect((await page.getByTestId('slot-client').textContent())?.replace(/\s+/g, ' ')).toContain('Avi Mizrahi 0521234567');
+    expect(await page.getByTestId('slot-client').locator('.row-name, .row-sub').allTextContents()).toEqual(['Avi Mizrahi', '0521234567']);
     expect(await readHandOff(page, 'customerToAdd')).toBeNull();
     expect(errors).toEqual([]);
     await context.close();

@@ -142,6 +142,8 @@ describe.each(LOCALES)('the open-slot screen ($locale)', (L) => {
     await page.getByTestId('slot-repeat-toggle').click();
     await page.getByTestId('repeat-chooser').waitFor();
     await page.getByTestId('repeat-times').nth(2).click();
+    await expect.poll(() => page.getByTestId('repeat-count').textContent()).toContain('3');
+    expect(await page.getByTestId('repeat-end').textContent()).toContain(L.lang === 'en' ? '13.12.2026' : '16.12.2026');
     await settle(page);
     await screenshot(page, `open-slot-repeat-${L.lang}`);
     await page.getByTestId('slot-save').click();

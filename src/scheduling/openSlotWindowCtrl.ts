@@ -80,20 +80,21 @@ export function createOpenSlotWindowCtrl(ports: OpenSlotPorts) {
 
   if (!scope.timeAndDateToStart || scope.timeAndDateToEnd === undefined) ports.generateAddSlotTimes();
 
-  const state = reactive(
-    ports.repeat.init({
-      userIdInFocus: determineUserId(),
-      wishTimeToStart: scope.timeAndDateToStart ?? new Date(),
-      wishTimeToEnd: new Date(scope.timeAndDateToEnd ?? Date.now()),
-      customerToAdd: null,
-      chosenService: null,
-      breakTimeInMinutes: 0,
-      couldntCreateEventsArr: [],
-      saving: false,
-      sheet: null,
-      currentStation: null,
-    } as unknown as OpenSlotState),
-  ) as OpenSlotState;
+  // The chooser's operations close over the object they are installed on: install them on the
+  // reactive state itself, so that a choice redraws the screen.
+  const state = reactive({
+    userIdInFocus: determineUserId(),
+    wishTimeToStart: scope.timeAndDateToStart ?? new Date(),
+    wishTimeToEnd: new Date(scope.timeAndDateToEnd ?? Date.now()),
+    customerToAdd: null,
+    chosenService: null,
+    breakTimeInMinutes: 0,
+    couldntCreateEventsArr: [],
+    saving: false,
+    sheet: null,
+    currentStation: null,
+  }) as unknown as OpenSlotState;
+  ports.repeat.init(state);
 
   const cache = scope.cachedOpenSlotWindowData ?? null;
   if (cache) {
@@ -115,7 +116,9 @@ export function createOpenSlotWindowCtrl(ports: OpenSlotPorts) {
 
   // The working list is a copy: the pool changes only when the server accepts a change.
   if (!scope.activeServices) scope.activeServices = deepCopy(scope.proInfo?.services ?? []);
-  const working = (): Service[] => (scope.activeServices ??= []);
+  // A successful opening clears the root list; the screen still shows it under the failure dialog.
+  const entryList = scope.activeServices;
+  const working = (): Service[] => scope.activeServices ?? entryList;
   const pool = (): Service[] => scope.proInfo?.services ?? [];
   const isBooking = (): boolean => state.customerToAdd !== null;
 
