@@ -7,6 +7,7 @@ import { seedMoves } from './seed/moves.mjs';
 import { seedAppointments } from './seed/appointments.mjs';
 import { seedClients } from './seed/clients.mjs';
 import { seedOpenings } from './seed/openings.mjs';
+import { otherCalendarsOffer } from './seed/otherCalendars.mjs';
 
 export { DEMO_EMAIL, DEMO_PASSWORD, STAFF_EMAIL, STAFF_PASSWORD } from './seed/demo.mjs';
 export { CLIENTS_EMAIL, CLIENTS_PASSWORD } from './seed/clients.mjs';
@@ -51,7 +52,7 @@ export function accountRecord(fields = {}) {
     },
     childUserIds: [],
     nylas: [],
-    otherCalendars: [],
+    otherCalendars: otherCalendarsOffer(),
     features: {},
     analytics: {},
     restrictions: { responseCode: 0 },

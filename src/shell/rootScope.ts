@@ -4,6 +4,7 @@ import type { CalView } from '@/core/constants';
 import type { Stations } from '@/core/stations';
 import type { CalendarEvent } from '@/calendar/model/eventConversion';
 import type { AppleResponse } from '@/platform/socialSignIn';
+import type { ExternalCalendarMembers, ExternalCalendarState, ExternalEventConverters } from './externalCalendars';
 import type { HandOffFields } from './handOff';
 import type { UpdateKeys } from './updateKeys';
 
@@ -74,7 +75,7 @@ export interface SlotProposal {
   timeAndDateToEnd?: number;
 }
 
-export type RootScope = SignedInState & ShellState & SlotProposal & Partial<HandOffFields>;
+export type RootScope = SignedInState & ShellState & SlotProposal & Partial<HandOffFields> & Partial<ExternalCalendarState & ExternalCalendarMembers & ExternalEventConverters>;
 
 export function emptySignedInState(): SignedInState {
   return {
