@@ -249,8 +249,8 @@ describe('dropping a chip', () => {
       await dropChip(page, 'Hour', '2026-11-20', '10:00:00');
       await page.getByTestId('repeat-sheet').waitFor();
       await page.getByTestId('repeat-switch').click();
-      await page.getByTestId('repeat-frequency-2').click();
-      await page.getByTestId('repeat-count-2').click();
+      await page.getByTestId('repeat-week').nth(1).click();
+      await page.getByTestId('repeat-times').nth(1).click();
       await page.waitForTimeout(500);
       await screenshot(page, `repeat-sheet-${tag}`);
       if (tag === 'he') {
