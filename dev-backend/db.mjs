@@ -10,6 +10,8 @@ import { seedClients } from './seed/clients.mjs';
 import { seedOpenings } from './seed/openings.mjs';
 import { otherCalendarsOffer } from './seed/otherCalendars.mjs';
 import { seedWindowTemplates } from './seed/windowTemplates.mjs';
+import { seedTeam } from './seed/team.mjs';
+import { seedInbox, seedLegacySlots } from './seed/inbox.mjs';
 
 export { DEMO_EMAIL, DEMO_PASSWORD, STAFF_EMAIL, STAFF_PASSWORD } from './seed/demo.mjs';
 export { CLIENTS_EMAIL, CLIENTS_PASSWORD } from './seed/clients.mjs';
@@ -162,6 +164,9 @@ export function createDb(opts = {}) {
   seedAppointments(db, now);
   seedClients(db, now);
   seedOpenings(db);
+  seedTeam(db, now);
+  seedInbox(db, now);
+  seedLegacySlots(db, now);
 
   return db;
 }
