@@ -261,7 +261,6 @@ describe('dropping a chip', () => {
       await page.getByTestId('repeat-create').click();
       await expect.poll(async () => (await api.windows()).length).toBe(before + 2);
       await expect.poll(() => page.locator('.fc-timegrid-col[data-date="2026-11-20"] .fc-timegrid-event').count()).toBe(1);
-      await page.locator('.fc-next-button, [data-testid="next-week"]').first().click().catch(() => undefined);
       await context.close();
     }
   });

@@ -129,7 +129,7 @@ describe('repeat sheet', () => {
     drop.repeatSheetDismissed();
     expect(sent()).toHaveLength(0);
     expect(event.remove).toHaveBeenCalledOnce();
-    expect(ports.setShareButtonShown.mock.calls).toEqual([[false], [true]]);
+    expect(ports.setShareButtonShown.mock.calls.slice(-2)).toEqual([[false], [true]]);
   });
 });
 

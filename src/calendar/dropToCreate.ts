@@ -119,6 +119,8 @@ export function createDropToCreate(ports: DropPorts) {
     Object.assign(scope, { repeat: null, repeatSheetOpen: false, repeatSwitchOn: false, couldntCreateEventsArr: [], failureDialogOpen: false, firstDropDone: false });
     ports.repeat()?.init(scope);
     scope.repeatModalExpanded = false;
+    ports.setShareButtonShown(true);
+    ports.setPlusButtonShown(true);
   }
 
   function isEventCreationValid(start: number, end: number): boolean {
