@@ -7,7 +7,9 @@ import { seedMoves } from './seed/moves.mjs';
 import { seedCalendarSync } from './seed/calendarSync.mjs';
 import { seedAppointments } from './seed/appointments.mjs';
 import { seedClients } from './seed/clients.mjs';
+import { seedOpenings } from './seed/openings.mjs';
 import { otherCalendarsOffer } from './seed/otherCalendars.mjs';
+import { seedWindowTemplates } from './seed/windowTemplates.mjs';
 import { seedTeam } from './seed/team.mjs';
 import { seedInbox, seedLegacySlots } from './seed/inbox.mjs';
 
@@ -154,12 +156,14 @@ export function createDb(opts = {}) {
   };
 
   seedDemo(db, now);
+  seedWindowTemplates(db);
   seedServiceAccounts(db, now);
   if (opts.history !== false) seedHistory(db, db.ownerId, now);
   seedMoves(db, now);
   seedCalendarSync(db);
   seedAppointments(db, now);
   seedClients(db, now);
+  seedOpenings(db);
   seedTeam(db, now);
   seedInbox(db, now);
   seedLegacySlots(db, now);
