@@ -34,4 +34,12 @@ describe('WheelPicker', () => {
     turn(wrapper, 'wheel-number', 30);
     expect(wrapper.emitted('number-change')).toEqual([[30]]);
   });
+
+  it('number form with listed values: only those, a value between them shown at the nearest', () => {
+    const wrapper = mount(WheelPicker, { props: { kind: 'number', value: 12, values: [5, 10, 15, 20] } });
+    expect(options(wrapper, 'wheel-number')).toEqual([5, 10, 15, 20]);
+    expect(valueOf(wrapper, 'wheel-number')).toBe(10);
+    turn(wrapper, 'wheel-number', 20);
+    expect(wrapper.emitted('number-change')).toEqual([[20]]);
+  });
 });
