@@ -6,6 +6,9 @@ import { seedHistory } from './seed/history.mjs';
 import { seedMoves } from './seed/moves.mjs';
 import { seedAppointments } from './seed/appointments.mjs';
 import { seedClients } from './seed/clients.mjs';
+import { otherCalendarsOffer } from './seed/otherCalendars.mjs';
+import { seedTeam } from './seed/team.mjs';
+import { seedInbox, seedLegacySlots } from './seed/inbox.mjs';
 
 export { DEMO_EMAIL, DEMO_PASSWORD, STAFF_EMAIL, STAFF_PASSWORD } from './seed/demo.mjs';
 export { CLIENTS_EMAIL, CLIENTS_PASSWORD } from './seed/clients.mjs';
@@ -50,7 +53,7 @@ export function accountRecord(fields = {}) {
     },
     childUserIds: [],
     nylas: [],
-    otherCalendars: [],
+    otherCalendars: otherCalendarsOffer(),
     features: {},
     analytics: {},
     restrictions: { responseCode: 0 },
@@ -155,6 +158,9 @@ export function createDb(opts = {}) {
   seedMoves(db, now);
   seedAppointments(db, now);
   seedClients(db, now);
+  seedTeam(db, now);
+  seedInbox(db, now);
+  seedLegacySlots(db, now);
 
   return db;
 }

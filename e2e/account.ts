@@ -1,6 +1,6 @@
 // A fresh account for a browser test that changes data: signed up through the local backend's
 // API, then signed in through the app's own sign-in page.
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page, Request } from 'playwright-core';
 import { APP_URL, BACKEND_URL, goInApp, openPage, type OpenPage } from './browser';
 
 export interface TestAccount {
@@ -54,4 +54,16 @@ export async function lastToast(page: Page): Promise<string> {
   const toast = page.locator('ion-toast').last();
   await toast.waitFor();
   return toast.evaluate((el) => (el as HTMLIonToastElement).message?.toString() ?? '');
+}
+
+/** A request that updates the signed-in user's record. */
+export const isUserUpdate = (r: Request): boolean => r.method() === 'POST' && r.url().includes('/api/users/update/');
+
+/** Whether the switch with the test id shows on. */
+export const isSwitchOn = (page: Page, testId: string): Promise<boolean> =>
+  page.getByTestId(testId).evaluate((el) => (el as HTMLIonToggleElement).checked);
+
+/** Closes every toast on the page (before a screenshot). */
+export async function dismissToasts(page: Page): Promise<void> {
+  await page.evaluate(() => Promise.all([...document.querySelectorAll('ion-toast')].map((el) => (el as HTMLIonToastElement).dismiss())));
 }

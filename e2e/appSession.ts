@@ -3,17 +3,9 @@
 import type { Page } from 'playwright-core';
 import { APP_URL, BACKEND_URL } from './browser';
 
-/** Moves inside the app without reloading the page (a reload would drop the in-memory record). */
-export async function goInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((p) => {
-    // A history entry in the router's own shape, so that its later navigations keep working.
-    const cur = (window.history.state ?? {}) as { current?: string; position?: number };
-    const state = { back: cur.current ?? null, current: p, forward: null, position: (cur.position ?? 0) + 1, replaced: false, scroll: null };
-    window.history.pushState(state, '', p);
-    window.dispatchEvent(new PopStateEvent('popstate', { state }));
-  }, path);
-  await page.waitForURL(`${APP_URL}${path}`);
-}
+import { goInApp } from './browser';
+
+export { goInApp };
 
 /** From the intro, through the sign-in page, to the calendar. */
 export async function signInToCalendar(page: Page, email: string, password: string): Promise<void> {

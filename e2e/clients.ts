@@ -9,17 +9,9 @@ export const CLIENTS_PASSWORD = process.env.CLIENTS_PASSWORD || 'clients12345';
 export const DEMO_EMAIL = process.env.DEMO_EMAIL || 'demo@sarvoli.test';
 export const DEMO_PASSWORD = process.env.DEMO_PASSWORD || 'demo12345';
 
-/** Moves inside the app without reloading the page (a reload would drop the in-memory login). */
-export async function goInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((p) => {
-    // A history entry in the router's own shape, so that its later navigations keep working.
-    const cur = (window.history.state ?? {}) as { current?: string; position?: number };
-    const state = { back: cur.current ?? null, current: p, forward: null, position: (cur.position ?? 0) + 1, replaced: false, scroll: null };
-    window.history.pushState(state, '', p);
-    window.dispatchEvent(new PopStateEvent('popstate', { state }));
-  }, path);
-  await page.waitForURL(`${APP_URL}${path}`);
-}
+import { goInApp } from './browser';
+
+export { goInApp };
 
 /** Opens the app with the test hooks and signs in; resolves on the calendar route. */
 export async function signIn(

@@ -13,7 +13,10 @@ import * as moves from './moves.mjs';
 import * as slots from './slots.mjs';
 import * as journeys from './journeys.mjs';
 import * as clients from './clients.mjs';
+import * as calendarSync from './calendarSync.mjs';
+import * as branding from './branding.mjs';
+import * as team from './team.mjs';
 import * as removals from './removals.mjs';
 import * as windowStretches from './windowStretches.mjs';
 
-export const families = [users, windows, functions, social, account, events, stations, services, reports, pages, moves, slots, journeys, clients, removals, windowStretches];
+export const families = [users, windows, functions, social, account, events, stations, services, reports, pages, moves, slots, journeys, clients, calendarSync, branding, team, removals, windowStretches];

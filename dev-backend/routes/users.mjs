@@ -1,5 +1,6 @@
 // Sign-in and account endpoints: sign-in, sign-up, password reset, the user record and its updates.
 import { newId } from '../db.mjs';
+import { refusedSettingFields } from './settingFields.mjs';
 
 const FORBIDDEN = { status: 403, body: { err: 'forbidden' } };
 
@@ -156,6 +157,8 @@ export function register(r, db) {
     const body = req.body;
     if (!body || typeof body !== 'object' || Array.isArray(body)) return { status: 400, body: { err: 'no fields' } };
     if (typeof body.customerPhone === 'string') return changeCustomer(user, body);
+    const refused = refusedSettingFields(body);
+    if (refused) return refused;
 
     if (typeof body.email === 'string') {
       if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(body.email)) return { status: 400, body: { err: 'bad email' } };

@@ -42,4 +42,10 @@ describe('WheelPicker', () => {
     turn(wrapper, 'wheel-number', 20);
     expect(wrapper.emitted('number-change')).toEqual([[20]]);
   });
+
+  it('number form with a label for 0: only that entry reads the text', () => {
+    const wrapper = mount(WheelPicker, { props: { kind: 'number', value: 0, min: 0, max: 59, zeroLabel: 'Without' } });
+    const texts = wrapper.get('[data-testid="wheel-number"]').findAll('ion-picker-column-option').map((o) => o.text());
+    expect(texts.slice(0, 3)).toEqual(['Without', '1', '2']);
+  });
 });

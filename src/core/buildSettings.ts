@@ -91,7 +91,11 @@ export const buildSettings = Object.freeze({
   attributionDevKey: text('VITE_ATTRIBUTION_DEV_KEY'),
   attributionIosAppId: text('VITE_ATTRIBUTION_IOS_APP_ID'),
   /** Hosted calendar-sync service client id. */
-  calendarSyncClientId: text('VITE_CALENDAR_SYNC_CLIENT_ID'),
+  calendarSyncClientId: text('VITE_CALENDAR_SYNC_CLIENT_ID', 'sarvoli-dev'),
+  /** Its hosted authorisation page, and the backend bases its callback lives on (relative: the page's address). */
+  calendarSyncAuthUrl: text('VITE_CALENDAR_SYNC_AUTH_URL', '/api/dev/calendar-sync/authorize'),
+  calendarSyncCallbackBaseProd: text('VITE_CALENDAR_SYNC_CALLBACK_BASE_PROD', '/api'),
+  calendarSyncCallbackBaseStaging: text('VITE_CALENDAR_SYNC_CALLBACK_BASE_STAGING', '/api'),
   /** Help-desk widget key and the id of its custom phone field. */
   helpDeskKey: text('VITE_HELP_DESK_KEY'),
   helpDeskPhoneFieldId: text('VITE_HELP_DESK_PHONE_FIELD_ID'),

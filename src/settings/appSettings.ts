@@ -14,8 +14,14 @@ import { getAccurateUserEventSource } from '@/calendar/model/calendarUtils';
 import { goBack } from '@/shell/history';
 import { rootScope } from '@/shell/rootScope';
 import { sendAnalyticsRow, session } from '@/shell/session';
+import { sendAnalyticsEvent } from '@/shell/rootApi/loaders';
+import { events } from '@/shell/analytics';
+import { sharedPrefManager } from '@/core/sharedPrefManager';
+import { openWebsite, resolveAgainstPage } from '@/core/links';
 import { createCalPrefCtrl, type CalPrefCtrl } from './calPrefCtrl';
 import { createFieldRules } from './fieldRules';
+import { initHolidayCalendarsSync, type HolidayCalendarsSync } from './holidayCalendars';
+import { NylasService } from './appNylasService';
 import { setCells, states, type SettingsCell } from './settingsCells';
 import { createSettingsManager } from './settingsManager';
 
@@ -81,6 +87,20 @@ export interface SettingsScreenSetUp {
   showLanguageList: boolean;
   languageCellClicked(language: LanguageEntry): void;
   cells: SettingsCell[];
+  /** The calendar-sync page's holiday choice. */
+  holiday: HolidayCalendarsSync;
+}
+
+function initHolidays(): HolidayCalendarsSync {
+  return initHolidayCalendarsSync({
+    store: sharedPrefManager,
+    flags: rootScope,
+    withLoader: (work) => NylasService.withSyncLoader(work),
+    translate: (key) => translate(key),
+    sendChosenEvent: (title) => sendAnalyticsEvent(events.custom.holiday_cal_sync(title)),
+    openGuides: () => void openWebsite(resolveAgainstPage(translate('other_calendars_guides_url'))),
+    log: (line) => console.log(line),
+  });
 }
 
 /** What every settings screen starts with: the cell types, display and language set-ups, the list. */
@@ -92,6 +112,7 @@ function init(): SettingsScreenSetUp {
     showLanguageList: getBusinessTimeZone() === TIMEZONE.ASIA_JERUSALEM,
     languageCellClicked,
     cells: setCells(isAppUserIsChild(), (key) => translate(key)),
+    holiday: initHolidays(),
   };
 }
 

@@ -90,3 +90,20 @@ describe('settings frame', () => {
     expect(flags.shouldFetchNylasState).toBe(left);
   });
 });
+
+describe('removal confirmation of a synced account', () => {
+  it('opens with the kept id; only its button revokes', () => {
+    const revoke = vi.fn();
+    const flags: SettingsCtrlPorts['flags'] = { revokeClickedNylasAccount: revoke };
+    const { ctrl } = setup(flags);
+    flags.showNylasRevokeModal!('acc1');
+    expect(flags.clickedAccountIdToRevoke).toBe('acc1');
+    expect(ctrl.screen.revokeOpen).toBe(true);
+    ctrl.closeRevokeModal();
+    expect(revoke).not.toHaveBeenCalled();
+    flags.showNylasRevokeModal!('acc1');
+    ctrl.confirmRevoke();
+    expect(ctrl.screen.revokeOpen).toBe(false);
+    expect(revoke).toHaveBeenCalledTimes(1);
+  });
+});

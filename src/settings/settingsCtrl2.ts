@@ -10,8 +10,17 @@ import { states, type SettingsCell } from './settingsCells';
 export interface SettingsCtrlPorts {
   globals: { quitAppOnBackPress: boolean; preventCtrlBackPressDelegation: boolean };
   subscribe(callback: LifeCycleCallback): void;
-  /** Root flags read here: the open help desk and a pending external-calendar authorisation. */
-  flags: { zendeskOpen?: boolean; shouldFetchNylasState?: boolean };
+  /**
+   * Root fields used here: the open help desk, a pending external-calendar authorisation, and the
+   * removal confirmation of a synced account (installed here, confirmed through the root scope).
+   */
+  flags: {
+    zendeskOpen?: boolean;
+    shouldFetchNylasState?: boolean;
+    clickedAccountIdToRevoke?: string | null;
+    showNylasRevokeModal?: (accountId: string) => void;
+    revokeClickedNylasAccount?: () => void;
+  };
   openHelpDesk(): void;
   closeHelpDesk(): void;
   back(): void;
@@ -30,7 +39,7 @@ export function createSettingsCtrl2(ports: SettingsCtrlPorts) {
   ports.globals.quitAppOnBackPress = false;
   ports.globals.preventCtrlBackPressDelegation = false;
 
-  const screen = reactive({ isLoading: false, isPendingCancellation: false, logoutOpen: false });
+  const screen = reactive({ isLoading: false, isPendingCancellation: false, logoutOpen: false, revokeOpen: false });
   /** Work that runs when the screen is left by its back arrow or the back key. */
   const leaveTasks: Array<() => void> = [];
 
@@ -52,6 +61,15 @@ export function createSettingsCtrl2(ports: SettingsCtrlPorts) {
     }
   }
   ports.subscribe(onLifeCycle);
+
+  ports.flags.showNylasRevokeModal = (accountId: string) => {
+    ports.flags.clickedAccountIdToRevoke = accountId;
+    screen.revokeOpen = true;
+  };
+  function confirmRevoke(): void {
+    screen.revokeOpen = false;
+    ports.flags.revokeClickedNylasAccount?.();
+  }
 
   const setUp = ports.setUp();
 
@@ -86,6 +104,8 @@ export function createSettingsCtrl2(ports: SettingsCtrlPorts) {
     onLifeCycle,
     showLogoutModal: () => (screen.logoutOpen = true),
     closeLogoutModal: () => (screen.logoutOpen = false),
+    confirmRevoke,
+    closeRevokeModal: () => (screen.revokeOpen = false),
     disconnect,
     goToCalendar: () => ports.goToCalendar(),
     /** The header arrows of screens that go back without the leave-time work. */

@@ -19,7 +19,7 @@ export function useSettingsCtrl2(): SettingsCtrl2 {
   return createSettingsCtrl2({
     globals: shellGlobals,
     subscribe: (cb) => AppLifeCycle.subscribe(cb),
-    flags: rootScope as { zendeskOpen?: boolean; shouldFetchNylasState?: boolean },
+    flags: rootScope,
     openHelpDesk: () => helpDeskMembers.openZendeskWidget(localizationService),
     closeHelpDesk: () => helpDeskMembers.closeZendeskWidget(),
     back: () => goBack(),

@@ -1,9 +1,10 @@
 import { reactive } from 'vue';
 import type { ProInfo, Service, WindowTemplate } from '@/core/api/records';
 import type { CalView } from '@/core/constants';
-import type { Stations } from '@/core/stations';
+import type { Station, Stations } from '@/core/stations';
 import type { CalendarEvent } from '@/calendar/model/eventConversion';
 import type { AppleResponse } from '@/platform/socialSignIn';
+import type { ExternalCalendarMembers, ExternalCalendarState, ExternalEventConverters } from './externalCalendars';
 import type { HandOffFields } from './handOff';
 import type { UpdateKeys } from './updateKeys';
 
@@ -74,7 +75,17 @@ export interface SlotProposal {
   timeAndDateToEnd?: number;
 }
 
-export type RootScope = SignedInState & ShellState & SlotProposal & Partial<HandOffFields>;
+/** Team members that the team day view defines at its start; they stay defined after it is left. */
+export interface TeamMembers {
+  /** The add-station screen, or the station-limit toast. */
+  openNewStation?: () => void;
+  /** The station page of one station. */
+  goToStation?: (station: Station) => void;
+}
+
+export type RootScope = SignedInState & ShellState & SlotProposal & Partial<HandOffFields> &
+  TeamMembers &
+  Partial<ExternalCalendarState & ExternalCalendarMembers & ExternalEventConverters>;
 
 export function emptySignedInState(): SignedInState {
   return {

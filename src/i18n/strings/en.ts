@@ -6,6 +6,7 @@ import type { StringTable } from './types';
 
 export const translationsEN: StringTable = {
   // Names of icon-only controls, read out by screen readers.
+  a11y_add: 'Add',
   a11y_back: 'Back',
   a11y_call_client: 'Call the client',
   a11y_chat_apps: 'Chat apps',
@@ -19,7 +20,6 @@ export const translationsEN: StringTable = {
   a11y_save: 'Save',
   a11y_start_time: 'Start time',
   a11y_stations: 'Calendars',
-  a11y_add: 'Add',
   a11y_call: 'Call',
   a11y_chat: 'Chat',
   a11y_continue: 'Continue',
@@ -28,6 +28,12 @@ export const translationsEN: StringTable = {
   a11y_remove_service: 'Remove service',
   a11y_break_minutes: 'Break minutes',
   a11y_remove_filter: 'Remove filter',
+  a11y_remove_account: 'Remove %1',
+  a11y_delete_photo: 'Delete photo',
+  a11y_clear_value: 'Clear %1',
+  a11y_change_logo: 'Change logo',
+  a11y_reorder: 'Drag to reorder',
+  a11y_station_picture: 'Calendar picture',
   about: 'About',
   account_details: 'Account',
   action_failed_please_contact_us: 'Action failed. Please contact support',
@@ -131,6 +137,7 @@ export const translationsEN: StringTable = {
   browse_chat_applications: 'Browse Chat Apps',
   business_address: 'Business address',
   business_address_desc: 'Click to add an address',
+  business_page_title: 'Business page',
   business_name: 'Business name',
   business_phone: 'Business phone',
   business_phone_desc: 'Click to add phone',

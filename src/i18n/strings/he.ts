@@ -7,6 +7,7 @@ import type { StringTable } from './types';
 
 export const translationsHE: StringTable = {
   // Names of icon-only controls, read out by screen readers.
+  a11y_add: 'הוספה',
   a11y_back: 'חזרה',
   a11y_call_client: 'התקשרות ללקוח',
   a11y_chat_apps: 'אפליקציות צ׳אט',
@@ -20,7 +21,6 @@ export const translationsHE: StringTable = {
   a11y_save: 'שמירה',
   a11y_start_time: 'שעת התחלה',
   a11y_stations: 'עמדות',
-  a11y_add: 'הוספה',
   a11y_call: 'התקשרות',
   a11y_chat: 'צ׳אט',
   a11y_continue: 'המשך',
@@ -29,6 +29,12 @@ export const translationsHE: StringTable = {
   a11y_remove_service: 'הסרת שירות',
   a11y_break_minutes: 'דקות הפסקה',
   a11y_remove_filter: 'הסרת הסינון',
+  a11y_remove_account: 'הסרת %1',
+  a11y_delete_photo: 'מחיקת התמונה',
+  a11y_clear_value: 'ניקוי %1',
+  a11y_change_logo: 'החלפת הלוגו',
+  a11y_reorder: 'גרירה לשינוי הסדר',
+  a11y_station_picture: 'תמונת היומן',
   about: 'אודות',
   account_details: 'החשבון',
   action_failed_please_contact_us: 'הפעולה נכשלה. אפשר לפנות לתמיכה',
@@ -132,6 +138,7 @@ export const translationsHE: StringTable = {
   browse_chat_applications: "בחירת אפליקציית צ'אט",
   business_address: 'כתובת העסק',
   business_address_desc: 'לחיצה להוספת כתובת',
+  business_page_title: 'עמוד העסק',
   business_name: 'שם העסק',
   business_phone: 'הטלפון של העסק',
   business_phone_desc: 'לחיצה להוספת טלפון',
