@@ -20,7 +20,7 @@ describe('rejecting a booking request', () => {
     await pickTime(page, '15:00');
     await page.getByTestId('reject-button').click();
     await page.waitForURL(`${APP_URL}/cancelled_slot`);
-    expect(await page.getByTestId('cancelled-by-me').textContent()).toBe('The meeting with Dana Levi was cancelled by me');
+    expect(await page.getByTestId('declined-info').textContent()).toBe('The meeting with Dana Levi was cancelled by me');
     const stored = await byName(b, 'Dana Levi');
     expect(Number(stored?.status)).toBe(3);
     expect(new Date(stored!.startTime).toISOString()).toBe('2026-11-18T09:00:00.000Z');

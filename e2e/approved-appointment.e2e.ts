@@ -58,7 +58,7 @@ describe('changing an approved appointment', () => {
     await openApproved(page);
     await page.getByTestId('cancel-row').click();
     await page.waitForURL(`${APP_URL}/cancelled_slot`);
-    expect(await page.getByTestId('cancelled-by-me').textContent()).toBe('The meeting with John Smith was cancelled by me');
+    expect(await page.getByTestId('declined-info').textContent()).toBe('The meeting with John Smith was cancelled by me');
     expect(Number((await john(b))?.status)).toBe(3);
     expect(errors).toEqual([]);
     await context.close();

@@ -75,6 +75,18 @@ export async function audit(page: Page, name: string, options: AuditOptions = {}
       new Promise((resolve) => setTimeout(resolve, 1000)),
     ]),
   );
+  // The UI kit's toasts fade in inside their own shadow root: wait until each is fully opaque.
+  await page
+    .waitForFunction(
+      () =>
+        [...document.querySelectorAll('ion-toast')].every((t) => {
+          const wrapper = t.shadowRoot?.querySelector('.toast-wrapper');
+          return !wrapper || getComputedStyle(wrapper).opacity === '1';
+        }),
+      undefined,
+      { timeout: 2000 },
+    )
+    .catch(() => undefined);
   const loaded = await page.evaluate(() => 'axe' in window);
   // Evaluated through the browser's debugging channel, so the page's own script rules do not apply.
   if (!loaded) await page.evaluate(axe.source);

@@ -241,9 +241,9 @@ describe('moving and resizing on the personal calendar', () => {
     await page.locator('.fc-timegrid-event').first().waitFor();
     await dayEvents(page, WED).filter({ hasText: 'Available' }).first().click();
     await page.waitForURL(`${APP_URL}/opened_slot`);
-    expect(await page.getByTestId('field-availability_part').locator('dd').textContent()).toBe('Part of the availability');
-    expect(await page.getByTestId('field-break_time').locator('dd').textContent()).toBe('10');
-    await page.getByTestId('event-page-back').click();
+    expect(await page.getByTestId('break-line').textContent()).toBe('10 min break');
+    await page.getByTestId('slot-cell').first().waitFor();
+    await page.getByTestId('back-arrow').click();
     await page.waitForURL(`${APP_URL}/calendar`);
     await page.locator('.fc-timegrid-event').first().waitFor();
     // The request moved to 14:00 by the first journey (or still at 11:00 when run alone).
@@ -282,7 +282,7 @@ describe.each(['en-US', 'he-IL'])('the event pages and the move overlays (%s)', 
       await screenshot(page, `event-page-${route}-${locale}`);
       // The screen of open time outside windows has no back arrow: the back key leaves it.
       if (route === 'opened_slot_deprecated') await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-      else await page.getByTestId('event-page-back').click();
+      else await page.getByTestId('back-arrow').click();
       await page.waitForURL(`${APP_URL}/calendar`);
       await page.locator('.fc-timegrid-event').first().waitFor();
     }
@@ -312,8 +312,8 @@ describe.each(['en-US', 'he-IL'])('the event pages and the move overlays (%s)', 
     expect(hhmm((await byName('John Smith')).startTime)).toBe('17:00');
 
     await goTo(page, '/external_event');
-    await page.getByTestId('event-page-externalEvent').waitFor();
-    expect(await page.getByTestId('field-event_location').locator('dd').textContent()).toBe(locale === 'he-IL' ? 'לא צוין מיקום' : 'No location specified');
+    await page.getByTestId('external-event-screen').waitFor();
+    expect(await page.getByTestId('external-place').textContent()).toBe(locale === 'he-IL' ? 'לא צוין מיקום' : 'No location specified');
     await screenshot(page, `event-page-external_event-${locale}`);
     expect(errors).toEqual([]);
     await context.close();

@@ -18,5 +18,6 @@ import * as branding from './branding.mjs';
 import * as openings from './openings.mjs';
 import * as team from './team.mjs';
 import * as removals from './removals.mjs';
+import * as windowStretches from './windowStretches.mjs';
 
-export const families = [users, windows, functions, social, account, events, stations, services, reports, pages, moves, slots, journeys, clients, calendarSync, branding, openings, team, removals];
+export const families = [users, windows, functions, social, account, events, stations, services, reports, pages, moves, slots, journeys, clients, calendarSync, branding, openings, team, removals, windowStretches];

@@ -38,11 +38,18 @@ export function register(r, db) {
     let start = newStartTime;
     let end = newEndTime;
     if (event.isWindow) {
-      if (bookingsOf(db, event._id).length > 0) return { status: 409, body: {} };
       // A part of a window without bookings is the whole window: it moves by the drop's shift.
       const shift = newStartTime - (isNumber(origStartTime) ? origStartTime : event.startTime);
+      if (shift === 0 && target === event.userId) return { status: 200, body: structuredClone(event) };
+      if (bookingsOf(db, event._id).length > 0) return { status: 409, body: {} };
       start = event.startTime + shift;
       end = event.endTime + shift;
+      for (const e of db.events.values()) {
+        if (e.isWindow || e.eventWindowId !== event._id) continue;
+        e.startTime += shift;
+        e.endTime += shift;
+        e.userId = target;
+      }
     }
     const others = [...db.events.values()].filter(
       (e) => e._id !== event._id && e.userId === target && Number(e.status) !== 3 && overlaps(e, start, end),

@@ -2,6 +2,7 @@
 // one event (`update`): an appointment's note, a window's services and break.
 import { canActOn } from './users.mjs';
 import { manualApproval } from './clients.mjs';
+import { closeStretch } from './windowStretches.mjs';
 
 const FORBIDDEN = { status: 403, body: { err: 'forbidden' } };
 const NOT_FOUND = { status: 404, body: { err: 'no such event' } };
@@ -27,6 +28,7 @@ export function register(r, db) {
     // Booking a client into an open window's range is a request of its own.
     if (body.isWindow === true) {
       if (next === 2 && body.isApprovedManual === true) return manualApproval(db, req);
+      if (next === 3 && body.isApprovedManual !== true) return closeStretch(db, req);
       return { status: 400, body: { err: 'not an appointment' } };
     }
     const { event, denied } = eventOf(db, req.userId, body.userId, body.eventId);

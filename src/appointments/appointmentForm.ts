@@ -122,12 +122,21 @@ const timed = (e: CalendarEvent) => ({
   endTime: isoToTimestamp(e.end),
 });
 
+/** Statuses that never make a station taken: open availability and synced outside events. */
+const FREE_STATUSES: readonly number[] = [0, 100];
+
 /**
  * Whether the station is taken at the working times: any of its events other than the
- * appointment itself, open availability (0) and synced outside events (100).
+ * appointment itself and those of the statuses left out.
  */
-export function doesStationOverlaps(station: Station, appointmentId: string | undefined, t: WorkingTimes, zone: string): boolean {
-  const others = ((station.events ?? []) as CalendarEvent[]).map(timed).filter((e) => e.id !== appointmentId && e.status !== 0 && e.status !== 100);
+export function doesStationOverlaps(
+  station: Station,
+  appointmentId: string | undefined,
+  t: WorkingTimes,
+  zone: string,
+  leftOut: readonly number[] = FREE_STATUSES,
+): boolean {
+  const others = ((station.events ?? []) as CalendarEvent[]).map(timed).filter((e) => e.id !== appointmentId && !leftOut.includes(e.status));
   const moved = { startTime: t.start.toMillis(), endTime: t.end.toMillis() };
   return CommonUtils.eventValidationService.isEventOverlaps(moved, others, zone);
 }
@@ -148,10 +157,11 @@ export function stationRows(
   appointmentId: string | undefined,
   t: WorkingTimes,
   zone: string,
+  leftOut: readonly number[] = FREE_STATUSES,
 ): StationRow[] {
   return Array.from(stations ?? [], (station) => {
     const chosen = station.userId === chosenId;
-    const taken = !chosen && doesStationOverlaps(station, appointmentId, t, zone);
+    const taken = !chosen && doesStationOverlaps(station, appointmentId, t, zone, leftOut);
     const label = taken ? 'station_unavailable' : station.isActive() ? null : 'non_active_station';
     const state: StationRowState = chosen ? 'chosen' : taken || !station.isActive() ? 'unavailable' : 'available';
     return { station, state, label };

@@ -4,8 +4,6 @@
 import { findEventById, findEventInStationsById } from '@/calendar/model/calendarUtils';
 import {
   getCulturedDayMonthWithStringName,
-  getCulturedHHMM,
-  getDurationInTimeFormat,
   getFormattedEventRange,
 } from '@/shell/rootApi/formatters';
 import type { HandOffRecord } from '@/shell/handOff';
@@ -41,8 +39,6 @@ export interface EventPage {
   lines: FieldLine[];
 }
 
-type Translate = (key: string) => string;
-
 const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
 const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 const line = (label: string, value: string): FieldLine[] => (value === '' ? [] : [{ label, value }]);
@@ -57,23 +53,6 @@ function lookUp(scope: EventPageScope, eventId: unknown): HandOffRecord | null {
 }
 
 export const eventPages = {
-  openedSlot(scope: EventPageScope, t: Translate): EventPage {
-    const e = scope.clickedEvent ?? {};
-    const services = Array.isArray(e.services) ? e.services.map(serviceName).filter((n) => n !== '').join(', ') : '';
-    const brk = num(e.breakTimeInMinutes);
-    return {
-      titleIndex: 0,
-      lines: [
-        ...line('event_date', day(num(e.startTime))),
-        ...line('event_hours', hours(num(e.startTime), num(e.endTime))),
-        ...line('availability_hours', hours(num(e.windowStartTime), num(e.windowEndTime))),
-        ...line('availability_part', t(e.isWindowAndNotPortion === true ? 'whole_availability' : 'part_of_availability')),
-        ...line('event_services', services),
-        ...line('break_time', brk ? getDurationInTimeFormat(brk) : ''),
-      ],
-    };
-  },
-
   openedSlotDeprecated(scope: EventPageScope): EventPage {
     const e = scope.clickedEvent ?? {};
     return {
@@ -117,39 +96,6 @@ export const eventPages = {
     };
   },
 
-  cancelledSlot(scope: EventPageScope, t: Translate): EventPage {
-    const e = scope.clickedEvent ?? {};
-    const record = scope.searchEvent ?? findEventInStationsById(e.id, scope.stations) ?? findEventById(e.id, scope.allEvents);
-    const who = e.wasCancelledByCustomer === true ? 'cancelled_by_client' : 'cancelled_by_business';
-    return {
-      titleIndex: 2,
-      lines: [
-        ...line('customer_name', text(record?.customerName ?? e.customerName)),
-        ...line('phone', text(e.customerPhone)),
-        ...line('event_date', text(scope.eventTime)),
-        ...line('event_hours', text(scope.range)),
-        ...line('service_name', serviceName(e.service)),
-        ...line('decline_reason', text(e.declineReason)),
-        ...line('cancelled_by', t(who)),
-        ...line('availability_part', e.windowId ? t('window_booking') : ''),
-      ],
-    };
-  },
-
-  externalEvent(scope: EventPageScope, t: Translate): EventPage {
-    const start = num(scope.eventTimeMillis);
-    const end = num(scope.eventTimeMillisEnd);
-    return {
-      titleIndex: 3,
-      lines: [
-        ...line('event_title', text(scope.title)),
-        ...line('event_date', text(scope.eventTime)),
-        ...line('start_work_time', start === null ? '' : getCulturedHHMM(start)),
-        ...line('end_work_time', end === null ? '' : getCulturedHHMM(end)),
-        ...line('event_location', text(scope.eventLocation) || t('no_location_specified')),
-      ],
-    };
-  },
 } as const;
 
 export type EventPageName = keyof typeof eventPages;

@@ -35,6 +35,14 @@ describe('WheelPicker', () => {
     expect(wrapper.emitted('number-change')).toEqual([[30]]);
   });
 
+  it('number form with listed values: only those, a value between them shown at the nearest', () => {
+    const wrapper = mount(WheelPicker, { props: { kind: 'number', value: 12, values: [5, 10, 15, 20] } });
+    expect(options(wrapper, 'wheel-number')).toEqual([5, 10, 15, 20]);
+    expect(valueOf(wrapper, 'wheel-number')).toBe(10);
+    turn(wrapper, 'wheel-number', 20);
+    expect(wrapper.emitted('number-change')).toEqual([[20]]);
+  });
+
   it('number form with a label for 0: only that entry reads the text', () => {
     const wrapper = mount(WheelPicker, { props: { kind: 'number', value: 0, min: 0, max: 59, zeroLabel: 'Without' } });
     const texts = wrapper.get('[data-testid="wheel-number"]').findAll('ion-picker-column-option').map((o) => o.text());

@@ -34,6 +34,7 @@ export const translationsEN: StringTable = {
   a11y_chat: 'Chat',
   a11y_continue: 'Continue',
   a11y_more: 'More actions',
+  a11y_break_minutes: 'Break minutes',
   a11y_remove_filter: 'Remove filter',
   a11y_remove_account: 'Remove %1',
   a11y_delete_photo: 'Delete photo',

@@ -35,6 +35,7 @@ export const translationsHE: StringTable = {
   a11y_chat: 'צ׳אט',
   a11y_continue: 'המשך',
   a11y_more: 'פעולות נוספות',
+  a11y_break_minutes: 'דקות הפסקה',
   a11y_remove_filter: 'הסרת הסינון',
   a11y_remove_account: 'הסרת %1',
   a11y_delete_photo: 'מחיקת התמונה',
