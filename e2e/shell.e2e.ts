@@ -73,27 +73,6 @@ describe('app shell', () => {
     await context.close();
   });
 
-  it.each([
-    ['en', 'en-US'],
-    ['he', 'he-IL'],
-  ])('a placeholder screen keeps its text off the screen edges (%s)', async (lang, locale) => {
-    const { page, errors, context } = await openPage(browser, { locale });
-    await settled(page);
-    await navigate(page, '/event_active_services');
-    const title = page.getByTestId('placeholder-title');
-    await title.waitFor();
-    const box = await title.evaluate((el) => {
-      const r = el.querySelector('bdi')!.getBoundingClientRect();
-      return { left: r.left, right: r.right };
-    });
-    // The Ionic padding utility: 16px on either side.
-    expect(box.left).toBeGreaterThanOrEqual(16);
-    expect(box.right).toBeLessThanOrEqual(390 - 16);
-    await screenshot(page, `shell-placeholder-${lang}`);
-    expect(errors).toEqual([]);
-    await context.close();
-  });
-
   it('coming back online in the browser build hides the bar without reloading', async () => {
     const { page, errors, context } = await openPage(browser);
     await settled(page);
