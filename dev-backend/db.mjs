@@ -4,6 +4,7 @@ import { backendNow, seedDemo } from './seed/demo.mjs';
 import { seedServiceAccounts } from './seed/serviceAccounts.mjs';
 import { seedHistory } from './seed/history.mjs';
 import { seedMoves } from './seed/moves.mjs';
+import { seedCalendarSync } from './seed/calendarSync.mjs';
 import { seedAppointments } from './seed/appointments.mjs';
 import { seedClients } from './seed/clients.mjs';
 import { otherCalendarsOffer } from './seed/otherCalendars.mjs';
@@ -154,6 +155,7 @@ export function createDb(opts = {}) {
   seedServiceAccounts(db, now);
   if (opts.history !== false) seedHistory(db, db.ownerId, now);
   seedMoves(db, now);
+  seedCalendarSync(db);
   seedAppointments(db, now);
   seedClients(db, now);
 

@@ -11,6 +11,8 @@
 //   checkIfBlankIsNotPast(report)  may empty time at the tap be used?        (EventsNavigationHandler)
 //   windowDropped(report)          a window chip was dropped into the grid   (drop to create)
 //   openNewEventBs(report)         open the new-event sheet for a tap        (side menu and sheets)
+//   openAvailability(report)       open availability at a tapped time        (EventsNavigationHandler)
+//   createEventWithCustomer(report) book a client at a tapped time           (EventsNavigationHandler)
 import type { DateClickArg, EventReceiveArg, EventResizeDoneArg } from '@fullcalendar/interaction';
 import type { EventDropArg } from '@fullcalendar/core';
 import { CAL_VIEW } from '@/core/constants';
@@ -41,6 +43,8 @@ export interface CalendarGestureHandlers {
   checkIfBlankIsNotPast(report: TapReport): boolean;
   windowDropped(report: EventReceiveArg): void;
   openNewEventBs(report: TapReport): void;
+  openAvailability(report: TapReport): void;
+  createEventWithCustomer(report: TapReport): void;
 }
 
 export const defaultCalendarGestures: Readonly<CalendarGestureHandlers> = Object.freeze({
@@ -62,6 +66,8 @@ export const defaultCalendarGestures: Readonly<CalendarGestureHandlers> = Object
   },
   windowDropped: (report: EventReceiveArg) => report.event.remove(),
   openNewEventBs: () => {},
+  openAvailability: () => {},
+  createEventWithCustomer: () => {},
 });
 
 /** The handlers in force: the defaults with what the scheduling managers installed. */

@@ -33,6 +33,8 @@ export function installScheduling(): void {
     handleEventResize: (r) => void ResizeManager.handleEventResize(r).catch(report('resize')),
     handleEventByStatus: (flat) => EventsNavigationHandler.handleEventByStatus(null, { ...flat }),
     checkIfBlankIsNotPast: (r) => EventsNavigationHandler.checkIfBlankIsNotPast(null, r),
+    openAvailability: (r) => EventsNavigationHandler.openAvailability(null, r),
+    createEventWithCustomer: (r) => EventsNavigationHandler.createEventWithCustomer(null, r),
   });
   installCoreHooks({ handleEventByStatus: (scope, flat) => EventsNavigationHandler.handleEventByStatus(scope, flat) });
 }

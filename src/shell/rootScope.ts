@@ -82,7 +82,24 @@ export interface SlotProposal {
   timeAndDateToEnd?: number;
 }
 
-export type RootScope = SignedInState & ShellState & SlotProposal & Partial<HandOffFields> & Partial<ExternalCalendarState & ExternalCalendarMembers & ExternalEventConverters>;
+/** Root fields of the personal calendar screen. */
+export interface CalendarScreenFields {
+  /** The open-slot screen's kept service selection; cleared at each calendar entry. */
+  activeServices?: Service[] | null;
+  /** The shell's onboarding progress bar shows. */
+  showOnboardingBar?: boolean;
+  /** The window bar's chips overflow its row. */
+  windowBarIsOverflowing?: boolean;
+  /** Opens the personal calendar's side menu (the calendar installs it; the hints call it). */
+  openMenu?: () => void;
+}
+
+export type RootScope = SignedInState &
+  ShellState &
+  SlotProposal &
+  CalendarScreenFields &
+  Partial<HandOffFields> &
+  Partial<ExternalCalendarState & ExternalCalendarMembers & ExternalEventConverters>;
 
 export function emptySignedInState(): SignedInState {
   return {

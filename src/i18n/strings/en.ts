@@ -7,6 +7,12 @@ import type { StringTable } from './types';
 export const translationsEN: StringTable = {
   // Names of icon-only controls, read out by screen readers.
   a11y_back: 'Back',
+  a11y_open_inbox: 'Open the inbox',
+  a11y_unseen_notifications: 'New notifications',
+  a11y_choose_station: 'Choose a calendar',
+  a11y_new_event_options: 'New event options',
+  a11y_change_profile_picture: 'Change the profile picture',
+  a11y_current_station: 'Shown now',
   a11y_call_client: 'Call the client',
   a11y_chat_apps: 'Chat apps',
   a11y_close: 'Close',

@@ -8,6 +8,12 @@ import type { StringTable } from './types';
 export const translationsHE: StringTable = {
   // Names of icon-only controls, read out by screen readers.
   a11y_back: 'חזרה',
+  a11y_open_inbox: 'פתיחת תיבת ההודעות',
+  a11y_unseen_notifications: 'יש הודעות חדשות',
+  a11y_choose_station: 'בחירת יומן',
+  a11y_new_event_options: 'אפשרויות לאירוע חדש',
+  a11y_change_profile_picture: 'החלפת תמונת הפרופיל',
+  a11y_current_station: 'מוצג כעת',
   a11y_call_client: 'התקשרות ללקוח',
   a11y_chat_apps: 'אפליקציות צ׳אט',
   a11y_close: 'סגירה',
