@@ -69,14 +69,9 @@ function harness(scope: ReturnType<typeof scopeOf>, over: Partial<CalendarTourPo
       scope.proInfo.features = { ...scope.proInfo.features, exposedToBrandingModal: true };
       return true;
     },
-    sendAnalyticsEvent: (row) => void calls.push(`row:${row.val}`),
     sendFirstEventIfNeeded: (row) => void calls.push(`first:${row.val}`),
     getTutorialsInfo: async () => ({ status: 200, data: { paramValue: 'https://videos.example/list' } }),
     systemLanguage: () => 'he',
-    openOutside: (address) => {
-      calls.push(`open:${String(address)}`);
-      return true;
-    },
     ...over,
   };
   const tour = createCalendarTour(ports);
@@ -296,10 +291,10 @@ describe('tutorials item', () => {
   it.each([
     ['200 with an https link', 200, 'https://videos.example/list', 'https://videos.example/list'],
     ['200 with an http link', 200, 'http://videos.example/', 'http://videos.example/'],
-    ['a failure', 500, 'https://videos.example/list', null],
-    ['an empty value', 200, '', null],
-    ['another scheme', 200, 'javascript:alert(1)', null],
-    ['no address at all', 200, 'videos', null],
+    ['a failure', 500, 'https://videos.example/list', ''],
+    ['an empty value', 200, '', ''],
+    ['another scheme', 200, 'javascript:alert(1)', ''],
+    ['no address at all', 200, 'videos', ''],
   ])('%s', async (_name, status, paramValue, link) => {
     const langs: string[] = [];
     const h = harness(fixtures.finished(), {
@@ -308,9 +303,6 @@ describe('tutorials item', () => {
         return { status, data: { paramValue } };
       },
     });
-    await h.tour.drawTutorials();
-    expect([h.view.tutorialsLink, langs]).toEqual([link, ['he']]);
-    h.tour.goToTutorials();
-    expect(h.calls).toEqual(link ? ['row:launched_tutorials_from_side_menu', `open:${link}`] : []);
+    expect([await h.tour.drawTutorials(), langs]).toEqual([link, ['he']]);
   });
 });

@@ -6,12 +6,12 @@ import { nextTick, reactive } from 'vue';
 import type { ApiResponse } from '@/core/api/http';
 import { mainService } from '@/core/api';
 import type { ParamAnswer } from '@/core/api/records';
-import { openWebsite, parseOutsideUrl } from '@/core/links';
+import { parseOutsideUrl } from '@/core/links';
 import { isAppUserIsMaster } from '@/core/utils';
 import { loadLightAnimation } from '@/components/lottiePlayer';
-import { events, FirstEvents, type AnalyticsEvent } from '@/shell/analytics';
+import { FirstEvents, type AnalyticsEvent } from '@/shell/analytics';
 import { exposeUserToFeature, Features, setFeatureAsSeen } from '@/shell/features';
-import { sendAnalyticsEvent, sendFirstEventIfNeeded } from '@/shell/rootApi/loaders';
+import { sendFirstEventIfNeeded } from '@/shell/rootApi/loaders';
 import { LAUNCHED_FROM, navigationMembers, templateBindings } from '@/shell/rootApi/navigation';
 import { rootScope } from '@/shell/rootScope';
 import { getSystemLanguage } from '@/shell/session';
@@ -28,8 +28,6 @@ export interface TourView {
   businessSheetOpen: boolean;
   /** The business-page sheet closes only through its own button. */
   businessSheetCanDismiss: boolean;
-  /** The tutorial videos link of the side menu; null hides the item. */
-  tutorialsLink: string | null;
 }
 
 /** A made animation, as far as the tour drives it. */
@@ -53,11 +51,9 @@ export interface CalendarTourPorts {
   /** Shows the terms notice and marks it seen; `afterShown` runs when the notice has faded in. */
   exposeTerms(afterShown: () => void): void;
   markBrandingModalSeen(): Promise<boolean>;
-  sendAnalyticsEvent(row: AnalyticsEvent): void;
   sendFirstEventIfNeeded(row: AnalyticsEvent): void;
   getTutorialsInfo(lang: string): Promise<ApiResponse<ParamAnswer<string>>>;
   systemLanguage(): string;
-  openOutside(address: unknown): boolean;
 }
 
 /** A window chip of the window bar. */
@@ -74,7 +70,6 @@ export function initialTourView(): TourView {
     termsLayout: false,
     businessSheetOpen: false,
     businessSheetCanDismiss: false,
-    tutorialsLink: null,
   };
 }
 
@@ -308,18 +303,11 @@ export function createCalendarTour(ports: CalendarTourPorts) {
       view.businessSheetCanDismiss = false;
     },
 
-    /** The side menu's tutorials item shows only with an http(s) link from the backend. */
-    async drawTutorials(): Promise<void> {
+    /** The side menu's tutorial videos link: an http(s) address from the backend, else "" (no item). */
+    async drawTutorials(): Promise<string> {
       const answer = await ports.getTutorialsInfo(ports.systemLanguage());
       const value = answer.status === 200 ? answer.data?.paramValue : undefined;
-      view.tutorialsLink = parseOutsideUrl(value)?.href ?? null;
-    },
-
-    goToTutorials(): void {
-      const link = view.tutorialsLink;
-      if (!link) return;
-      ports.sendAnalyticsEvent(events.custom.screen_launch.tutorials(LAUNCHED_FROM.SIDE_MENU));
-      ports.openOutside(link);
+      return parseOutsideUrl(value)?.href ?? '';
     },
   };
 }
@@ -339,9 +327,7 @@ export const calendarTour: CalendarTour = createCalendarTour({
   goToBranding: (source) => navigationMembers.goToBranding(source),
   exposeTerms: (afterShown) => void exposeUserToFeature(Features.TERMS, mainService, rootScope, afterShown),
   markBrandingModalSeen: () => setFeatureAsSeen(Features.BRANDING_MODAL, mainService, rootScope),
-  sendAnalyticsEvent,
   sendFirstEventIfNeeded,
   getTutorialsInfo: (lang) => mainService.getTutorialsInfo(lang),
   systemLanguage: () => getSystemLanguage(),
-  openOutside: (address) => openWebsite(address),
 });
