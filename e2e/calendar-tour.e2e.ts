@@ -1,0 +1,90 @@
+// A new owner's tour on the personal calendar. Each case signs up its own owner through the API
+// (profession, services and a window template), so signing in opens the calendar on the first
+// step: the drag hint with its animations, the plus button gone and the top bar's end buttons
+// locked. With a first opening in the owner's calendar (the team answer rewritten to hold one)
+// the business-page sheet opens; its button marks the sheet as seen and opens the editor.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { APP_URL, FIXED_NOW, launch, openPage, screenshot } from './browser';
+import { boardedAccount, signInToCalendar } from './appSession';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(() => browser?.close());
+
+const HOUR = 3600 * 1000;
+
+/** The team answer with one open window in the owner's own calendar, tomorrow. */
+async function withFirstOpening(page: Page, ownerId: string) {
+  await page.route(
+    (url) => url.pathname === `/api/users/stations/${ownerId}`,
+    async (route) => {
+      const response = await route.fetch();
+      const stations = (await response.json()) as Array<{ userId: string; events?: unknown[] }>;
+      const start = FIXED_NOW + 24 * HOUR;
+      const opening = { _id: 'tour-first-opening', userId: ownerId, startTime: start, endTime: start + 3 * HOUR, status: 0, isWindow: true, activeServices: [], breakTimeInMinutes: 0 };
+      const json = stations.map((s) => (s.userId === ownerId ? { ...s, events: [...(s.events ?? []), opening] } : s));
+      await route.fulfill({ response, json });
+    },
+  );
+}
+
+const opacity = (page: Page, testId: string) => page.getByTestId(testId).evaluate((el) => getComputedStyle(el).opacity);
+const drawn = (page: Page, id: string) => page.locator(`#${id} svg`).count();
+
+describe.each([
+  { locale: 'en-US', tag: 'en' },
+  { locale: 'he-IL', tag: 'he' },
+])('calendar tour ($tag)', ({ locale, tag }) => {
+  it('a new owner sees the drag hint and its animations; the plus button and the top bar end are locked', async () => {
+    const owner = await boardedAccount('tourhint');
+    const { page, context, errors } = await openPage(browser, { locale });
+    await signInToCalendar(page, owner.email, owner.password);
+    await expect.poll(() => opacity(page, 'drag-hint')).toBe('1');
+    await expect.poll(() => drawn(page, 'onboarding-drag-lottie')).toBeGreaterThan(0);
+    await expect.poll(() => drawn(page, 'lottieContainerDrag')).toBeGreaterThan(0);
+    expect(await page.getByTestId('plus-button').isVisible()).toBe(false);
+    const endButtons = page.locator('.calendar-top-bar ion-buttons[slot="end"]');
+    expect(await endButtons.evaluate((el) => getComputedStyle(el).pointerEvents)).toBe('none');
+    // The menu waits for the end of the tour.
+    await page.getByTestId('menu-button').click();
+    await page.waitForTimeout(400);
+    expect(await page.locator('ion-menu.show-menu').count()).toBe(0);
+    await page.waitForTimeout(600);
+    await screenshot(page, `tour-drag-hint-${tag}`);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('after the first opening the business-page sheet opens; its button marks it and leads to the editor', async () => {
+    const owner = await boardedAccount('toursheet');
+    const { page, context, errors } = await openPage(browser, { locale });
+    await withFirstOpening(page, owner.api.userId);
+    const marks: unknown[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'PUT' && r.url().endsWith(`/api/users/${owner.api.userId}/features`)) marks.push(r.postDataJSON());
+    });
+    await signInToCalendar(page, owner.email, owner.password);
+    const sheet = page.getByTestId('business-page-sheet');
+    await sheet.waitFor();
+    await expect.poll(() => drawn(page, 'onboarding-business-page-lottie')).toBeGreaterThan(0);
+    expect(await opacity(page, 'drag-hint')).toBe('0');
+    await page.waitForTimeout(800);
+    await screenshot(page, `tour-business-sheet-${tag}`);
+    // Neither a tap outside nor the back key closes it.
+    await page.mouse.click(195, 60);
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await page.waitForTimeout(400);
+    expect(await sheet.isVisible()).toBe(true);
+
+    await page.getByTestId('business-page-cta').click();
+    await page.waitForURL(`${APP_URL}/branding`);
+    expect(marks).toEqual([{ exposedToBrandingModal: true }]);
+    const record = await owner.api.get<{ features?: Record<string, boolean> }>(`/api/users/${owner.api.userId}`);
+    expect(record.features?.exposedToBrandingModal).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
