@@ -8,6 +8,7 @@ import { seedCalendarSync } from './seed/calendarSync.mjs';
 import { seedAppointments } from './seed/appointments.mjs';
 import { seedClients } from './seed/clients.mjs';
 import { otherCalendarsOffer } from './seed/otherCalendars.mjs';
+import { seedWindowTemplates } from './seed/windowTemplates.mjs';
 
 export { DEMO_EMAIL, DEMO_PASSWORD, STAFF_EMAIL, STAFF_PASSWORD } from './seed/demo.mjs';
 export { CLIENTS_EMAIL, CLIENTS_PASSWORD } from './seed/clients.mjs';
@@ -152,6 +153,7 @@ export function createDb(opts = {}) {
   };
 
   seedDemo(db, now);
+  seedWindowTemplates(db);
   seedServiceAccounts(db, now);
   if (opts.history !== false) seedHistory(db, db.ownerId, now);
   seedMoves(db, now);

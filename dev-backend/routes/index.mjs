@@ -15,5 +15,6 @@ import * as journeys from './journeys.mjs';
 import * as clients from './clients.mjs';
 import * as calendarSync from './calendarSync.mjs';
 import * as branding from './branding.mjs';
+import * as openings from './openings.mjs';
 
-export const families = [users, windows, functions, social, account, events, stations, services, reports, pages, moves, slots, journeys, clients, calendarSync, branding];
+export const families = [users, windows, functions, social, account, events, stations, services, reports, pages, moves, slots, journeys, clients, calendarSync, branding, openings];

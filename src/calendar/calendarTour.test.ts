@@ -29,7 +29,7 @@ const fixtures = {
 /** The calendar page's tour elements: the window bar with chips and the animation containers. */
 function drawPage(chips = 2): HTMLElement {
   document.body.innerHTML = `
-    <div id="bar">${Array.from({ length: chips }, (_, i) => `<button data-window-chip id="chip${i}"><span>w${i}</span></button>`).join('')}</div>
+    <div id="bar">${Array.from({ length: chips }, (_, i) => `<button class="window-chip" id="chip${i}"><span>w${i}</span></button>`).join('')}</div>
     <div id="onboarding-drag-lottie"></div><div id="lottieContainerDrag"></div><div id="onboarding-business-page-lottie"></div>`;
   return document.getElementById('bar')!;
 }
@@ -38,11 +38,13 @@ function harness(scope: ReturnType<typeof scopeOf>, over: Partial<CalendarTourPo
   const made: Array<{ src: string; loop: boolean; container: HTMLElement; anim: TourAnimation & { played: number; destroyed: boolean } }> = [];
   const calls: string[] = [];
   const view = initialTourView();
+  const drop = { done: false };
   const ports: CalendarTourPorts = {
     scope,
     view,
     doc: () => document,
     windowBar: () => document.getElementById('bar'),
+    firstDropDone: () => drop.done,
     loadAnimation: async (container, src, loop) => {
       const anim = {
         played: 0,
@@ -76,7 +78,7 @@ function harness(scope: ReturnType<typeof scopeOf>, over: Partial<CalendarTourPo
   };
   const tour = createCalendarTour(ports);
   tour.initTourBs();
-  return { tour, view, made, calls, scope };
+  return { tour, view, made, calls, scope, drop };
 }
 
 const press = (el: Element) => el.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
@@ -170,7 +172,7 @@ describe('drag hint on the first chip', () => {
     press(h.chip());
     release(h.chip());
     vi.advanceTimersByTime(200);
-    h.tour.setFirstDropFlag();
+    h.drop.done = true;
     vi.advanceTimersByTime(2000);
     expect(h.view.dragHintShown).toBe(false);
   });
@@ -199,7 +201,7 @@ describe('drag hint on the first chip', () => {
 
   it('a chip redrawn after the step still counts; only the first chip does', async () => {
     const h = await started();
-    h.bar.innerHTML = '<button data-window-chip id="new0">a</button><button data-window-chip id="new1">b</button>';
+    h.bar.innerHTML = '<button class="window-chip" id="new0">a</button><button class="window-chip" id="new1">b</button>';
     press(document.getElementById('new1')!);
     expect(h.view.dragHintShown).toBe(true);
     press(document.getElementById('new0')!);

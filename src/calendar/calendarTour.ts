@@ -16,6 +16,7 @@ import { LAUNCHED_FROM, navigationMembers, templateBindings } from '@/shell/root
 import { rootScope } from '@/shell/rootScope';
 import { getSystemLanguage } from '@/shell/session';
 import { Tour, type TourLottie, type TourRootScope, type TourStep } from '@/shell/tour';
+import { dropToCreate } from './dropToCreateApp';
 
 /** What the calendar page binds. */
 export interface TourView {
@@ -42,6 +43,8 @@ export interface CalendarTourPorts {
   doc(): Document | undefined;
   /** The window bar's chip row; the first-chip listeners are delegated on it. */
   windowBar(): HTMLElement | null;
+  /** The first-drop flag: a chip drop passed the drop tests in this visit. */
+  firstDropDone(): boolean;
   /** Loads an animation file into its container without starting it. */
   loadAnimation(container: HTMLElement, src: string, loop: boolean): Promise<TourAnimation | null>;
   /** The address of an animation file in the current language. */
@@ -57,7 +60,7 @@ export interface CalendarTourPorts {
 }
 
 /** A window chip of the window bar. */
-export const CHIP_SELECTOR = '[data-window-chip]';
+export const CHIP_SELECTOR = '.window-chip';
 const HINT_POLL_MS = 100;
 /** Polls after a release before the hint comes back (about 500 ms). */
 const HINT_POLLS = 5;
@@ -77,8 +80,6 @@ const allLotties = (): TourLottie[] => Object.values(Tour.Steps).flatMap((s: Tou
 
 export function createCalendarTour(ports: CalendarTourPorts) {
   const { scope, view } = ports;
-  /** The first-drop flag: a chip drop passed the drop tests in this visit. */
-  let firstDropDone = false;
   let pollCounter = 0;
   let pollTimer: ReturnType<typeof setTimeout> | null = null;
   let sheetTimer: ReturnType<typeof setTimeout> | null = null;
@@ -102,7 +103,7 @@ export function createCalendarTour(ports: CalendarTourPorts) {
     pollCounter += 1;
     pollTimer = setTimeout(() => {
       pollTimer = null;
-      if (firstDropDone) return;
+      if (ports.firstDropDone()) return;
       if (pollCounter >= HINT_POLLS) {
         if (!Tour.openedAtLeastOneEvent(scope)) view.dragHintShown = true;
         pollCounter = 0;
@@ -264,7 +265,6 @@ export function createCalendarTour(ports: CalendarTourPorts) {
     /** A new visit of the calendar: the business-page sheet starts closed, the poll at 0. */
     initTourBs(): void {
       visiting = true;
-      firstDropDone = false;
       pollCounter = 0;
       view.businessSheetOpen = false;
       view.businessSheetCanDismiss = false;
@@ -278,11 +278,6 @@ export function createCalendarTour(ports: CalendarTourPorts) {
       sheetTimer = null;
       removeChipListeners();
       view.businessSheetOpen = false;
-    },
-
-    /** A chip drop passed the drop tests. */
-    setFirstDropFlag(): void {
-      firstDropDone = true;
     },
 
     /** The business-page sheet's button. */
@@ -320,7 +315,8 @@ export const calendarTour: CalendarTour = createCalendarTour({
   scope: rootScope,
   view: tourView,
   doc: () => globalThis.document,
-  windowBar: () => globalThis.document?.querySelector<HTMLElement>('[data-testid="window-actions"]') ?? null,
+  windowBar: () => globalThis.document?.querySelector<HTMLElement>('.window-bar') ?? null,
+  firstDropDone: () => dropToCreate.scope.firstDropDone,
   loadAnimation: (container, src, loop) => loadLightAnimation(container, src, { loop, autoplay: false, stillWanted: () => container.isConnected }),
   localizedImage: (file) => `/${templateBindings.getLocalizedImage(file)}`,
   isOwner: () => isAppUserIsMaster(),

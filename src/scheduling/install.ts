@@ -2,9 +2,10 @@
 // gestures (moves, drag time, resizes, taps) and the shell's routing of an event by its status.
 import { reactive } from 'vue';
 import { installCalendarGestures } from '@/calendar/calendarGestures';
+import { installDropRepeat } from '@/calendar/dropToCreate';
 import { installCoreHooks } from '@/core/hooks';
 import type { MonthMoveScope } from './dragManager';
-import { DragManager, EventsNavigationHandler, ResizeManager } from './managers';
+import { DragManager, EventsNavigationHandler, RepeatManager, ResizeManager } from './managers';
 import { createMonthMoveSheet } from './monthMoveSheet';
 
 const report = (why: string) => (e: unknown) => console.warn(why, e instanceof Error ? e.message : String(e));
@@ -35,6 +36,14 @@ export function installScheduling(): void {
     checkIfBlankIsNotPast: (r) => EventsNavigationHandler.checkIfBlankIsNotPast(null, r),
     openAvailability: (r) => EventsNavigationHandler.openAvailability(null, r),
     createEventWithCustomer: (r) => EventsNavigationHandler.createEventWithCustomer(null, r),
+  });
+  installDropRepeat({
+    init: (scope) => RepeatManager.init(scope),
+    createRepetitiveSlot: (focused, every, until, start, end, services, breakMinutes) =>
+      new Promise((resolve, reject) => {
+        const mode = RepeatManager.MODES.DRAG_N_DROP;
+        RepeatManager.createRepetitiveSlot(focused, mode, every, until, start, end, services, breakMinutes, resolve, resolve).catch(reject);
+      }),
   });
   installCoreHooks({ handleEventByStatus: (scope, flat) => EventsNavigationHandler.handleEventByStatus(scope, flat) });
 }

@@ -2,12 +2,13 @@
 import { toastController } from '@ionic/vue';
 import { mainService } from '@/core/api';
 import { coreHooks } from '@/core/hooks';
+import { TimeZoneManager } from '@/core/timeZone';
 import { showErrorToast, showRegToast } from '@/core/toasts';
 import { translate } from '@/i18n/localizationService';
 import { events } from '@/shell/analytics';
 import { ControllersStack } from '@/shell/history';
 import { generateAddSlotTimes } from '@/shell/rootApi/calendarDefaults';
-import { dayStringAndRange, getCulturedDayMonthWithStringName, getFormattedEventRange } from '@/shell/rootApi/formatters';
+import { dayStringAndRange, getCulturedDayMonthWithStringName, getFormattedEventRange, getRepeatEndDate } from '@/shell/rootApi/formatters';
 import { sendAnalyticsEvent } from '@/shell/rootApi/loaders';
 import { navigationMembers } from '@/shell/rootApi/navigation';
 import { withSpinner } from '@/shell/rootApi/spinner';
@@ -15,6 +16,7 @@ import { rootScope } from '@/shell/rootScope';
 import { createDragManager, type UndoToast } from './dragManager';
 import { createEventsNavigationHandler } from './eventsNavigationHandler';
 import type { SchedulingPorts } from './reports';
+import { createRepeatManager } from './repeatManager';
 import { createResizeManager } from './resizeManager';
 
 /** An undo toast: plain text, a cancel button, closed by time, a vertical swipe or dismissal. */
@@ -54,4 +56,13 @@ export const EventsNavigationHandler = createEventsNavigationHandler({
   emptySlotClickedRow: events.custom.empty_slot_clicked,
   generateAddSlotTimes: (start, end, list, booking) => generateAddSlotTimes(start, end, list, booking),
   formatters: { getCulturedDayMonthWithStringName, getFormattedEventRange, dayStringAndRange },
+});
+export const RepeatManager = createRepeatManager({
+  api: mainService,
+  translate: (key) => translate(key),
+  me: () => ({ userId: rootScope.proInfo?.userId ?? '', token: rootScope.proInfo?.internalToken ?? '' }),
+  sendAnalyticsEvent,
+  rows: events.custom,
+  getRepeatEndDate: (time) => getRepeatEndDate(time),
+  businessZone: () => TimeZoneManager.getBusinessTimeZoneFromServer(),
 });

@@ -4,6 +4,7 @@
 // The records travelling here belong to the screens at either end; they are typed only as far as
 // the shell itself needs, and the receiving screens narrow them.
 
+import type { WindowTemplate } from '@/core/api/records';
 import type { PageSourceValue } from '@/core/constants';
 
 /**
@@ -123,6 +124,8 @@ export interface HandOffFields extends EventScreenHandOff {
   customerToManualApproveData: ManualApprovePair | null;
   customerToReturnToQnD: NamePhonePair | null;
   goDirectlyToQnD: NamePhonePair | null;
+  /** Template editor: the template tapped in the window bar, or the editor's own record parked during a trip to the service editor. */
+  windowClicked: WindowTemplate | null;
   /** Service editor: the service to edit (none for a new one) and the calling screen. */
   serviceToSet: HandOffRecord | null;
   pageSource: PageSourceValue | null;

@@ -189,6 +189,7 @@ const HAND_OFF_FIELDS = Object.keys({
   range: 1,
   eventLocation: 1,
   cachedOpenSlotWindowData: 1,
+  windowClicked: 1,
   configuringPhoneFlow: 1,
   shouldLaunchBulkSmsAfterFirstCustomerIsAddedFromEmptyStateCta: 1,
 } satisfies Record<keyof HandOffFields, 1>) as (keyof HandOffFields)[];
