@@ -1,7 +1,7 @@
 // A new owner's tour on the personal calendar. Each case signs up its own owner through the API
 // (profession, services and a window template), so signing in opens the calendar on the first
 // step: the drag hint with its animations, the plus button gone and the top bar's end buttons
-// locked. With a first opening in the owner's calendar (the team answer rewritten to hold one)
+// locked; touching the first chip hides the hint and letting go brings it back. With a first opening in the owner's calendar (the team answer rewritten to hold one)
 // the business-page sheet opens; its button marks the sheet as seen and opens the editor.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
@@ -32,6 +32,7 @@ async function withFirstOpening(page: Page, ownerId: string) {
 }
 
 const opacity = (page: Page, testId: string) => page.getByTestId(testId).evaluate((el) => getComputedStyle(el).opacity);
+const hintShown = (page: Page) => page.getByTestId('drag-hint').evaluate((el) => el.classList.contains('shown'));
 const drawn = (page: Page, id: string) => page.locator(`#${id} svg`).count();
 
 describe.each([
@@ -54,6 +55,18 @@ describe.each([
     expect(await page.locator('ion-menu.show-menu').count()).toBe(0);
     await page.waitForTimeout(600);
     await screenshot(page, `tour-drag-hint-${tag}`);
+
+    // Touching the first chip hides the hint; letting go without a drop brings it back.
+    const chip = page.getByTestId('window-chip').first();
+    const box = (await chip.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    // A short press: the chip's drag does not start.
+    await page.mouse.down();
+    expect(await hintShown(page)).toBe(false);
+    await page.mouse.up();
+    await page.waitForTimeout(300);
+    expect(await hintShown(page)).toBe(false);
+    await expect.poll(() => hintShown(page)).toBe(true);
     expect(errors).toEqual([]);
     await context.close();
   });
