@@ -3,7 +3,7 @@
 // press picks the chip up, and dropping it into the week grid opens availability of its length,
 // services and break. The chips are plain data rendered as text by the bar component; this module
 // holds the bar's state, loads the templates and turns a chip into the grid's drag item.
-import { reactive } from 'vue';
+import { reactive, toRaw } from 'vue';
 import { Draggable } from '@fullcalendar/interaction';
 import type { ApiResponse } from '@/core/api/http';
 import type { CalendarPrefs, ProInfo, Service, WindowTemplate } from '@/core/api/records';
@@ -62,7 +62,7 @@ export function chipDragItem(chip: ChipRecord, windows: readonly WindowTemplate[
     duration: chip.windowDuration,
     create: true,
     extendedProps: {
-      services: structuredClone([...(template?.activeServices ?? [])]),
+      services: structuredClone(toRaw(template?.activeServices ?? [])),
       dragAndDropAskRepeat: chip.dragAndDropAskRepeat,
       breakTimeInMinutes: chip.breakTimeInMinutes,
     },
