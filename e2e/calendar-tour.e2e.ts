@@ -1,10 +1,12 @@
 // A new owner's tour on the personal calendar. Each case signs up its own owner through the API
 // (profession, services and a window template), so signing in opens the calendar on the first
 // step: the drag hint with its animations, the plus button gone and the top bar's end buttons
-// locked; touching the first chip hides the hint and letting go brings it back. With a first opening in the owner's calendar (the team answer rewritten to hold one)
-// the business-page sheet opens; its button marks the sheet as seen and opens the editor.
+// locked; touching the first chip hides the hint and letting go brings it back. Dropping the
+// chip opens availability at once; the business-page sheet then opens, and its button marks the
+// sheet as seen and opens the editor.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { DateTime } from 'luxon';
 import { APP_URL, FIXED_NOW, launch, openPage, screenshot } from './browser';
 import { boardedAccount, signInToCalendar } from './appSession';
 
@@ -14,21 +16,21 @@ beforeAll(async () => {
 });
 afterAll(() => browser?.close());
 
-const HOUR = 3600 * 1000;
+const ZONE = 'Asia/Jerusalem';
+/** The tour shows the next week: its Tuesday. */
+const NEXT_WEEK = DateTime.fromMillis(FIXED_NOW, { zone: ZONE }).plus({ days: 7 }).toISODate()!;
 
-/** The team answer with one open window in the owner's own calendar, tomorrow. */
-async function withFirstOpening(page: Page, ownerId: string) {
-  await page.route(
-    (url) => url.pathname === `/api/users/stations/${ownerId}`,
-    async (route) => {
-      const response = await route.fetch();
-      const stations = (await response.json()) as Array<{ userId: string; events?: unknown[] }>;
-      const start = FIXED_NOW + 24 * HOUR;
-      const opening = { _id: 'tour-first-opening', userId: ownerId, startTime: start, endTime: start + 3 * HOUR, status: 0, isWindow: true, activeServices: [], breakTimeInMinutes: 0 };
-      const json = stations.map((s) => (s.userId === ownerId ? { ...s, events: [...(s.events ?? []), opening] } : s));
-      await route.fulfill({ response, json });
-    },
-  );
+/** Presses the first chip, carries it to 10:00 on `date` and lets go there. */
+async function dropFirstChip(page: Page, date: string): Promise<void> {
+  const chip = (await page.getByTestId('window-chip').first().boundingBox())!;
+  const col = (await page.locator(`.fc-timegrid-col[data-date="${date}"]`).boundingBox())!;
+  const lane = (await page.locator('.fc-timegrid-slot-lane[data-time="10:00:00"]').boundingBox())!;
+  await page.mouse.move(chip.x + chip.width / 2, chip.y + chip.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(150);
+  await page.mouse.move(col.x + col.width / 2, lane.y + 3, { steps: 12 });
+  await page.mouse.move(col.x + col.width / 2, lane.y + 4, { steps: 2 });
+  await page.mouse.up();
 }
 
 const opacity = (page: Page, testId: string) => page.getByTestId(testId).evaluate((el) => getComputedStyle(el).opacity);
@@ -71,19 +73,21 @@ describe.each([
     await context.close();
   });
 
-  it('after the first opening the business-page sheet opens; its button marks it and leads to the editor', async () => {
+  it('dropping the chip opens availability; the business-page sheet opens and its button leads to the editor', async () => {
     const owner = await boardedAccount('toursheet');
     const { page, context, errors } = await openPage(browser, { locale });
-    await withFirstOpening(page, owner.api.userId);
     const marks: unknown[] = [];
     page.on('request', (r) => {
       if (r.method() === 'PUT' && r.url().endsWith(`/api/users/${owner.api.userId}/features`)) marks.push(r.postDataJSON());
     });
     await signInToCalendar(page, owner.email, owner.password);
+    await page.getByTestId('window-chip').first().waitFor();
+    await dropFirstChip(page, NEXT_WEEK);
+    await page.locator(`.fc-timegrid-col[data-date="${NEXT_WEEK}"] .fc-timegrid-event`).first().waitFor();
     const sheet = page.getByTestId('business-page-sheet');
     await sheet.waitFor();
+    expect(await hintShown(page)).toBe(false);
     await expect.poll(() => drawn(page, 'onboarding-business-page-lottie')).toBeGreaterThan(0);
-    expect(await opacity(page, 'drag-hint')).toBe('0');
     await page.waitForTimeout(800);
     await screenshot(page, `tour-business-sheet-${tag}`);
     // Neither a tap outside nor the back key closes it.
