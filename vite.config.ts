@@ -100,10 +100,42 @@ function uiKitForLaterScreens(): Plugin {
   };
 }
 
+/**
+ * The icon element (with a runtime of its own) is defined when the first icon of a screen sets up,
+ * in a chunk of its own: the first screens show no icon before the intro's last slide. Later
+ * screens import the element as it is, so it loads with them.
+ */
+function iconElementOnFirstUse(): Plugin {
+  const ICON_ELEMENT = 'ionicons/components/ion-icon.js';
+  const ON_FIRST_USE = '\0icon-element-on-first-use:';
+  const startKit = /[\\/]@ionic[\\/]vue[\\/]dist[\\/]index\.js$/;
+  return {
+    name: 'icon-element-on-first-use',
+    enforce: 'pre',
+    apply: 'build',
+    async resolveId(source, importer, options) {
+      if (source !== ICON_ELEMENT || !importer || !startKit.test(importer)) return null;
+      const real = await this.resolve(source, importer, { ...options, skipSelf: true });
+      return real ? ON_FIRST_USE + real.id : null;
+    },
+    load(id) {
+      if (!id.startsWith(ON_FIRST_USE)) return null;
+      const real = JSON.stringify(id.slice(ON_FIRST_USE.length));
+      return (
+        'let loading = null;\n' +
+        'export function defineCustomElement() {\n' +
+        `  loading ??= import(${real}).then((m) => m.defineCustomElement(), (e) => { loading = null; console.error('the icon element failed to load', e); });\n` +
+        '}\n'
+      );
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     vue(),
     uiKitForLaterScreens(),
+    iconElementOnFirstUse(),
     moduleSizes(),
   ],
   define: {
@@ -126,6 +158,9 @@ export default defineConfig({
         // The UI kit's Vue layer imports every component module; they only define elements when
         // called, so the ones no screen uses are dropped.
         moduleSideEffects: [{ test: /[\\/]@ionic[\\/]core[\\/]components[\\/]/, sideEffects: false }],
+        // A few of the kit's wrappers are made without a pure mark, which would keep them (and the
+        // elements they define) in the first chunk although no screen uses them.
+        manualPureFunctions: ['defineComponent'],
       },
     },
   },

@@ -7,6 +7,7 @@ import { seedMoves } from './seed/moves.mjs';
 import { seedCalendarSync } from './seed/calendarSync.mjs';
 import { seedAppointments } from './seed/appointments.mjs';
 import { seedClients } from './seed/clients.mjs';
+import { seedOpenings } from './seed/openings.mjs';
 import { otherCalendarsOffer } from './seed/otherCalendars.mjs';
 import { seedWindowTemplates } from './seed/windowTemplates.mjs';
 
@@ -160,6 +161,7 @@ export function createDb(opts = {}) {
   seedCalendarSync(db);
   seedAppointments(db, now);
   seedClients(db, now);
+  seedOpenings(db);
 
   return db;
 }

@@ -25,7 +25,10 @@ describe('booking a client from the list', () => {
     expect(await page.locator('.untick').count()).toBe(0);
     await page.getByTestId('customer-row').filter({ hasText: 'Avi Mizrahi' }).click();
     await page.waitForURL(`${APP_URL}/open_slot_window`);
-    expect(await readHandOff(page, 'customerToAdd')).toEqual({ customerPhone: '0521234567', userComment: 'Regular', customerName: 'Avi Mizrahi' });
+    // The open-slot screen takes the client: it opens in booking mode with their row.
+    await page.getByTestId('slot-client').waitFor();
+    expect(await page.getByTestId('slot-client').locator('.row-name, .row-sub').allTextContents()).toEqual(['Avi Mizrahi', '0521234567']);
+    expect(await readHandOff(page, 'customerToAdd')).toBeNull();
     expect(errors).toEqual([]);
     await context.close();
   });

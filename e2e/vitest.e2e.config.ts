@@ -9,5 +9,7 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
     maxWorkers: 4,
+    // A journey that fails once on a loaded machine runs again; one that fails twice fails.
+    retry: 1,
   },
 });

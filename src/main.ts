@@ -18,7 +18,7 @@ import { router } from './shell/routes';
 import { preloadScreen } from './shell/preload';
 import { startShell } from './shell/startup';
 import { initSession } from './shell/session';
-import { initPush } from './shell/push';
+import { initPush } from './shell/pushInstall';
 import { installCalendar } from './calendar/install';
 import { getShellLifecycle } from './platform/shellLifecycle';
 import { initLocalization } from './i18n/localizationService';

@@ -1,7 +1,7 @@
 // Phone numbers: the one normalised form the app stores and compares (Israeli mobile numbers
 // for an account in Israel, North American numbers for any other), and taking a client's name
 // and number from the phone's contacts.
-import { contacts as defaultContacts, type ContactsPort, type PickedContact } from '@/platform/contacts';
+import type { ContactsPort, PickedContact } from '@/platform/contacts';
 import { PHONE_REGEX, TIMEZONE } from './constants';
 import { coreHooks } from './hooks';
 import { asList, asText, isRecord } from './jsonValues';
@@ -79,12 +79,14 @@ export async function pickContact(
   callback: (answer: PickContactAnswer) => void,
   _rootScope?: unknown,
   _localizationService?: unknown,
-  port: ContactsPort = defaultContacts,
+  port?: ContactsPort,
 ): Promise<PickContactAnswer> {
   let answer: PickContactAnswer;
   coreHooks.showSpinner();
   try {
-    const contact = await port.pick();
+    // The phone's picker loads with the first pick, not with the first screen.
+    const picker = port ?? (await import('@/platform/contacts')).contacts;
+    const contact = await picker.pick();
     if (!contact) {
       answer = null;
     } else {

@@ -62,6 +62,9 @@ const DEFAULT_LABELS: HelpDeskLabels = {
 /** The browser stand-in: a fixed panel at the bottom of the page. */
 export class PanelHelpDesk implements HelpDeskWidget {
   private panel: HTMLElement | null = null;
+  /** Counts openings and removals, so that a panel still loading is not shown after either. */
+  private openings = 0;
+  private opening = false;
   private fields: HelpDeskPrefill = { name: '', email: '', phone: '', description: '' };
   private nameReadOnly = false;
   private phoneFieldId = '';
@@ -93,12 +96,31 @@ export class PanelHelpDesk implements HelpDeskWidget {
 
   open(): void {
     this.removePanel();
-    this.panel = this.buildPanel();
-    this.doc.body.appendChild(this.panel);
+    const opening = ++this.openings;
+    this.opening = true;
+    // The panel's markup loads with the first opening, not with the first screen; a close or a
+    // newer opening meanwhile wins.
+    void import('./helpDeskPanel').then(({ buildHelpDeskPanel }) => {
+      if (opening !== this.openings) return;
+      this.opening = false;
+      this.panel = buildHelpDeskPanel(
+        this.doc,
+        { labels: this.labels, fields: this.fields, nameReadOnly: this.nameReadOnly, phoneFieldId: this.phoneFieldId, locale: this.locale },
+        {
+          close: () => this.close(),
+          minimise: () => {
+            this.removePanel();
+            this.emit('Web Widget Minimised');
+          },
+          send: () => this.emit('Contact Form Submitted'),
+        },
+      );
+      this.doc.body.appendChild(this.panel);
+    });
   }
 
   close(): void {
-    if (!this.panel) return;
+    if (!this.panel && !this.opening) return;
     this.removePanel();
     this.closeCallback?.();
   }
@@ -130,85 +152,10 @@ export class PanelHelpDesk implements HelpDeskWidget {
   }
 
   private removePanel(): void {
+    this.openings += 1;
+    this.opening = false;
     this.panel?.remove();
     this.panel = null;
-  }
-
-  private buildPanel(): HTMLElement {
-    const d = this.doc;
-    const panel = d.createElement('section');
-    panel.className = 'help-desk-panel';
-    panel.setAttribute('role', 'dialog');
-    panel.setAttribute('aria-label', this.labels.title);
-    panel.dataset.testid = 'help-desk-panel';
-    if (this.locale) panel.lang = this.locale;
-    panel.dir = this.locale === 'he' ? 'rtl' : 'ltr';
-    Object.assign(panel.style, {
-      position: 'fixed',
-      insetInline: '0',
-      bottom: '0',
-      zIndex: '30000',
-      background: '#fff',
-      color: '#222',
-      boxShadow: '0 -2px 12px rgba(0,0,0,.25)',
-      padding: '16px',
-      display: 'flex',
-      flexDirection: 'column',
-      gap: '8px',
-      fontFamily: 'inherit',
-    });
-
-    const heading = d.createElement('h2');
-    heading.textContent = this.labels.title;
-    Object.assign(heading.style, { margin: '0 0 4px', fontSize: '18px' });
-    panel.appendChild(heading);
-
-    const field = (name: string, label: string, value: string, multiline = false, readOnly = false) => {
-      const wrap = d.createElement('label');
-      Object.assign(wrap.style, { display: 'flex', flexDirection: 'column', fontSize: '13px', gap: '2px' });
-      wrap.append(label);
-      const input = multiline ? d.createElement('textarea') : d.createElement('input');
-      input.name = name;
-      input.value = value;
-      input.readOnly = readOnly;
-      if (input instanceof HTMLTextAreaElement) input.rows = 3;
-      Object.assign(input.style, { font: 'inherit', fontSize: '15px', padding: '6px', border: '1px solid #bbb', borderRadius: '4px' });
-      if (readOnly) input.style.background = '#f2f2f2';
-      wrap.appendChild(input);
-      panel.appendChild(wrap);
-    };
-    field('name', this.labels.name, this.fields.name, false, this.nameReadOnly);
-    field('email', this.labels.email, this.fields.email);
-    field('phone', this.labels.phone, this.fields.phone);
-    panel.querySelector('[name="phone"]')?.setAttribute('data-field-id', this.phoneFieldId);
-    field('description', this.labels.description, this.fields.description, true);
-
-    const row = d.createElement('div');
-    Object.assign(row.style, { display: 'flex', gap: '8px', justifyContent: 'flex-end' });
-    const button = (text: string, testid: string, onClick: () => void, primary = false) => {
-      const b = d.createElement('button');
-      b.type = 'button';
-      b.textContent = text;
-      b.dataset.testid = testid;
-      Object.assign(b.style, {
-        font: 'inherit',
-        padding: '8px 14px',
-        borderRadius: '4px',
-        border: primary ? 'none' : '1px solid #999',
-        background: primary ? '#3880ff' : '#fff',
-        color: primary ? '#fff' : '#222',
-      });
-      b.addEventListener('click', onClick);
-      row.appendChild(b);
-    };
-    button(this.labels.close, 'help-desk-close', () => this.close());
-    button(this.labels.minimise, 'help-desk-minimise', () => {
-      this.removePanel();
-      this.emit('Web Widget Minimised');
-    });
-    button(this.labels.send, 'help-desk-send', () => this.emit('Contact Form Submitted'), true);
-    panel.appendChild(row);
-    return panel;
   }
 }
 

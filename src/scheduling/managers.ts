@@ -2,7 +2,7 @@
 import { toastController } from '@ionic/vue';
 import { mainService } from '@/core/api';
 import { coreHooks } from '@/core/hooks';
-import { TimeZoneManager } from '@/core/timeZone';
+import { getBusinessTimeZone } from '@/core/timeZone';
 import { showErrorToast, showRegToast } from '@/core/toasts';
 import { translate } from '@/i18n/localizationService';
 import { events } from '@/shell/analytics';
@@ -57,12 +57,13 @@ export const EventsNavigationHandler = createEventsNavigationHandler({
   generateAddSlotTimes: (start, end, list, booking) => generateAddSlotTimes(start, end, list, booking),
   formatters: { getCulturedDayMonthWithStringName, getFormattedEventRange, dayStringAndRange },
 });
+
 export const RepeatManager = createRepeatManager({
   api: mainService,
   translate: (key) => translate(key),
   me: () => ({ userId: rootScope.proInfo?.userId ?? '', token: rootScope.proInfo?.internalToken ?? '' }),
   sendAnalyticsEvent,
   rows: events.custom,
-  getRepeatEndDate: (time) => getRepeatEndDate(time),
-  businessZone: () => TimeZoneManager.getBusinessTimeZoneFromServer(),
+  getRepeatEndDate: (ms) => getRepeatEndDate(ms),
+  businessZone: () => getBusinessTimeZone(),
 });

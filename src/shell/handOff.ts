@@ -4,7 +4,7 @@
 // The records travelling here belong to the screens at either end; they are typed only as far as
 // the shell itself needs, and the receiving screens narrow them.
 
-import type { WindowTemplate } from '@/core/api/records';
+import type { Service, WindowTemplate } from '@/core/api/records';
 import type { PageSourceValue } from '@/core/constants';
 
 /**
@@ -34,6 +34,22 @@ export interface ServiceToPush {
 
 /** A record from the backend or a screen, carried along unchanged. */
 export type HandOffRecord = Record<string, unknown>;
+
+/**
+ * The open-slot screen's state put aside during a trip to another screen. The client form and
+ * the pick-a-client screen may write `customerToAdd` alone; every field is therefore optional.
+ */
+export interface OpenSlotCache {
+  userId?: string;
+  customerToAdd?: HandOffRecord | null;
+  wishTimeToStart?: Date;
+  wishTimeToEnd?: Date;
+  timeAndDateToStart?: Date;
+  chosenService?: Service | null;
+  breakTimeInMinutes?: number;
+  /** The repeat chooser's snapshot (its shape belongs to the scheduling screens). */
+  repeat?: unknown;
+}
 
 /** Where the add-or-edit-station screen was opened from, which decides where it returns. */
 export type StationCameFrom = 'MASTER_LANDSCAPE' | 'STATION_READ_ONLY_SCREEN' | 'MAIN_CALENDAR';
@@ -111,7 +127,9 @@ export interface HandOffFields extends EventScreenHandOff {
   /** Open-slot screen. */
   customerToAdd: HandOffRecord | null;
   /** The open-slot screen's state put aside while a client is picked; `customerToAdd` is the pick. */
-  cachedOpenSlotWindowData: (HandOffRecord & { customerToAdd?: HandOffRecord | null }) | null;
+  cachedOpenSlotWindowData: OpenSlotCache | null;
+  /** The services a window opened on the open-slot screen offers (a copy of the pool). */
+  activeServices: Service[] | null;
   /** Client list: the recipients kept while the sender name is defined. */
   configuringPhoneFlow: { checkedCustomers: HandOffRecord[] } | null;
   /** Client list: after the first client is added from the empty state, go on to a bulk message. */

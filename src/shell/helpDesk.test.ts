@@ -15,7 +15,9 @@ function harness(user: Record<string, unknown> | null = { userName: 'Dana <b>Sal
   const showToast = vi.fn();
   const desk = createHelpDesk({ scope, widget: () => widget, phoneFieldId: '360001', showToast });
   const click = (id: string) => document.querySelector<HTMLButtonElement>(`[data-testid="${id}"]`)?.click();
-  return { desk, widget, scope, showToast, click };
+  /** The panel's markup loads on the first opening. */
+  const shown = () => vi.waitFor(() => document.querySelector('[data-testid="help-desk-panel"]') ?? Promise.reject(new Error('no panel yet')));
+  return { desk, widget, scope, showToast, click, shown };
 }
 
 beforeEach(() => {
@@ -23,10 +25,11 @@ beforeEach(() => {
 });
 
 describe('help desk', () => {
-  it('opens prefilled with the user, name read-only, in the language, and marks it open', () => {
+  it('opens prefilled with the user, name read-only, in the language, and marks it open', async () => {
     const h = harness();
     h.desk.openZendeskWidget(loc('he'));
     expect(h.scope.zendeskOpen).toBe(true);
+    await h.shown();
     expect(h.widget.formValues).toEqual({ name: 'Dana <b>Salon</b>', email: 'dana@example.com', phone: '0521234567', description: '' });
     const panel = document.querySelector('[data-testid="help-desk-panel"]') as HTMLElement;
     expect(panel.querySelector<HTMLInputElement>('[name="name"]')?.readOnly).toBe(true);
@@ -43,37 +46,55 @@ describe('help desk', () => {
     ['any address merely holding the word', 'pineapple@example.com', ''],
     ['an ordinary address', 'dana@example.com', 'dana@example.com'],
     ['no address', undefined, ''],
-  ])('e-mail prefill for %s', (_n, email, shown) => {
+  ])('e-mail prefill for %s', async (_n, email, shown) => {
     const h = harness({ userName: 'Dana', email });
     h.desk.openZendeskWidget(loc('en'));
+    await h.shown();
     expect(h.widget.formValues.email).toBe(shown);
   });
 
-  it('the close event clears the open mark and runs the kept callback once', () => {
+  it('the close event clears the open mark and runs the kept callback once', async () => {
     const h = harness();
     const onClosed = vi.fn();
     h.desk.openZendeskWidget(loc('en'), {}, onClosed);
+    await h.shown();
     h.desk.closeZendeskWidget();
     expect(h.scope.zendeskOpen).toBe(false);
     expect(document.querySelector('[data-testid="help-desk-panel"]')).toBeNull();
     h.desk.openZendeskWidget(loc('en'));
+    await h.shown();
     h.click('help-desk-close');
     expect(onClosed).toHaveBeenCalledTimes(1);
   });
 
-  it('after a request is sent, minimising shows the spam notice once', () => {
+  it('a close while the panel is still loading closes it: the panel never shows and the callback runs', async () => {
+    const h = harness();
+    const onClosed = vi.fn();
+    h.desk.openZendeskWidget(loc('en'), {}, onClosed);
+    h.desk.closeZendeskWidget();
+    expect(onClosed).toHaveBeenCalledTimes(1);
+    expect(h.scope.zendeskOpen).toBe(false);
+    await import('@/platform/helpDeskPanel');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(document.querySelector('[data-testid="help-desk-panel"]')).toBeNull();
+  });
+
+  it('after a request is sent, minimising shows the spam notice once', async () => {
     const h = harness();
     h.desk.openZendeskWidget(loc('en'));
+    await h.shown();
     h.click('help-desk-minimise');
     expect(h.showToast).not.toHaveBeenCalled();
 
     h.desk.openZendeskWidget(loc('en'));
+    await h.shown();
     h.click('help-desk-send');
     expect(h.scope.zendeskSubmitted).toBe(true);
     h.click('help-desk-minimise');
     expect(h.showToast).toHaveBeenCalledWith('«zendesk_check_spam»', 7000);
 
     h.desk.openZendeskWidget(loc('en'));
+    await h.shown();
     h.click('help-desk-minimise');
     expect(h.showToast).toHaveBeenCalledTimes(1);
   });

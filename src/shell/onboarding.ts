@@ -4,8 +4,11 @@
 // window itself. It keeps no state of its own: every run decides afresh.
 
 import type { ApiResponse } from '@/core/api/http';
-import type { ParamAnswer, Profession, ProInfo, Service, WindowDetailsAnswer, WindowTemplate } from '@/core/api/records';
+import type { ParamAnswer, Profession, ProInfo, WindowDetailsAnswer, WindowTemplate } from '@/core/api/records';
+import { flowEffects, getServicesByProfession } from './onboardingParts';
 import type { RootScope } from './rootScope';
+
+export { flowEffects, getServicesByProfession, installFlowEffects, type FlowEffects } from './onboardingParts';
 
 export const Steps = Object.freeze({
   SHOULD_ASK_FOR_USERNAME: 'shouldAskForUserName',
@@ -49,27 +52,9 @@ export interface FlowLocalization {
   getSystemLanguage(): string;
 }
 
-/** Effects outside the step decision; installed once at start-up. */
-export interface FlowEffects {
-  showErrorToast(text: string, durationMs: number): void;
-  sendAnalyticsEvent(row: string): void;
-  /** The windows could not be fetched: the user is not left on the screen that called. */
-  onWindowsFetchFailed(status: number): void;
-}
-
 /** The fields of the shared root scope that the machine reads and writes. */
 export type OnboardingScope = Pick<RootScope, 'proInfo'> &
   Partial<Pick<RootScope, 'windows' | 'chosenProfession' | 'chosenServices' | 'numberOfRegistrationSteps'>>;
-
-export const flowEffects: FlowEffects = {
-  showErrorToast: () => {},
-  sendAnalyticsEvent: () => {},
-  onWindowsFetchFailed: () => {},
-};
-
-export function installFlowEffects(effects: Partial<FlowEffects>): void {
-  Object.assign(flowEffects, effects);
-}
 
 /** The windows could not be fetched (an answer other than 200). */
 export class WindowsFetchError extends Error {
@@ -116,21 +101,6 @@ export async function getStep(scope: OnboardingScope, restApi: FlowApi): Promise
   if (!Array.isArray(user.services) || user.services.length === 0) return Steps.SERVICES_NOT_SET;
   if (!Array.isArray(scope.windows) || scope.windows.length === 0) return Steps.NO_WINDOWS;
   return Steps.USER_BOARDED_SUCCESSFULLY;
-}
-
-/**
- * The services to propose for a profession: those of the first entry whose variants hold the
- * profession's text exactly, else those of the list's first entry (none for an empty list).
- */
-export function getServicesByProfession(
-  chosenProfession: { variant?: unknown } | null | undefined,
-  professionsListWithServices: readonly Profession[] | null | undefined,
-): Service[] {
-  const list = Array.isArray(professionsListWithServices) ? professionsListWithServices : [];
-  const variant = chosenProfession?.variant;
-  const match = list.find((p) => Array.isArray(p.professionVariants) && p.professionVariants.includes(variant as string));
-  const services = (match ?? list[0])?.services;
-  return Array.isArray(services) ? services : [];
 }
 
 /** The first window of a new account: nine hours offering every service, named in the current language. */

@@ -3,23 +3,22 @@
 // parked payload of a tapped inbox push, inbox mark), the persisted queue `genericPushManager`
 // and the presenter that shows one queued item at the calendar's start and on resume.
 import { PUSH_TYPE, APP_STATE } from '@/core/constants';
-import { parseOutsideUrl, openWebsite } from '@/core/links';
 import { normalizePushPayload, type InboxEntry } from '@/core/pushPayload';
 import { keys as storeKeys, sharedPrefManager, type StoredValue } from '@/core/sharedPrefManager';
 import { isInboxNotificationType } from '@/core/utils';
 import { translate } from '@/i18n/localizationService';
-import { pushPlatform, pushStandIn, type GenericPushTexts, type PushMessage, type PushPlatform } from '@/platform/push';
+import type { GenericPushTexts, PushMessage } from '@/platform/push';
 import { shellGlobals } from './globals';
 import { hintsManager, type HintRootScope, type HintsManager } from './hints';
 import { ControllersStack } from './history';
 import { navigationMembers } from './rootApi/navigation';
 import { rootScope } from './rootScope';
 import { createSerialQueue } from './serialQueue';
-import { installStandInHook } from './standInHook';
-import { goToCalendarWindow, handleChildRefreshIfNeeded, installStartupParts, updateProInfoFromJsContext } from './startupParts';
-import { Tour } from './tour';
+import { goToCalendarWindow, handleChildRefreshIfNeeded, updateProInfoFromJsContext } from './startupParts';
 
 export type { PushMessage } from '@/platform/push';
+export { createDeviceReadySteps, genericPushMedia, initPush, openGenericPushCta, pushMembers, PUSH_TOKEN_KEY } from './pushInstall';
+export type { GenericPushMedia } from './pushInstall';
 
 // ---------------------------------------------------------------------------------------------
 // Queue items
@@ -304,27 +303,6 @@ export function createPresenter(ports: PresenterPorts) {
 }
 
 // ---------------------------------------------------------------------------------------------
-// What the generic push screen shows and opens
-
-export type GenericPushMedia = { kind: 'animation'; url: string } | { kind: 'picture'; url: string } | null;
-
-/**
- * The item's picture: an address holding ".json" names an animation, played (by lottie's light
- * player) only from an https address; any other picture shows only from an http or https address.
- */
-export function genericPushMedia(item: Pick<GenericPushPayload, 'imgUrl'>): GenericPushMedia {
-  const url = parseOutsideUrl(item.imgUrl);
-  if (!url) return null;
-  if (String(item.imgUrl).includes('.json')) return url.protocol === 'https:' ? { kind: 'animation', url: url.href } : null;
-  return { kind: 'picture', url: url.href };
-}
-
-/** Opens the item's call-to-action address in the system browser, only when it is http or https. */
-export function openGenericPushCta(item: Pick<GenericPushPayload, 'ctaUrl'>): boolean {
-  return openWebsite(item.ctaUrl);
-}
-
-// ---------------------------------------------------------------------------------------------
 // The app's own instance
 
 /** The calendar screen installs its handling of the parked entry here when it is made. */
@@ -348,13 +326,6 @@ export const handleGenericOrHintPushNotification = createPresenter({
   setTimer: (fn, ms) => setTimeout(fn, ms),
 });
 
-/** The push members of the shared root API: the presenter and what the generic push screen shows and opens. */
-export const pushMembers = Object.freeze({
-  handleGenericOrHintPushNotification,
-  genericPushMedia,
-  openGenericPushCta,
-});
-
 export const onPushMessage = createPushCallback({
   handler: PushHandler,
   hasUserRecord: () => rootScope.proInfo != null,
@@ -371,53 +342,3 @@ export const onPushMessage = createPushCallback({
   goToCalendarWindow,
   setTimer: (fn, ms) => setTimeout(fn, ms),
 });
-
-export const PUSH_TOKEN_KEY = 'apnToken';
-
-function storeToken(token: string): void {
-  try {
-    localStorage.setItem(PUSH_TOKEN_KEY, token);
-  } catch {
-    console.error('the push token could not be stored');
-  }
-}
-
-const describe = (e: unknown): string => (e instanceof Error ? e.message : String(e));
-
-/** The push steps of device ready, over a push platform (the token is never logged). */
-export function createDeviceReadySteps(platform: PushPlatform, onMessage: (message: PushMessage) => void) {
-  return {
-    requestPushPermissionIfNeeded(): void {
-      platform
-        .hasPermission()
-        .then((granted) => (granted ? undefined : platform.requestPermission()))
-        .catch((e: unknown) => console.error('push permission check failed', describe(e)));
-    },
-    registerPushToken(): void {
-      platform
-        .getToken()
-        .then(storeToken)
-        .catch((e: unknown) => console.log('error retrieving fcm token: ' + describe(e)));
-      try {
-        platform.onTokenRefresh(storeToken, (e) => console.error('push token refresh failed', describe(e)));
-      } catch (e) {
-        console.error('push token refresh subscription failed', describe(e));
-      }
-    },
-    installPushCallback(): void {
-      platform.onMessage(onMessage);
-    },
-  };
-}
-
-/** Installs the push, tour and presenter steps into start-up. Called once, before the run block. */
-export function initPush(): void {
-  installStartupParts({
-    ...createDeviceReadySteps(pushPlatform, onPushMessage),
-    isTourFinished: () => Tour.isOnboardingFinished(rootScope),
-    handleGenericOrHintPushNotification: (fromResume) => handleGenericOrHintPushNotification(fromResume),
-  });
-  // The browser build has no device ready and no push service: only a browser test that asked
-  // for the stand-ins gets a callback, on the stand-in.
-  if (installStandInHook()) pushStandIn.onMessage(onPushMessage);
-}

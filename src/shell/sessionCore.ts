@@ -6,7 +6,6 @@
 import type { ProInfo } from '@/core/api/records';
 import type { HandOffFields } from './handOff';
 import type { Answer, FlowApi, FlowLocalization, FlowLocation, OnboardingScope } from './onboarding';
-import { navigate as runFlowNavigator } from './onboarding';
 
 export const LOGIN_INFO = 'LOGIN_INFO';
 export const USER_LOGGED_OUT = 'USER_LOGGED_OUT';
@@ -190,6 +189,7 @@ const HAND_OFF_FIELDS = Object.keys({
   eventLocation: 1,
   cachedOpenSlotWindowData: 1,
   windowClicked: 1,
+  activeServices: 1,
   configuringPhoneFlow: 1,
   shouldLaunchBulkSmsAfterFirstCustomerIsAddedFromEmptyStateCta: 1,
 } satisfies Record<keyof HandOffFields, 1>) as (keyof HandOffFields)[];
@@ -207,7 +207,8 @@ function clearedValue(key: string, current: unknown): unknown {
 export function createSession(ports: SessionPorts) {
   const { scope, store, api, location, localization } = ports;
   const t = (key: string) => localization.translate(key);
-  const flowNavigate = () => runFlowNavigator(scope, location, api, localization);
+  // The step machine loads with the first sign-in, not with the first screen.
+  const flowNavigate = async () => (await import('./onboarding')).navigate(scope, location, api, localization);
 
   /** Makes a sign-in answer the signed-in user record, shared with the plain mirror. */
   function setSignedInUser(body: unknown): ProInfo {

@@ -11,9 +11,9 @@ import { navigationMembers, templateBindings } from './navigation';
 import { helpDeskMembers } from '../helpDesk';
 import { shareMembers } from '../share';
 import { profileImageMembers } from '../profileImages';
-import { pushMembers } from '../push';
+import { pushMembers } from '../pushInstall';
 import { session } from '../session';
-import { getServicesByProfession } from '../onboarding';
+import { getServicesByProfession } from '../onboardingParts';
 import { updateServer } from '../userFieldUpdate';
 
 export * from './loaders';

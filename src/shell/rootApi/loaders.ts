@@ -11,7 +11,7 @@ import { getAPNRegId, getAppVersion, getClientType, getDeviceInfo } from '@/core
 import { CAL_VIEW, eventActions, type EventAction } from '@/core/constants';
 import { coreHooks } from '@/core/hooks';
 import { rootScopeCopy } from '@/core/rootScopeCopy';
-import { Station, Stations, type StationEvent } from '@/core/stations';
+import type { Station, StationEvent } from '@/core/stations';
 import { showRegToast as regularToast } from '@/core/toasts';
 import { translate } from '@/i18n/localizationService';
 import type { CalendarEvent } from '@/calendar/model/eventConversion';
@@ -125,8 +125,11 @@ const eventsRequests = requestCounter();
  */
 export async function getStations(): Promise<boolean> {
   const p = signedIn('getStations');
-  // The conversions load with the first answer, not with the first screen.
-  const { normalizeStationModelFromServer } = await import('@/calendar/model/eventConversion');
+  // The conversions and the station model load with the first answer, not with the first screen.
+  const [{ normalizeStationModelFromServer }, { Stations }] = await Promise.all([
+    import('@/calendar/model/eventConversion'),
+    import('@/core/stations'),
+  ]);
   const n = stationsRequests.next();
   const res = await api.getStations(p.userId, token(p));
   if (res.status === 200) {
@@ -141,8 +144,12 @@ export async function getStations(): Promise<boolean> {
 }
 
 /** Copies of the own events without open availability and cancellations, titled for one view. */
-function viewCopies(events: CalendarEvent[], view: typeof CAL_VIEW.LIST | typeof CAL_VIEW.MONTH): CalendarEvent[] {
-  const own = Station.from({ events: toRaw(events) as StationEvent[] });
+function viewCopies(
+  model: typeof Station,
+  events: CalendarEvent[],
+  view: typeof CAL_VIEW.LIST | typeof CAL_VIEW.MONTH,
+): CalendarEvent[] {
+  const own = model.from({ events: toRaw(events) as StationEvent[] });
   return own.getEventsByViewType({ proInfo: rootScope.proInfo, getCulturedHHMM }, view) as CalendarEvent[];
 }
 
@@ -152,14 +159,17 @@ function viewCopies(events: CalendarEvent[], view: typeof CAL_VIEW.LIST | typeof
  */
 export async function getUserEvents(): Promise<boolean> {
   const p = signedIn('getUserEvents');
-  const { filterEventsFromServerResponse } = await import('@/calendar/model/eventConversion');
+  const [{ filterEventsFromServerResponse }, { Station: model }] = await Promise.all([
+    import('@/calendar/model/eventConversion'),
+    import('@/core/stations'),
+  ]);
   const n = eventsRequests.next();
   const res = await api.getProEvents(p.userId, token(p), true);
   if (res.status !== 200) throw new LoaderError('getUserEvents', res.status);
   if (!eventsRequests.store(n)) return false;
   const [all, waiting, approved] = filterEventsFromServerResponse(res.data, p.calendarPrefs);
-  rootScope.allEventsList = viewCopies(all, CAL_VIEW.LIST);
-  rootScope.allEventsMonth = viewCopies(all, CAL_VIEW.MONTH);
+  rootScope.allEventsList = viewCopies(model, all, CAL_VIEW.LIST);
+  rootScope.allEventsMonth = viewCopies(model, all, CAL_VIEW.MONTH);
   rootScope.allEvents = all;
   rootScope.waitingApproval = waiting;
   rootScope.approved = approved;
