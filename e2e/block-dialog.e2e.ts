@@ -66,6 +66,8 @@ describe.each([
     expect(await dialog.locator('.block-card').getAttribute('dir')).toBe('ltr');
     await expect.poll(() => visible(page, 'menu-button')).toBe(false);
     await expect.poll(() => visible(page, 'plus-button')).toBe(false);
+    // The expand button shows only while the chips overflow; under the dialog it never does.
+    expect(await page.locator('.bar-button.expand:visible').count()).toBe(0);
     await page.waitForTimeout(450);
     await screenshot(page, `block-dialog-${tag}`);
 
