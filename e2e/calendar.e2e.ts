@@ -62,8 +62,13 @@ async function undoDrop(page: Page) {
 /** The event elements of one day column of the week. */
 const dayEvents = (page: Page, date: string) => page.locator(`.fc-timegrid-col[data-date="${date}"] .fc-timegrid-event`);
 
+/** Background colours of the matching events, top to bottom. */
 const bg = (page: Page, selector: string) =>
-  page.locator(selector).evaluateAll((els) => els.map((el) => getComputedStyle(el).backgroundColor));
+  page
+    .locator(selector)
+    .evaluateAll((els) =>
+      els.sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top).map((el) => getComputedStyle(el).backgroundColor),
+    );
 
 const GREEN = 'rgb(52, 199, 89)';
 const SYNCED_GREY = 'rgb(220, 220, 220)';
@@ -125,9 +130,9 @@ describe.each(LOCALES)('the personal calendar ($locale)', ({ locale, rtl, forwar
     await page.locator('.fc-daygrid-event').first().waitFor();
     // Today holds an ended approved appointment, a window, a cancelled appointment, a full
     // window's two bookings and an evening appointment: the month shows the four that are not
-    // cancelled.
+    // cancelled, after the synced account's 07:45 call.
     const today = await page.locator('.fc-daygrid-day[data-date="2026-11-17"] .fc-daygrid-event').allTextContents();
-    expect(today).toEqual(['JS 08:00', 'NC 15:00', 'DL 15:30', 'MK 18:00']);
+    expect(today).toEqual(['Team call', 'JS 08:00', 'NC 15:00', 'DL 15:30', 'MK 18:00']);
     expect(await page.getByTestId('window-actions').isVisible()).toBe(false);
     expect(await page.getByTestId('today-button').count()).toBe(0);
     expect(await page.getByTestId('month-title').textContent()).toBe(rtl ? 'נובמבר' : 'November');
