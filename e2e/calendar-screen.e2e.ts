@@ -195,7 +195,7 @@ describe('pushes and the staff login', () => {
     await menuSettled(page, true);
     await page.getByTestId('owner-card').waitFor();
     const items = await page.locator('.menu-item').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
-    expect(items).toEqual(['menu-search', 'menu-calendar_sync', 'menu-cal_prefs', 'menu-disconnect']);
+    expect(items).toEqual(['menu-search', 'menu-calendar_sync', 'menu-cal_prefs', 'menu-tutorial_videos', 'menu-disconnect']);
     await screenshot(page, `calendar-screen-menu-staff-${tag}`);
     await page.getByTestId('menu-disconnect').click();
     await page.getByTestId('logout-modal').waitFor();

@@ -131,9 +131,8 @@ describe.each(LOCALES)('the personal calendar ($locale)', ({ locale, rtl, forwar
     await page.locator('.fc-daygrid-event').first().waitFor();
     // Today holds an ended approved appointment, a window, a cancelled appointment, a full
     // window's two bookings and an evening appointment: the month shows the four that are not
-    // cancelled.
+    // cancelled, after the synced account's 07:45 call.
     const today = await page.locator('.fc-daygrid-day[data-date="2026-11-17"] .fc-daygrid-event').allTextContents();
-    // The synced account's early call comes first, under its own title.
     expect(today).toEqual(['Team call', 'JS 08:00', 'NC 15:00', 'DL 15:30', 'MK 18:00']);
     expect(await page.getByTestId('window-actions').isVisible()).toBe(false);
     expect(await page.getByTestId('today-button').count()).toBe(0);

@@ -56,6 +56,9 @@ import {
   type MenuAction,
 } from './calendarMenu';
 import { setCalendarView, viewSeams } from './calendarViews';
+import { blockDialog } from './blockDialog';
+import { calendarTour } from './calendarTour';
+import { usageAnalytics } from './usageAnalytics';
 import { createExternalSources } from './externalSources';
 import { getAccurateUserEventSource } from './model/calendarUtils';
 import type { CalendarEvent } from './model/eventConversion';
@@ -76,6 +79,10 @@ export const externalSources = createExternalSources({
   log,
 });
 viewSeams.getSyncedCals = () => void externalSources.getSyncedCals().catch((e: unknown) => log('calendar: outside sources failed', e));
+calendarSeams.checkToBlockUser = () => blockDialog.checkToBlockUser();
+calendarSeams.refreshTourState = () => void calendarTour.refreshTourState().catch((e: unknown) => log('calendar: tour step not applied', e));
+calendarSeams.sendUsageAnalytics = () => usageAnalytics.handleAnalyticsEvents();
+calendarSeams.getTutorialsLink = () => calendarTour.drawTutorials();
 
 const isStaff = (): boolean => Boolean(rootScope.proInfo?.masterUserId);
 const setStyle = (name: string, value: string): void => document.documentElement.style.setProperty(name, value);
@@ -357,6 +364,7 @@ export function constructCalendarScreen(grid: () => HTMLElement | null): { leave
   eventTimesPayload = null;
   installCalendarGestures({ openNewEventBs });
   calendarSeams.initRepeat();
+  calendarTour.initTourBs();
   rootScope.focusedStationIdInCalendarCtrl ??= rootScope.proInfo?.userId ?? null;
   setCalendarZoomLevel(rootScope.proInfo?.calendarPrefs);
   void calendarSeams.getTutorialsLink().then((link) => (state.tutorialsLink = link), () => undefined);
@@ -414,6 +422,7 @@ export function constructCalendarScreen(grid: () => HTMLElement | null): { leave
   return {
     leave() {
       visitLeft = true;
+      calendarTour.leave();
       closeMenuIfOpened();
       unregister(overlays.newEventSheet);
       unregister(overlays.logout);

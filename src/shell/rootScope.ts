@@ -66,6 +66,13 @@ export interface ShellState {
   dismissedTravelingWarning: boolean;
   /** The personal calendar's row of window-bar buttons is hidden (month and list views). */
   hideWindowActionsContainer: boolean;
+  /** The backend's restriction blocks the app now; the calendar applies no tour step meanwhile. */
+  isUserBlocked: boolean;
+  /** The block dialog's texts and action address, copied from the user record's restriction. */
+  blockDialogTitleText: string;
+  blockDialogBodyText: string;
+  blockDialogButtonText: string;
+  actionUrl: string;
 }
 
 /** Proposed times of a new window or booking, left by `generateAddSlotTimes` for the open-slot screen. */
@@ -135,6 +142,11 @@ export function initialShellState(): ShellState {
     showTravelingWarning: false,
     dismissedTravelingWarning: false,
     hideWindowActionsContainer: false,
+    isUserBlocked: false,
+    blockDialogTitleText: '',
+    blockDialogBodyText: '',
+    blockDialogButtonText: '',
+    actionUrl: '',
   };
 }
 
