@@ -296,15 +296,21 @@ export function createOpenSlotWindowCtrl(ports: OpenSlotPorts) {
     return hits.length > 1 || (hits.length === 1 && Number(hits[0]!.status) !== 0);
   }
 
+  /** The station worked on; found again once the stations have loaded. */
+  function current(): Station | null {
+    if (!state.currentStation) state.currentStation = findStation(state.userIdInFocus);
+    return state.currentStation;
+  }
+
   function stationTag(station: Station): string | null {
-    if (station.userId === state.currentStation?.userId) return null;
+    if (station.userId === current()?.userId) return null;
     if (doesStationOverlaps(station)) return 'station_unavailable';
     if (!station.isActive()) return 'non_active_station';
     return null;
   }
 
   function stationBottomSheetCellClicked(station: Station): void {
-    if (station.userId === state.currentStation?.userId || !station.isActive() || doesStationOverlaps(station)) return;
+    if (station.userId === current()?.userId || !station.isActive() || doesStationOverlaps(station)) return;
     state.currentStation = station;
     state.userIdInFocus = station.userId;
     scope.focusedStationIdInCalendarCtrl = station.userId;
@@ -340,6 +346,7 @@ export function createOpenSlotWindowCtrl(ports: OpenSlotPorts) {
     addServiceFromPoolClicked,
     goToPickCustomer,
     stationTag,
+    current,
     stationBottomSheetCellClicked,
     closeFailureDialog,
     openFailureDialog: () => {
