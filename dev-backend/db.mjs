@@ -4,10 +4,13 @@ import { backendNow, seedDemo } from './seed/demo.mjs';
 import { seedServiceAccounts } from './seed/serviceAccounts.mjs';
 import { seedHistory } from './seed/history.mjs';
 import { seedMoves } from './seed/moves.mjs';
+import { seedCalendarSync } from './seed/calendarSync.mjs';
 import { seedAppointments } from './seed/appointments.mjs';
 import { seedClients } from './seed/clients.mjs';
 import { seedOpenings } from './seed/openings.mjs';
 import { otherCalendarsOffer } from './seed/otherCalendars.mjs';
+import { seedTeam } from './seed/team.mjs';
+import { seedInbox, seedLegacySlots } from './seed/inbox.mjs';
 
 export { DEMO_EMAIL, DEMO_PASSWORD, STAFF_EMAIL, STAFF_PASSWORD } from './seed/demo.mjs';
 export { CLIENTS_EMAIL, CLIENTS_PASSWORD } from './seed/clients.mjs';
@@ -155,8 +158,12 @@ export function createDb(opts = {}) {
   seedServiceAccounts(db, now);
   if (opts.history !== false) seedHistory(db, db.ownerId, now);
   seedMoves(db, now);
+  seedCalendarSync(db);
   seedAppointments(db, now);
   seedClients(db, now);
+  seedTeam(db, now);
+  seedInbox(db, now);
+  seedLegacySlots(db, now);
   seedOpenings(db);
 
   return db;

@@ -143,11 +143,18 @@ describe('events and stations', () => {
 describe('inbox', () => {
   it('answers the seeded items newest first, naming the appointments as they stand', async () => {
     const { body } = await get(`/api/users/notifications/${ownerId}?platform=mobile`, ownerId);
-    expect(body.map((i) => i.dataKey1)).toEqual(['eventRequest', 'eventApproved', 'feedView']);
+    expect(body.map((i) => i.dataKey1)).toEqual([
+      'eventRequest', 'eventApproved', 'genericPush', 'feedView', 'eventDeclined', 'hintPush',
+      'childPairingActivation', 'autoReopenEvent', 'refreshRequest', 'eventRequest',
+    ]);
     const request = b.db.events.get(body[0].dataKey2.eventId);
     expect(request).toMatchObject({ status: 1, customerName: body[0].dataKey2.customerName });
     expect(body[0].dataKey2.status).toBe('1');
     expect(Date.parse(body[0].createDate)).toBeGreaterThan(Date.parse(body[2].createDate));
+    // The pairing names the staff member; the oldest request has been approved since.
+    expect(body[6].dataKey2).toEqual({ _id: b.db.staffId, userName: 'Noa' });
+    expect(Number(b.db.events.get(body[9].dataKey2.eventId).status)).toBe(2);
+    expect(b.db.events.get(body[4].dataKey2.eventId).status).toBe(3);
     expect((await get(`/api/users/notifications/${staff._id}`, staff._id)).body).toEqual([]);
   });
 });

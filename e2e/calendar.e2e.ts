@@ -41,9 +41,9 @@ async function openCalendar(locale: string) {
 
 const headerDays = (page: Page) => page.locator('.fc-col-header-cell .day-header-number').allTextContents();
 
-/** A horizontal mouse drag across the empty evening rows of the grid. */
+/** A horizontal mouse drag across the empty evening rows of the grid, above the plus button. */
 async function swipe(page: Page, direction: 'left' | 'right') {
-  const box = (await page.locator('.fc-timegrid-slot-lane[data-time="18:00:00"]').boundingBox())!;
+  const box = (await page.locator('.fc-timegrid-slot-lane[data-time="17:00:00"]').boundingBox())!;
   const y = box.y + box.height / 2;
   const [from, to] = direction === 'left' ? [box.x + box.width * 0.9, box.x + box.width * 0.1] : [box.x + box.width * 0.1, box.x + box.width * 0.9];
   await page.mouse.move(from, y);
@@ -62,10 +62,17 @@ async function undoDrop(page: Page) {
 /** The event elements of one day column of the week. */
 const dayEvents = (page: Page, date: string) => page.locator(`.fc-timegrid-col[data-date="${date}"] .fc-timegrid-event`);
 
-const bg = (page: Page, selector: string) =>
-  page.locator(selector).evaluateAll((els) => els.map((el) => getComputedStyle(el).backgroundColor));
+/** The background colours of a day's events, top to bottom. */
+const dayColours = (page: Page, date: string) =>
+  dayEvents(page, date).evaluateAll((els) =>
+    els
+      .map((el) => ({ top: el.getBoundingClientRect().top, bg: getComputedStyle(el).backgroundColor }))
+      .sort((a, b) => a.top - b.top)
+      .map((e) => e.bg),
+  );
 
 const GREEN = 'rgb(52, 199, 89)';
+const SYNCED_GREY = 'rgb(220, 220, 220)';
 
 async function chooseView(page: Page, view: 'week' | 'month' | 'list') {
   await page.getByTestId('menu-button').click();
@@ -84,8 +91,10 @@ describe.each(LOCALES)('the personal calendar ($locale)', ({ locale, rtl, forwar
     expect(await page.locator('.day-header-number.today').allTextContents()).toEqual(['17']);
     const labels = await page.locator('.fc-timegrid-slot-label .fc-timegrid-slot-label-cushion').allTextContents();
     expect(labels).toEqual(['08:00', '09:00', '10:00', '11:00', '12:00', '13:00', '14:00', '15:00', '16:00', '17:00', '18:00', '19:00']);
-    // Wednesday's 10:00-16:00 window is cut in two by the 11:00 request.
-    expect(await bg(page, '.fc-timegrid-col[data-date="2026-11-18"] .fc-timegrid-event')).toEqual([GREEN, 'rgb(255, 180, 77)', GREEN]);
+    // Wednesday's 10:00-16:00 window is cut in two by the 11:00 request (the grey synced event
+    // beside it is not the business's own).
+    const wednesday = await dayColours(page, '2026-11-18');
+    expect(wednesday.filter((c) => c !== SYNCED_GREY)).toEqual([GREEN, 'rgb(255, 180, 77)', GREEN]);
     expect(await page.getByTestId('month-title').textContent()).toBe(rtl ? 'נובמבר' : 'November');
     expect(await page.getByTestId('window-actions').isVisible()).toBe(true);
     expect(await page.evaluate(() => getComputedStyle(document.querySelector('[data-testid="calendar-grid"]')!).direction)).toBe(rtl ? 'rtl' : 'ltr');
@@ -124,7 +133,8 @@ describe.each(LOCALES)('the personal calendar ($locale)', ({ locale, rtl, forwar
     // window's two bookings and an evening appointment: the month shows the four that are not
     // cancelled.
     const today = await page.locator('.fc-daygrid-day[data-date="2026-11-17"] .fc-daygrid-event').allTextContents();
-    expect(today).toEqual(['JS 08:00', 'NC 15:00', 'DL 15:30', 'MK 18:00']);
+    // The synced account's early call comes first, under its own title.
+    expect(today).toEqual(['Team call', 'JS 08:00', 'NC 15:00', 'DL 15:30', 'MK 18:00']);
     expect(await page.getByTestId('window-actions').isVisible()).toBe(false);
     expect(await page.getByTestId('today-button').count()).toBe(0);
     expect(await page.getByTestId('month-title').textContent()).toBe(rtl ? 'נובמבר' : 'November');

@@ -280,11 +280,15 @@ describe.each(['en-US', 'he-IL'])('the event pages and the move overlays (%s)', 
       await (index === 0 ? green.first() : green.last()).click();
       await page.waitForURL(`${APP_URL}/${route}`);
       await screenshot(page, `event-page-${route}-${locale}`);
-      await page.getByTestId('event-page-back').click();
+      // The screen of open time outside windows has no back arrow: the back key leaves it.
+      if (route === 'opened_slot_deprecated') await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+      else await page.getByTestId('event-page-back').click();
+      await page.waitForURL(`${APP_URL}/calendar`);
       await page.locator('.fc-timegrid-event').first().waitFor();
     }
     // An undo toast, cancelled: nothing is sent.
     const approved = dayEvents(page, WED).filter({ hasText: 'John Smith' });
+    await approved.waitFor();
     const from = await nearTop(page, approved);
     await dragToStart(page, from, from.x, '18:00');
     await page.mouse.up();

@@ -79,7 +79,7 @@ describe('app shell', () => {
   ])('a placeholder screen keeps its text off the screen edges (%s)', async (lang, locale) => {
     const { page, errors, context } = await openPage(browser, { locale });
     await settled(page);
-    await navigate(page, '/feed');
+    await navigate(page, '/create_window');
     const title = page.getByTestId('placeholder-title');
     await title.waitFor();
     const box = await title.evaluate((el) => {

@@ -15,6 +15,8 @@ import * as journeys from './journeys.mjs';
 import * as clients from './clients.mjs';
 import * as calendarSync from './calendarSync.mjs';
 import * as branding from './branding.mjs';
+import * as team from './team.mjs';
+import * as removals from './removals.mjs';
 import * as openings from './openings.mjs';
 
-export const families = [users, windows, functions, social, account, events, stations, services, reports, pages, moves, slots, journeys, clients, calendarSync, branding, openings];
+export const families = [users, windows, functions, social, account, events, stations, services, reports, pages, moves, slots, journeys, clients, calendarSync, branding, team, removals, openings];

@@ -7,7 +7,7 @@ const FORBIDDEN = { status: 403, body: { err: 'forbidden' } };
 const NOT_FOUND = { status: 404, body: { err: 'no such event' } };
 const isNumber = (v) => typeof v === 'number' && Number.isFinite(v);
 /** The status each path names, and the stored statuses it may be applied to. */
-const CHANGES = { 2: [1, 2], 3: [1, 2, 3] };
+const CHANGES = { 2: [0, 1, 2], 3: [1, 2, 3] };
 
 /** The event of the named calendar, when the acting user may act on that calendar; else the answer. */
 function eventOf(db, actingId, userId, eventId) {
@@ -32,6 +32,13 @@ export function register(r, db) {
     const { event, denied } = eventOf(db, req.userId, body.userId, body.eventId);
     if (denied) return denied;
     if (event.isWindow || !allowed.includes(Number(event.status))) return { status: 409, body: { err: 'not in a state to change' } };
+    // Open time outside any window (older data) is booked for the client the request names.
+    if (Number(event.status) === 0) {
+      if (typeof body.customerName !== 'string' || typeof body.customerPhone !== 'string' || body.customerPhone === '') {
+        return { status: 400, body: { err: 'a booking needs a client' } };
+      }
+      Object.assign(event, { customerName: body.customerName, customerPhone: body.customerPhone, eventComment: String(body.eventComment ?? ''), payStatus: 0 });
+    }
     const { startTime, endTime } = body;
     if (isNumber(startTime) && isNumber(endTime) && endTime > startTime) {
       event.startTime = startTime;

@@ -3,7 +3,7 @@ import { accountOf } from './users.mjs';
 import { serverEvents } from './events.mjs';
 
 /** The station record of an account; the owner's own station has no station or pairing state. */
-function stationRecord(db, u) {
+export function stationRecord(db, u) {
   const own = !u.masterUserId;
   return {
     userId: u._id,

@@ -16,8 +16,20 @@ export interface CalendarCtrlState {
   monthTitle: string;
   /** Top edge of the grid's container, in px from the top of the screen. */
   gridTop: number;
-  /** The view items' menu is open. */
+  /** The side menu is open. */
   menuOpen: boolean;
+  /** The station sheet shows (owner). */
+  stationSheetOpen: boolean;
+  /** The plus button's action menu shows. */
+  actionMenuOpen: boolean;
+  /** The plus button turns while the action menu opens. */
+  plusTurned: boolean;
+  /** The new-event sheet is open. */
+  newEventSheetOpen: boolean;
+  /** The team member's logout confirmation is open. */
+  logoutOpen: boolean;
+  /** The tutorials link, once known. */
+  tutorialsLink: string;
 }
 
 function initialState(): CalendarCtrlState {
@@ -29,6 +41,12 @@ function initialState(): CalendarCtrlState {
     monthTitle: '',
     gridTop: 120,
     menuOpen: false,
+    stationSheetOpen: false,
+    actionMenuOpen: false,
+    plusTurned: false,
+    newEventSheetOpen: false,
+    logoutOpen: false,
+    tutorialsLink: '',
   };
 }
 
@@ -37,6 +55,31 @@ export const calendarCtrl: CalendarCtrlState = reactive(initialState());
 export function resetCalendarCtrl(): void {
   Object.assign(calendarCtrl, initialState());
 }
+
+/**
+ * Steps of the calendar screen that the window bar, drop-to-create, the repeat chooser, the
+ * block dialog, usage analytics and the tour fill when they are built; until then they do nothing.
+ */
+export const calendarSeams = {
+  /** Loads and draws the window bar. */
+  fetchWindows: (): Promise<unknown> => Promise.resolve(),
+  /** Reloads the window bar from the server. */
+  redrawWindows: (): Promise<unknown> => Promise.resolve(),
+  /** The window bar is expanded. */
+  windowBarExpanded: (): boolean => false,
+  /** Expands or collapses the window bar. */
+  toggleWindowBar: (): void => {},
+  /** Shows the block dialog when the backend restricts the account. */
+  checkToBlockUser: (): void => {},
+  /** Applies the tour step. */
+  refreshTourState: (): void => {},
+  /** Sends the usage analytics of an entry. */
+  sendUsageAnalytics: (): void => {},
+  /** Sets up the repeat chooser, the repeat sheet and the repeat-failure modal. */
+  initRepeat: (): void => {},
+  /** Resolves with the tutorials link ("" when none). */
+  getTutorialsLink: (): Promise<string> => Promise.resolve(''),
+};
 
 /** What a horizontal swipe does: forward is to the right in a right-to-left language, to the left otherwise. */
 export function swipeStep(direction: 'right' | 'left', rtl: boolean): 'next' | 'prev' {

@@ -11,6 +11,10 @@
 //   checkIfBlankIsNotPast(report)  may empty time at the tap be used?        (EventsNavigationHandler)
 //   windowDropped(report)          a window chip was dropped into the grid   (drop to create)
 //   openNewEventBs(report)         open the new-event sheet for a tap        (side menu and sheets)
+//   handleEventMoveWithoutSheet(r) a drop on the team day view: never the    (DragManager)
+//                                  month sheet, whatever the personal view
+//   openAvailability(report)       open availability at a tapped time        (EventsNavigationHandler)
+//   createEventWithCustomer(r)     book a client at a tapped time            (EventsNavigationHandler)
 import type { DateClickArg, EventReceiveArg, EventResizeDoneArg } from '@fullcalendar/interaction';
 import type { EventDropArg } from '@fullcalendar/core';
 import { CAL_VIEW } from '@/core/constants';
@@ -29,7 +33,7 @@ export type TapReport = DateClickArg & { ignorePastValidation?: boolean };
 
 /** The screen as the drag-move handler sees it. */
 export interface GestureScreen {
-  readonly state: CalendarCtrlState;
+  readonly state: Pick<CalendarCtrlState, 'dragIndicatorTime' | 'indicatorShown'>;
   showDragIndicator(): void;
 }
 
@@ -41,6 +45,9 @@ export interface CalendarGestureHandlers {
   checkIfBlankIsNotPast(report: TapReport): boolean;
   windowDropped(report: EventReceiveArg): void;
   openNewEventBs(report: TapReport): void;
+  handleEventMoveWithoutSheet(report: EventDropArg): void;
+  openAvailability(report: TapReport): void;
+  createEventWithCustomer(report: TapReport): void;
 }
 
 export const defaultCalendarGestures: Readonly<CalendarGestureHandlers> = Object.freeze({
@@ -62,6 +69,9 @@ export const defaultCalendarGestures: Readonly<CalendarGestureHandlers> = Object
   },
   windowDropped: (report: EventReceiveArg) => report.event.remove(),
   openNewEventBs: () => {},
+  handleEventMoveWithoutSheet: (report: EventDropArg) => report.revert(),
+  openAvailability: () => {},
+  createEventWithCustomer: () => {},
 });
 
 /** The handlers in force: the defaults with what the scheduling managers installed. */

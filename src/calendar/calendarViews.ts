@@ -71,9 +71,9 @@ export async function setCalendarView(calendarView: CalView, _ignored?: unknown)
     viewSeams.getSyncedCals();
   } else {
     calendar?.changeView(GRID_VIEW.list);
-    // Off the grid only: the handle keeps their lists for the views that draw them.
-    calendar?.getEventSourceById(EventSourceTag.NonMaster.EXTERNAL)?.remove();
-    calendar?.getEventSourceById(EventSourceTag.NonMaster.EXTERNAL_HOLIDAY)?.remove();
+    // The list view draws no outside events; week and month ask for them again.
+    shellGlobals.regularCalendar?.removeSource(EventSourceTag.NonMaster.EXTERNAL);
+    shellGlobals.regularCalendar?.removeSource(EventSourceTag.NonMaster.EXTERNAL_HOLIDAY);
     setListCssAdjustments();
   }
 }

@@ -47,6 +47,36 @@ export interface RouteChanger {
 
 const text = (v: unknown): string | undefined => asText(v) ?? undefined;
 
+/** A client who looked at the booking page without booking. */
+export const FeedViewsManager = Object.freeze({
+  buildNewFeedViewEvent(customerName: unknown, customerPhone: unknown, createDate: unknown): InboxEntry {
+    return { customerName: text(customerName), customerPhone: text(customerPhone), createDate, isFeedViewType: true };
+  },
+});
+
+/** A slot that opened again after a client cancelled. */
+export const ReopenEventManager = Object.freeze({
+  buildNewReopenEvent(customerName: unknown, customerPhone: unknown, startTime: unknown, createDate: unknown): InboxEntry {
+    return {
+      customerName: text(customerName),
+      customerPhone: text(customerPhone),
+      createDate,
+      isFeedViewType: false,
+      isReopenType: true,
+      startTime,
+    };
+  },
+});
+
+/** A staff member who accepted a pairing: the payload itself, marked. */
+export const PairingRequestsManager = Object.freeze({
+  buildNewPairingRequest(payload: InboxEntry, createDate: unknown): InboxEntry {
+    payload.isPairingRequestType = true;
+    payload.createDate = createDate;
+    return payload;
+  },
+});
+
 /** The inbox entry of a notification. Event and pairing entries are the payload changed in place. */
 export function normalizePushPayload(item: InboxNotification): InboxEntry {
   if (!isRecord(item)) return {};
@@ -54,25 +84,11 @@ export function normalizePushPayload(item: InboxNotification): InboxEntry {
   const payload: InboxEntry = (isRecord(item.dataKey2) ? item.dataKey2 : {}) as InboxEntry;
   switch (item.dataKey1) {
     case 'autoReopenEvent':
-      return {
-        customerName: text(payload.customerName),
-        customerPhone: text(payload.customerPhone),
-        createDate: item.createDate,
-        isFeedViewType: false,
-        isReopenType: true,
-        startTime: payload.startTime,
-      };
+      return ReopenEventManager.buildNewReopenEvent(payload.customerName, payload.customerPhone, payload.startTime, item.createDate);
     case 'feedView':
-      return {
-        customerName: text(payload.customerName),
-        customerPhone: text(payload.customerPhone),
-        createDate: item.createDate,
-        isFeedViewType: true,
-      };
+      return FeedViewsManager.buildNewFeedViewEvent(payload.customerName, payload.customerPhone, item.createDate);
     case 'childPairingActivation':
-      payload.isPairingRequestType = true;
-      payload.createDate = item.createDate;
-      return payload;
+      return PairingRequestsManager.buildNewPairingRequest(payload, item.createDate);
     default:
       payload.createDate = item.createDate;
       return payload;

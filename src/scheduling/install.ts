@@ -33,6 +33,9 @@ export function installScheduling(): void {
     handleEventResize: (r) => void ResizeManager.handleEventResize(r).catch(report('resize')),
     handleEventByStatus: (flat) => EventsNavigationHandler.handleEventByStatus(null, { ...flat }),
     checkIfBlankIsNotPast: (r) => EventsNavigationHandler.checkIfBlankIsNotPast(null, r),
+    handleEventMoveWithoutSheet: (r) => void DragManager.handleEventMove(r).catch(report('move')),
+    openAvailability: (r) => EventsNavigationHandler.openAvailability(null, r),
+    createEventWithCustomer: (r) => EventsNavigationHandler.createEventWithCustomer(null, r),
   });
   installCoreHooks({ handleEventByStatus: (scope, flat) => EventsNavigationHandler.handleEventByStatus(scope, flat) });
 }

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { ProInfo, Service, WindowTemplate } from '@/core/api/records';
 import type { CalView } from '@/core/constants';
-import type { Stations } from '@/core/stations';
+import type { Station, Stations } from '@/core/stations';
 import type { CalendarEvent } from '@/calendar/model/eventConversion';
 import type { AppleResponse } from '@/platform/socialSignIn';
 import type { ExternalCalendarMembers, ExternalCalendarState, ExternalEventConverters } from './externalCalendars';
@@ -75,7 +75,33 @@ export interface SlotProposal {
   timeAndDateToEnd?: number;
 }
 
-export type RootScope = SignedInState & ShellState & SlotProposal & Partial<HandOffFields> & Partial<ExternalCalendarState & ExternalCalendarMembers & ExternalEventConverters>;
+/** Root fields of the personal calendar screen. */
+export interface CalendarScreenFields {
+  /** The open-slot screen's kept service selection; cleared at each calendar entry. */
+  activeServices?: Service[] | null;
+  /** The shell's onboarding progress bar shows. */
+  showOnboardingBar?: boolean;
+  /** The window bar's chips overflow its row. */
+  windowBarIsOverflowing?: boolean;
+  /** Opens the personal calendar's side menu (the calendar installs it; the hints call it). */
+  openMenu?: () => void;
+}
+
+/** Team members that the team day view defines at its start; they stay defined after it is left. */
+export interface TeamMembers {
+  /** The add-station screen, or the station-limit toast. */
+  openNewStation?: () => void;
+  /** The station page of one station. */
+  goToStation?: (station: Station) => void;
+}
+
+export type RootScope = SignedInState &
+  ShellState &
+  SlotProposal &
+  CalendarScreenFields &
+  TeamMembers &
+  Partial<HandOffFields> &
+  Partial<ExternalCalendarState & ExternalCalendarMembers & ExternalEventConverters>;
 
 export function emptySignedInState(): SignedInState {
   return {

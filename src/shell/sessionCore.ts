@@ -188,7 +188,6 @@ const HAND_OFF_FIELDS = Object.keys({
   range: 1,
   eventLocation: 1,
   cachedOpenSlotWindowData: 1,
-  activeServices: 1,
   configuringPhoneFlow: 1,
   shouldLaunchBulkSmsAfterFirstCustomerIsAddedFromEmptyStateCta: 1,
 } satisfies Record<keyof HandOffFields, 1>) as (keyof HandOffFields)[];

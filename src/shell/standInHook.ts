@@ -1,10 +1,12 @@
-// Browser build only: a page-side handle on the stand-ins of the push service and the social
-// sign-in SDKs, so that a browser test can deliver a push message (with its tap state) and script
-// the next social sign-in answers. Phones never install it. In the browser it is installed only
-// when the start address carries the query flag `standIns`; it drives nothing but the two
-// stand-ins, whose messages and answers pass through the same checks as real ones, and a few
-// hand-off fields of screens that a test enters without their opener (which may not exist yet).
+// Browser build only: a page-side handle on the stand-ins of the push service, the social sign-in
+// SDKs and the contact picker, so that a browser test can deliver a push message (with its tap
+// state) and script the next social sign-in answers and picked contacts. Phones never install it.
+// In the browser it is installed only when the start address carries the query flag `standIns`;
+// it drives nothing but the stand-ins, whose messages and answers pass through the same checks as
+// real ones, a few hand-off fields of screens that a test enters without their opener (which may
+// not exist yet), and it reads the unseen-inbox mark of the signed-in record.
 import { platform } from '@/core/buildSettings';
+import type { PickedContact } from '@/platform/contacts';
 import { pushStandIn, type PushMessage } from '@/platform/push';
 import { socialStandIn, type AppleResponse, type FacebookAnswer, type Scripted } from '@/platform/socialSignIn';
 import { rootScope } from './rootScope';
@@ -25,6 +27,10 @@ export interface StandInHook {
   scriptFacebookStatus(next: Scripted<FacebookAnswer>): void;
   scriptFacebookLogin(next: Scripted<FacebookAnswer>): void;
   scriptApple(next: Scripted<AppleResponse>): void;
+  /** The next contact-picker answer: a contact, null for a cancel, or { fail } for a failure. */
+  scriptContact(next: PickedContact | null | { fail: string }): Promise<void>;
+  /** Whether the signed-in user's record holds the unseen-inbox mark (read only). */
+  inboxUnseen(): boolean;
 }
 
 declare global {
@@ -51,6 +57,10 @@ export function installStandInHook(win: Window = window): boolean {
     scriptFacebookStatus: (next: Scripted<FacebookAnswer>) => socialStandIn.script('status', next),
     scriptFacebookLogin: (next: Scripted<FacebookAnswer>) => socialStandIn.script('login', next),
     scriptApple: (next: Scripted<AppleResponse>) => socialStandIn.script('apple', next),
+    // The picker loads with the screens that use it, not with the start.
+    scriptContact: (next: PickedContact | null | { fail: string }) =>
+      import('@/platform/contacts').then(({ browserContacts }) => browserContacts.script(next && 'fail' in next ? new Error(String(next.fail)) : next)),
+    inboxUnseen: () => rootScope.proInfo?.didntSeeNotificationChange === true,
   });
   return true;
 }

@@ -6,7 +6,14 @@ import type { StringTable } from './types';
 
 export const translationsEN: StringTable = {
   // Names of icon-only controls, read out by screen readers.
+  a11y_add: 'Add',
   a11y_back: 'Back',
+  a11y_open_inbox: 'Open the inbox',
+  a11y_unseen_notifications: 'New notifications',
+  a11y_choose_station: 'Choose a calendar',
+  a11y_new_event_options: 'New event options',
+  a11y_change_profile_picture: 'Change the profile picture',
+  a11y_current_station: 'Shown now',
   a11y_call_client: 'Call the client',
   a11y_chat_apps: 'Chat apps',
   a11y_close: 'Close',
@@ -23,7 +30,6 @@ export const translationsEN: StringTable = {
   a11y_save: 'Save',
   a11y_start_time: 'Start time',
   a11y_stations: 'Calendars',
-  a11y_add: 'Add',
   a11y_call: 'Call',
   a11y_chat: 'Chat',
   a11y_continue: 'Continue',
@@ -34,6 +40,7 @@ export const translationsEN: StringTable = {
   a11y_clear_value: 'Clear %1',
   a11y_change_logo: 'Change logo',
   a11y_reorder: 'Drag to reorder',
+  a11y_station_picture: 'Calendar picture',
   about: 'About',
   account_details: 'Account',
   action_failed_please_contact_us: 'Action failed. Please contact support',

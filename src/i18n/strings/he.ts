@@ -7,7 +7,14 @@ import type { StringTable } from './types';
 
 export const translationsHE: StringTable = {
   // Names of icon-only controls, read out by screen readers.
+  a11y_add: 'הוספה',
   a11y_back: 'חזרה',
+  a11y_open_inbox: 'פתיחת תיבת ההודעות',
+  a11y_unseen_notifications: 'יש הודעות חדשות',
+  a11y_choose_station: 'בחירת יומן',
+  a11y_new_event_options: 'אפשרויות לאירוע חדש',
+  a11y_change_profile_picture: 'החלפת תמונת הפרופיל',
+  a11y_current_station: 'מוצג כעת',
   a11y_call_client: 'התקשרות ללקוח',
   a11y_chat_apps: 'אפליקציות צ׳אט',
   a11y_close: 'סגירה',
@@ -24,7 +31,6 @@ export const translationsHE: StringTable = {
   a11y_save: 'שמירה',
   a11y_start_time: 'שעת התחלה',
   a11y_stations: 'עמדות',
-  a11y_add: 'הוספה',
   a11y_call: 'התקשרות',
   a11y_chat: 'צ׳אט',
   a11y_continue: 'המשך',
@@ -35,6 +41,7 @@ export const translationsHE: StringTable = {
   a11y_clear_value: 'ניקוי %1',
   a11y_change_logo: 'החלפת הלוגו',
   a11y_reorder: 'גרירה לשינוי הסדר',
+  a11y_station_picture: 'תמונת היומן',
   about: 'אודות',
   account_details: 'החשבון',
   action_failed_please_contact_us: 'הפעולה נכשלה. אפשר לפנות לתמיכה',

@@ -1,0 +1,178 @@
+// State and actions of one visit of the team day view, with no DOM: the day navigation and its
+// title, blank taps, the header row's widths, the station limit, the push observer, the back key
+// and the swipe gate. The grid itself lives in masterGrid.ts.
+import { reactive } from 'vue';
+import { DateTime } from 'luxon';
+import type { Station, Stations } from '@/core/stations';
+import { getInitials } from '@/core/utils';
+import { localizationService } from '@/i18n/localizationService';
+import type { PushMessage } from '@/platform/push';
+import type { StationBundle } from '@/shell/handOff';
+import type { TapReport } from './calendarGestures';
+import { integerMonthToStrLongName } from './model/eventConversion';
+
+export const MAX_STATIONS = 6;
+export const STATION_LIMIT_TOAST_MS = 4000;
+export const SHARE_SPINNER_MS = 2000;
+/** A swipe that ends this soon after a drag ended is the drag's own touch. */
+export const SWIPE_AFTER_DRAG_MS = 300;
+/** Header space around the axis: 4 px padding and a 1 px border on each side. */
+export const AXIS_EXTRA_PX = 10;
+
+export interface HeaderLayout {
+  /** Width of the empty cell over the hour axis. */
+  axisCellPx: number;
+  /** CSS width of the strip of station labels. */
+  stripWidth: string;
+  /** Width of one station label. */
+  labelPx: number;
+}
+
+export interface MasterCtrlState {
+  dragActive: boolean;
+  indicatorShown: boolean;
+  dragIndicatorTime: string;
+  /** When the last drag stopped or dropped (epoch ms); 0 before any. */
+  lastDragEndAt: number;
+  title: string;
+  plusMenuOpen: boolean;
+  newEventOpen: boolean;
+  /** The plus icon is turned (its 100 ms turn before the menu opens). */
+  plusTurned: boolean;
+  /** The tap report of the last blank tap; null when the sheet came from the plus menu. */
+  eventTimesPayload: TapReport | null;
+  header: HeaderLayout | null;
+}
+
+function initialState(): MasterCtrlState {
+  return {
+    dragActive: false,
+    indicatorShown: false,
+    dragIndicatorTime: '',
+    lastDragEndAt: 0,
+    title: '',
+    plusMenuOpen: false,
+    newEventOpen: false,
+    plusTurned: false,
+    eventTimesPayload: null,
+    header: null,
+  };
+}
+
+export const masterCtrl = reactive(initialState()) as MasterCtrlState;
+
+export function resetMasterCtrl(): void {
+  Object.assign(masterCtrl, initialState());
+}
+
+// ---- day navigation ---------------------------------------------------------------------------
+
+/**
+ * Days to step back from a week day (0 Sunday) to the nearest shown day before it. With every
+ * day hidden the search stops after seven steps and the step is one day.
+ */
+export function previousDaySteps(weekDay: number, hidden: readonly number[]): number {
+  const hiddenSet = new Set(hidden);
+  let w = weekDay;
+  for (let n = 1; n <= 7; n++) {
+    w = w === 0 ? 6 : w - 1;
+    if (!hiddenSet.has(w)) return n;
+  }
+  return 1;
+}
+
+/** "12 March - Tuesday": day of the month, month name and week-day name, in the device's zone. */
+export function masterTitle(date: Date, dayName: (d: Date) => string): string {
+  const d = DateTime.fromJSDate(date);
+  return `${d.day} ${integerMonthToStrLongName(localizationService, d.month - 1)} - ${dayName(date)}`;
+}
+
+/** What a horizontal swipe does: forward is to the right in a right-to-left language. */
+export function swipeDirection(direction: 'right' | 'left', rtl: boolean): 'next' | 'prev' {
+  return direction === (rtl ? 'right' : 'left') ? 'next' : 'prev';
+}
+
+/** Swipes count only with no drag under way and not as the touch that just ended one. */
+export function swipeAllowed(state: Pick<MasterCtrlState, 'dragActive' | 'lastDragEndAt'>, now: number): boolean {
+  return !state.dragActive && now - state.lastDragEndAt >= SWIPE_AFTER_DRAG_MS;
+}
+
+// ---- header row -------------------------------------------------------------------------------
+
+/** Widths of the header row from the axis width, the grid container's width and the station count. */
+export function headerLayout(axisWidth: number, containerWidth: number, stationCount: number, hasStaff: boolean): HeaderLayout {
+  const axisCellPx = Math.floor(axisWidth) + AXIS_EXTRA_PX;
+  const n = Math.max(1, stationCount);
+  return {
+    axisCellPx,
+    stripWidth: `calc(${hasStaff ? 100 : 50}% - ${axisCellPx}px)`,
+    labelPx: Math.floor((containerWidth - axisCellPx) / n),
+  };
+}
+
+export type HeaderAvatar = { kind: 'picture'; src: string } | { kind: 'initials'; text: string } | { kind: 'none-yet'; src: string } | { kind: 'empty' };
+
+/** The avatar of a station's header label, by the first test that holds. */
+export function headerAvatar(station: Station, avatarOf: (s: Station) => string): HeaderAvatar {
+  if (station.stationImageUrl) return { kind: 'picture', src: avatarOf(station) };
+  if (station.userName && (station.isPaired() || station.isPendingPair())) return { kind: 'initials', text: getInitials(station.userName) };
+  if (!station.isPaired() && !station.isPendingPair()) return { kind: 'none-yet', src: 'img/more.png' };
+  return { kind: 'empty' };
+}
+
+// ---- taps --------------------------------------------------------------------------------------
+
+/** The station of a tapped column or event when it is in the list and active; else null. */
+export function activeStationOf(stations: Stations | null | undefined, userId: string | null | undefined): Station | null {
+  const station = stations?.findStation(userId);
+  return station && station.isActive() ? station : null;
+}
+
+// ---- station limit, push, back key --------------------------------------------------------------
+
+export interface MasterPorts {
+  stations(): Stations | null | undefined;
+  goToCreateOrEditStation(bundle: StationBundle): void;
+  goToStationScreen(bundle: StationBundle): void;
+  showRegToast(text: string, ms: number): void;
+  translate(key: string): string;
+}
+
+export function openNewStation(ports: MasterPorts): void {
+  if ((ports.stations()?.length ?? 0) < MAX_STATIONS) ports.goToCreateOrEditStation({ cameFrom: 'MASTER_LANDSCAPE' });
+  else ports.showRegToast(ports.translate('cant_open_more_than_6_stations'), STATION_LIMIT_TOAST_MS);
+}
+
+export function goToStation(ports: Pick<MasterPorts, 'goToStationScreen'>, station: Station): void {
+  ports.goToStationScreen({ existingStation: station });
+}
+
+export interface PushPorts {
+  redrawWithFetch(): Promise<void>;
+  markUnseen(): void;
+}
+
+/** The day view's push observer: a refresh request does nothing; any other push refetches, then marks. */
+export async function onMasterPush(message: PushMessage, ports: PushPorts): Promise<void> {
+  if (message.dataKey1 === 'refreshRequest') return;
+  try {
+    await ports.redrawWithFetch();
+  } catch (e) {
+    console.warn('team day view: the refetch after a push failed', e instanceof Error ? e.message : String(e));
+    return;
+  }
+  ports.markUnseen();
+}
+
+export interface BackPorts {
+  currentCtrl(): string | null;
+  closeSheets(): boolean;
+  goToCalendar(): void;
+}
+
+/** The back key on the day view: an open sheet closes, else the personal calendar opens. */
+export function masterBackPress(ports: BackPorts): void {
+  if (ports.currentCtrl() !== 'masterCtrl') return;
+  if (ports.closeSheets()) return;
+  ports.goToCalendar();
+}
