@@ -78,14 +78,16 @@ export function createOpenSlotWindowCtrl(ports: OpenSlotPorts) {
     return handed ?? scope.focusedStationIdInCalendarCtrl ?? scope.proInfo?.userId ?? '';
   }
 
-  if (!scope.timeAndDateToStart || scope.timeAndDateToEnd === undefined) ports.generateAddSlotTimes();
+  // Opened without a proposal (the route on its own): make one. A booking from a tapped time
+  // brings a start only; its end then follows from a service.
+  if (!scope.timeAndDateToStart) ports.generateAddSlotTimes();
 
   // The chooser's operations close over the object they are installed on: install them on the
   // reactive state itself, so that a choice redraws the screen.
   const state = reactive({
     userIdInFocus: determineUserId(),
     wishTimeToStart: scope.timeAndDateToStart ?? new Date(),
-    wishTimeToEnd: new Date(scope.timeAndDateToEnd ?? Date.now()),
+    wishTimeToEnd: new Date(scope.timeAndDateToEnd ?? scope.timeAndDateToStart?.getTime() ?? Date.now()),
     customerToAdd: null,
     chosenService: null,
     breakTimeInMinutes: 0,
