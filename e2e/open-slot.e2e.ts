@@ -202,4 +202,34 @@ describe.each(LOCALES)('the open-slot screen ($locale)', (L) => {
     expect(errors).toEqual([]);
     await context.close();
   });
+  it('the service editor hands back a renamed service in place and a new one last', async () => {
+    const { page, context, errors } = await openSlot(L.locale, L.email);
+    const names = () => page.getByTestId('slot-service-row').locator('.row-name').allTextContents();
+    const renamed = L.lang === 'en' ? 'Colour gloss' : 'צבע מבריק';
+    const added = L.lang === 'en' ? 'Beard' : 'זקן';
+    await page.getByTestId('slot-edit-service').nth(1).click();
+    await page.waitForURL(`${APP_URL}/set_service`);
+    await page.fill('#service-name', renamed);
+    await page.getByTestId('service-save').click();
+    // The editor goes back in the history (a same-page navigation).
+    await expect.poll(() => page.url()).toBe(`${APP_URL}/open_slot_window`);
+    await expect.poll(names).toEqual([L.haircut, renamed]);
+    await page.getByTestId('slot-add-service').click();
+    await page.getByTestId('slot-sheet-add-service').click();
+    await page.waitForURL(`${APP_URL}/set_service`);
+    await settle(page);
+    await screenshot(page, `open-slot-service-editor-${L.lang}`);
+    await page.fill('#service-name', added);
+    await page.getByTestId('service-save').click();
+    // With future windows on the calendar the editor asks first whether to leave them as they are.
+    const awareness = page.locator('ion-alert button').first();
+    if (await awareness.waitFor({ timeout: 2000 }).then(() => true, () => false)) await awareness.click();
+    await expect.poll(() => page.url()).toBe(`${APP_URL}/open_slot_window`);
+    await expect.poll(names).toEqual([L.haircut, renamed, added]);
+    const s = await apiSession(L.email);
+    const me = (await (await fetch(`${BACKEND_URL}/api/users/${s.userId}`, { headers: s.headers })).json()) as { services: Array<{ name: string }> };
+    expect(me.services.map((x) => x.name)).toEqual([L.haircut, renamed, added]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

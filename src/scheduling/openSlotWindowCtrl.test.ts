@@ -117,9 +117,13 @@ describe('entry', () => {
     expect(ports.generateAddSlotTimes).toHaveBeenCalled();
   });
 
-  it('a booking with no service and no end ends after the shortest service', () => {
-    const { state } = setup({ customerToAdd: CLIENT, timeAndDateToEnd: at('2026-03-27T10:00').getTime() });
+  it.each([
+    ['an end equal to the start', at('2026-03-27T10:00').getTime()],
+    ['no end at all (a tapped time)', undefined],
+  ])('a booking with no service and %s ends after the shortest service', (_, end) => {
+    const { state, ports } = setup({ customerToAdd: CLIENT, timeAndDateToEnd: end });
     expect(hm(state.wishTimeToEnd)).toBe('2026-03-27 10:45');
+    expect(ports.generateAddSlotTimes).not.toHaveBeenCalled();
   });
 });
 

@@ -78,14 +78,16 @@ export function createOpenSlotWindowCtrl(ports: OpenSlotPorts) {
     return handed ?? scope.focusedStationIdInCalendarCtrl ?? scope.proInfo?.userId ?? '';
   }
 
-  if (!scope.timeAndDateToStart || scope.timeAndDateToEnd === undefined) ports.generateAddSlotTimes();
+  // Opened without a proposal (the route on its own): make one. A booking from a tapped time
+  // brings a start only; its end then follows from a service.
+  if (!scope.timeAndDateToStart) ports.generateAddSlotTimes();
 
   // The chooser's operations close over the object they are installed on: install them on the
   // reactive state itself, so that a choice redraws the screen.
   const state = reactive({
     userIdInFocus: determineUserId(),
     wishTimeToStart: scope.timeAndDateToStart ?? new Date(),
-    wishTimeToEnd: new Date(scope.timeAndDateToEnd ?? Date.now()),
+    wishTimeToEnd: new Date(scope.timeAndDateToEnd ?? scope.timeAndDateToStart?.getTime() ?? Date.now()),
     customerToAdd: null,
     chosenService: null,
     breakTimeInMinutes: 0,
@@ -296,15 +298,21 @@ export function createOpenSlotWindowCtrl(ports: OpenSlotPorts) {
     return hits.length > 1 || (hits.length === 1 && Number(hits[0]!.status) !== 0);
   }
 
+  /** The station worked on; found again once the stations have loaded. */
+  function current(): Station | null {
+    if (!state.currentStation) state.currentStation = findStation(state.userIdInFocus);
+    return state.currentStation;
+  }
+
   function stationTag(station: Station): string | null {
-    if (station.userId === state.currentStation?.userId) return null;
+    if (station.userId === current()?.userId) return null;
     if (doesStationOverlaps(station)) return 'station_unavailable';
     if (!station.isActive()) return 'non_active_station';
     return null;
   }
 
   function stationBottomSheetCellClicked(station: Station): void {
-    if (station.userId === state.currentStation?.userId || !station.isActive() || doesStationOverlaps(station)) return;
+    if (station.userId === current()?.userId || !station.isActive() || doesStationOverlaps(station)) return;
     state.currentStation = station;
     state.userIdInFocus = station.userId;
     scope.focusedStationIdInCalendarCtrl = station.userId;
@@ -340,6 +348,7 @@ export function createOpenSlotWindowCtrl(ports: OpenSlotPorts) {
     addServiceFromPoolClicked,
     goToPickCustomer,
     stationTag,
+    current,
     stationBottomSheetCellClicked,
     closeFailureDialog,
     openFailureDialog: () => {

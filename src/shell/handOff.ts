@@ -128,8 +128,6 @@ export interface HandOffFields extends EventScreenHandOff {
   customerToAdd: HandOffRecord | null;
   /** The open-slot screen's state put aside while a client is picked; `customerToAdd` is the pick. */
   cachedOpenSlotWindowData: OpenSlotCache | null;
-  /** The services a window opened on the open-slot screen offers (a copy of the pool). */
-  activeServices: Service[] | null;
   /** Client list: the recipients kept while the sender name is defined. */
   configuringPhoneFlow: { checkedCustomers: HandOffRecord[] } | null;
   /** Client list: after the first client is added from the empty state, go on to a bulk message. */

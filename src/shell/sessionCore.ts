@@ -189,7 +189,6 @@ const HAND_OFF_FIELDS = Object.keys({
   eventLocation: 1,
   cachedOpenSlotWindowData: 1,
   windowClicked: 1,
-  activeServices: 1,
   configuringPhoneFlow: 1,
   shouldLaunchBulkSmsAfterFirstCustomerIsAddedFromEmptyStateCta: 1,
 } satisfies Record<keyof HandOffFields, 1>) as (keyof HandOffFields)[];
