@@ -197,7 +197,8 @@ describe('window templates', () => {
       const { page, context } = await openCalendar(browser, b, locale);
       await page.getByTestId('window-bar-expand').waitFor();
       expect(await chips(page).first().textContent()).toBe('"Quoted" <b>');
-      expect(await page.getByTestId('window-bar-add').isVisible()).toBe(false);
+      // The add button fades out once the bar finds its chips overflowing.
+      await expect.poll(() => page.getByTestId('window-bar-add').isVisible()).toBe(false);
       await screenshot(page, `window-bar-collapsed-${tag}`);
       await page.getByTestId('window-bar-expand').click();
       await page.waitForTimeout(1100);
