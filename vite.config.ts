@@ -65,14 +65,14 @@ function uiKitForLaterScreens(): Plugin {
       if (/[\\/]@ionic[\\/]vue[\\/]dist[\\/]index\.js$/.test(id)) return { code: `${code}\nexport { userComponents as ${SHARED_LIST} };\n`, map: null };
       if (!laterImporter(id) || !code.includes('@ionic/vue')) return null;
       const out = code.replace(kitImport, (whole, names: string) => {
-        const specs = names.split(',').map((n) => n.trim()).filter(Boolean);
-        const isWrapper = (spec: string) => {
-          const name = spec.replace(/^type\s+/, '').split(/\s+as\s+/)[0] ?? '';
-          if (spec.startsWith('type ')) return false;
+        const specifiers = names.split(',').map((n) => n.trim()).filter(Boolean);
+        const isWrapper = (specifier: string) => {
+          const name = specifier.replace(/^type\s+/, '').split(/\s+as\s+/)[0] ?? '';
+          if (specifier.startsWith('type ')) return false;
           return (/^Ion[A-Z]/.test(name) && !STATEFUL.has(name)) || CONTROLLERS.has(name);
         };
-        const wrappers = specs.filter(isWrapper);
-        const rest = specs.filter((spec) => !isWrapper(spec));
+        const wrappers = specifiers.filter(isWrapper);
+        const rest = specifiers.filter((specifier) => !isWrapper(specifier));
         if (wrappers.length === 0) return whole;
         return (
           `import { ${wrappers.join(', ')} } from '@ionic/vue${LATER}';` +
