@@ -1,8 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DateTime } from 'luxon';
-import { startBackend } from './server.mjs';
-import { createDb } from './db.mjs';
-import { client } from './testClient.mjs';
+import { startTeamBackend } from './testClient.mjs';
 
 const H = 3600e3;
 const ZONE = 'America/New_York';
@@ -15,11 +13,7 @@ let owner;
 let staff;
 let stranger;
 beforeAll(async () => {
-  b = await startBackend({ port: 0, db: createDb({ now: T0 }) });
-  api = client(b);
-  owner = b.db.addAccount({ email: 'openings@x.test', timeZone: ZONE });
-  staff = b.db.addAccount({ masterUserId: owner._id, stationName: 'Chair 2' });
-  stranger = b.db.addAccount({ email: 'openings-stranger@x.test' });
+  ({ b, api, owner, staff, stranger } = await startTeamBackend({ email: 'openings@x.test', timeZone: ZONE }, T0));
 });
 afterAll(() => b.close());
 

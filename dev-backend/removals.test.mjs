@@ -1,7 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startBackend } from './server.mjs';
-import { createDb } from './db.mjs';
-import { client } from './testClient.mjs';
+import { startTeamBackend } from './testClient.mjs';
 
 const H = 3600e3;
 const T0 = Date.parse('2025-03-27T06:00:00Z');
@@ -12,11 +10,7 @@ let owner;
 let staff;
 let stranger;
 beforeAll(async () => {
-  b = await startBackend({ port: 0, db: createDb({ now: T0 }) });
-  api = client(b);
-  owner = b.db.addAccount({ email: 'removals@x.test' });
-  staff = b.db.addAccount({ masterUserId: owner._id, stationName: 'Chair 2' });
-  stranger = b.db.addAccount({ email: 'outsider@x.test' });
+  ({ b, api, owner, staff, stranger } = await startTeamBackend({ email: 'removals@x.test' }, T0));
 });
 afterAll(() => b.close());
 

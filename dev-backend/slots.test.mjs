@@ -1,7 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startBackend } from './server.mjs';
-import { createDb } from './db.mjs';
-import { client } from './testClient.mjs';
+import { startTeamBackend } from './testClient.mjs';
 import { serverEvents } from './routes/events.mjs';
 
 const H = 3600e3;
@@ -13,11 +11,7 @@ let owner;
 let staff;
 let stranger;
 beforeAll(async () => {
-  b = await startBackend({ port: 0, db: createDb({ now: T0 }) });
-  api = client(b);
-  owner = b.db.addAccount({ email: 'slots@x.test' });
-  staff = b.db.addAccount({ masterUserId: owner._id, stationName: 'Chair 2' });
-  stranger = b.db.addAccount({ email: 'stranger@x.test' });
+  ({ b, api, owner, staff, stranger } = await startTeamBackend({ email: 'slots@x.test' }, T0));
 });
 afterAll(() => b.close());
 

@@ -116,3 +116,14 @@ export async function goInApp(page: Page, path: string): Promise<void> {
   }, path);
   await page.waitForURL(`${APP_URL}${path}`);
 }
+
+/** A backend session of the account's own, for a journey to read what the app stored. */
+export async function backendLogin(email: string, password: string): Promise<{ userId: string; token: string }> {
+  const res = await fetch(`${BACKEND_URL}/api/users/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email, password }),
+  });
+  const user = (await res.json()) as { _id: string; internalToken: string };
+  return { userId: user._id, token: user.internalToken };
+}

@@ -5,7 +5,7 @@
 // a 17:00 approved appointment, a cancelled one and an open slot outside any window.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { APP_URL, BACKEND_URL, launch, openPage, screenshot } from './browser';
+import { APP_URL, BACKEND_URL, backendLogin, launch, openPage, screenshot } from './browser';
 
 const EMAIL = 'mover@sarvoli.test';
 const PASSWORD = 'mover12345';
@@ -16,13 +16,7 @@ let browser: Browser;
 let api: { userId: string; token: string };
 beforeAll(async () => {
   browser = await launch();
-  const res = await fetch(`${BACKEND_URL}/api/users/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: EMAIL, password: PASSWORD }),
-  });
-  const user = (await res.json()) as { _id: string; internalToken: string };
-  api = { userId: user._id, token: user.internalToken };
+  api = await backendLogin(EMAIL, PASSWORD);
 });
 afterAll(() => browser?.close());
 

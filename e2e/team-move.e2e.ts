@@ -4,7 +4,7 @@
 // sent when its undo toast closes, and the grid and the server then agree.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { BACKEND_URL, launch, navigateInApp } from './browser';
+import { BACKEND_URL, backendLogin, launch, navigateInApp } from './browser';
 import { openSignedIn } from './account';
 
 const EMAIL = 'teamdrag@sarvoli.test';
@@ -14,13 +14,7 @@ let browser: Browser;
 let api: { userId: string; token: string };
 beforeAll(async () => {
   browser = await launch();
-  const res = await fetch(`${BACKEND_URL}/api/users/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: EMAIL, password: PASSWORD }),
-  });
-  const user = (await res.json()) as { _id: string; internalToken: string };
-  api = { userId: user._id, token: user.internalToken };
+  api = await backendLogin(EMAIL, PASSWORD);
 });
 afterAll(() => browser?.close());
 
