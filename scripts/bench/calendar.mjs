@@ -40,7 +40,7 @@ async function buildPages(root) {
 
 /** Draw and drag timings of one page (app.html or bare.html). */
 async function measure(ctx, outDir, file) {
-  const page = await ctx.newPage();
+  const { context, page } = await ctx.newPage();
   try {
     await page.route(`${PAGE_ORIGIN}/**`, (route) => {
       const path = join(outDir, new URL(route.request().url()).pathname);
@@ -66,7 +66,7 @@ async function measure(ctx, outDir, file) {
     const moves = await page.evaluate((n) => globalThis.bench.drag(n), DRAG_STEPS);
     return { draw: median(draws), dragMedian: median(moves), dragP95: quantile(moves, 0.95) };
   } finally {
-    await page.close();
+    await context.close();
   }
 }
 
