@@ -61,6 +61,7 @@ function setup(stored: Record<string, string | boolean> = {}) {
     showErrorToast: vi.fn(),
     showRegToast: vi.fn(),
     sendAnalyticsEvent: vi.fn(),
+    configureWebTracker: vi.fn(),
     setGa: vi.fn(),
     setAttributionUserId: vi.fn(),
     setPushAndCrashUserId: vi.fn(() => {
@@ -89,6 +90,16 @@ describe('silent sign-in', () => {
     await session.doLogin();
     expect(location.goToIntro).toHaveBeenCalledWith(slide);
     expect(api.login).not.toHaveBeenCalled();
+  });
+
+  it('creates the web analytics tracker before it reads the store', async () => {
+    const { session, ports, store } = setup();
+    store.waitForPluginLoad.mockImplementation(async () => {
+      expect(ports.configureWebTracker).toHaveBeenCalledTimes(1);
+      return true;
+    });
+    await session.doLogin();
+    expect(store.waitForPluginLoad).toHaveBeenCalled();
   });
 
   it('opens the first slide when the record cannot be read at all', async () => {

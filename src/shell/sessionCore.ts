@@ -110,6 +110,8 @@ export interface SessionPorts {
   showErrorToast(text: string, durationMs: number): void;
   showRegToast(text: string, durationMs: number): void;
   sendAnalyticsEvent(row: string): void;
+  /** Creates the web analytics tracker; the silent sign-in does it first. */
+  configureWebTracker(): void;
   /** Web analytics user id. */
   setGa(field: string, value: string): void;
   setAttributionUserId(userId: string): void;
@@ -267,6 +269,7 @@ export function createSession(ports: SessionPorts) {
 
   /** The silent sign-in at start: signs in again with the stored record, or opens the intro. */
   async function doLogin(): Promise<void> {
+    ports.configureWebTracker();
     scope.numberOfRegistrationSteps = 0;
     await store.waitForPluginLoad();
     const record = await readLoginRecord();
