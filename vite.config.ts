@@ -4,6 +4,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { readFileSync } from 'node:fs';
 import { relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { contentSecurityPolicyPlugin } from './scripts/csp.mjs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -137,6 +138,7 @@ export default defineConfig({
     uiKitForLaterScreens(),
     iconElementOnFirstUse(),
     moduleSizes(),
+    contentSecurityPolicyPlugin(),
   ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
