@@ -43,7 +43,7 @@ export function passesFilter(c: CustomerRow, searchText: string | null | undefin
   const q = lowerText(searchText ?? '');
   if (c.isChecked || lowerText(c.customerPhone).startsWith(q) || lowerText(c.customerName).includes(q)) return true;
   const digits = q.replace(/[\s().-]/g, '');
-  return /^\d+$/.test(digits) && !!c.customerPhone && localPhoneForm(c.customerPhone, inIsrael).startsWith(digits);
+  return /^\d+$/.test(digits) && localPhoneForm(c.customerPhone, inIsrael).startsWith(digits);
 }
 
 export function createCustomersCtrl(p: ClientsPorts) {

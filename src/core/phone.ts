@@ -61,8 +61,8 @@ export function getNormalizedNumber(
  * "0501234567" and, for an account outside Israel, "+1 212 555 0123" reads "2125550123"; any
  * other number keeps its digits and plus sign.
  */
-export function localPhoneForm(phone: string, inIsrael: boolean): string {
-  const compact = phone.replace(/[\s().-]/g, '');
+export function localPhoneForm(phone: unknown, inIsrael: boolean): string {
+  const compact = (asText(phone) ?? '').replace(/[\s().-]/g, '');
   const israeli = /^(?:\+|00)972(\d+)$/.exec(compact);
   if (israeli) return `0${israeli[1]}`;
   const american = inIsrael ? null : /^(?:\+|00)1(\d{10})$/.exec(compact);
