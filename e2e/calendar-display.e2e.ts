@@ -87,15 +87,14 @@ describe('calendar display', () => {
     await page.getByTestId('days').click();
     await page.getByTestId('days-6').click();
     await expect.poll(() => checked(page, 'days-6')).toBe('true');
-    await page.getByTestId('days-6').click();
-    await expect.poll(() => checked(page, 'days-6')).toBe('false');
     expect(await page.locator('ion-toast').count()).toBe(0);
-    expect(sent).toHaveLength(4);
-    // Wednesday's 10:00 window shows: hiding Wednesday is refused, once.
-    await page.getByTestId('days-3').click();
+    expect(sent).toHaveLength(3);
+    // Now the Saturday appointment shows: hiding Saturday again is refused, once.
+    await page.getByTestId('days-6').click();
     expect(await lastToast(page)).toBe('An appointment overlaps with the new working days/hours that have been defined');
-    expect(await checked(page, 'days-3')).toBe('true');
-    expect(sent).toHaveLength(4);
+    expect(await page.locator('ion-toast').count()).toBe(1);
+    expect(await checked(page, 'days-6')).toBe('true');
+    expect(sent).toHaveLength(3);
     await context.close();
   });
 
