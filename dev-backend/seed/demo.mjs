@@ -24,6 +24,19 @@ export function backendNow(env = process.env) {
 }
 
 /**
+ * The first day `days` or more after the day of `now` that is not among the preferences' hidden
+ * days, as a count of days after today (in the demo zone).
+ * @param {number} now epoch ms @param {number} days @param {{ hiddenDays?: number[] }} prefs
+ */
+export function workdayFrom(now, days, prefs) {
+  const today = DateTime.fromMillis(now, { zone: DEMO_ZONE }).startOf('day');
+  const hidden = prefs?.hiddenDays ?? [];
+  let d = days;
+  while (hidden.length < 7 && hidden.includes(today.plus({ days: d }).weekday % 7)) d += 1;
+  return d;
+}
+
+/**
  * Seeds the demo business into `db`.
  * @param {ReturnType<import('../db.mjs').createDb>} db @param {number} now epoch ms
  */
@@ -73,7 +86,7 @@ export function seedDemo(db, now) {
   const isWorkday = (day) => !prefs.hiddenDays.includes(day.weekday % 7);
   const today = DateTime.fromMillis(now, { zone: DEMO_ZONE }).startOf('day');
   /** The working days of the coming week, as days after today. */
-  const workdays = [1, 2, 3, 4, 5, 6, 7].filter((d) => isWorkday(today.plus({ days: d })));
+  const workdays = [1, 2, 3, 4, 5, 6, 7].filter((d) => workdayFrom(now, d, prefs) === d);
   /** Epoch ms of a time of day, `days` after today, in the business zone. */
   const at = (days, hour, minute = 0) => today.plus({ days }).set({ hour, minute }).toMillis();
   // Today's events run from an hour before the hour that holds now to seven hours after it. Near

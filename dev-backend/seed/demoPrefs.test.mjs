@@ -23,19 +23,23 @@ function hidden(db, now) {
 }
 
 describe('the demo seed and its own preferences', () => {
-  it('with everything seeded, at the browser tests\' Tuesday morning, every future event shows', () => {
-    const now = at(TESTS_NOW);
-    expect(hidden(createDb({ now }), now)).toEqual([]);
-  });
-
-  it.each([
+  const STARTS = [
     ['the browser tests\' Tuesday morning', TESTS_NOW],
+    ['a Monday afternoon', '2026-11-16T15:00'],
+    ['a Thursday at five', '2026-11-19T17:00'],
     ['a Friday evening', '2026-11-20T19:40'],
     ['a Saturday noon', '2026-11-21T12:10'],
     ['a Sunday before dawn', '2026-11-22T05:15'],
     ['a Thursday late at night', '2026-11-19T23:50'],
     ['the night the clocks go back', '2026-10-25T01:30'],
-  ])('the demo business alone, started %s: every future event shows', (_n, start) => {
+  ];
+
+  it.each(STARTS)('with every seed, started %s: every future event of the demo business shows', (_n, start) => {
+    const now = at(start);
+    expect(hidden(createDb({ now }), now)).toEqual([]);
+  });
+
+  it.each(STARTS)('the demo business alone, started %s: every future event shows', (_n, start) => {
     const now = at(start);
     const db = createDb({ now, history: false });
     db.events.clear();
