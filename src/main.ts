@@ -16,6 +16,7 @@ import './components/uiKit.css';
 import App from './App.vue';
 import { router } from './shell/routes';
 import { preloadScreen } from './shell/preload';
+import { dropSplashFrame } from './shell/splashFrame';
 import { startShell } from './shell/startup';
 import { initSession } from './shell/session';
 import { initPush } from './shell/pushInstall';
@@ -59,5 +60,7 @@ app.use(router);
 // waits for the silent sign-in, the code of the intro (where every first start goes) loads.
 Promise.all([router.isReady(), localized]).then(() => {
   app.mount('#app');
+  // The splash screen takes the page's splash drawing over; any other first screen shows in its place.
+  if (router.currentRoute.value.meta.ctrl !== 'splashCtrl') requestAnimationFrame(() => dropSplashFrame());
   preloadScreen('/intro');
 });
