@@ -18,7 +18,8 @@ async function stepUntil(page: Page, done: () => Promise<boolean>, what: string)
     if (await done()) return;
     await page.clock.runFor(16);
   }
-  throw new Error(`held clock: ${what} did not happen`);
+  const state = await page.evaluate(() => ({ url: location.href, html: document.body.innerHTML.slice(0, 600), now: Date.now() }));
+  throw new Error(`held clock: ${what} did not happen (${JSON.stringify(state)})`);
 }
 
 describe('start-up with a sign-in by hand', () => {
@@ -36,7 +37,8 @@ describe('start-up with a sign-in by hand', () => {
     await page.clock.pauseAt(FIXED_NOW + 1);
     const startedAt = FIXED_NOW + 1;
     await page.goto(`${APP_URL}/intro`);
-    await stepUntil(page, () => page.getByTestId('intro-slide-1').isVisible(), 'the intro');
+    // The intro's slide waits for the silent sign-in to choose it; the way to the sign-in page is open at once.
+    await stepUntil(page, async () => (await page.locator('ion-app[data-screen="introCtrl"]').count()) === 1, 'the intro');
 
     await goInApp(page, '/login');
     await stepUntil(page, () => page.locator('#email').isVisible(), 'the sign-in page');
