@@ -15,6 +15,7 @@ import { marksOf, requestedBetween, signInFromIntro, waitForMark, watchScreens }
 
 const RUNS = 7;
 const CPU_SLOWDOWN = 4;
+const SLOW = { latencyMs: 2000, bytesPerSecond: 50_000, note: '2 s latency, 400 kbit/s, one run, CPU 4x slower' };
 const DEMO_EMAIL = process.env.DEMO_EMAIL || 'demo@sarvoli.test';
 const DEMO_PASSWORD = process.env.DEMO_PASSWORD || 'demo12345';
 
@@ -111,6 +112,19 @@ export default async function run(ctx) {
     await context.close();
   }
 
+  // One start on a slow network (2 s latency each way, 400 kbit/s): the page's splash shows as soon
+  // as the page itself has arrived, long before the app's scripts have.
+  const slow = await openWatched(ctx, 'about:blank');
+  await slow.cdp.send('Network.enable');
+  await slow.cdp.send('Network.emulateNetworkConditions', { offline: false, latency: SLOW.latencyMs, downloadThroughput: SLOW.bytesPerSecond, uploadThroughput: SLOW.bytesPerSecond });
+  await slow.page.goto(ctx.appUrl + '/', { waitUntil: 'commit', timeout: 120000 });
+  await waitForMark(slow.page, 'slide1', 120000);
+  const slowMarks = await marksOf(slow.page);
+  const entryArrived = await slow.page.evaluate(() =>
+    Math.max(...performance.getEntriesByType('resource').filter((e) => /\/assets\/index-[^/]*\.js$/.test(e.name)).map((e) => e.responseEnd)),
+  );
+  await slow.context.close();
+
   const ratio = start.splash.map((t, i) => Math.round((t / blankShown[i]) * 100) / 100);
   const between = start.slide1.map((t, i) => t - start.splash[i]);
   const slowed = `CPU ${CPU_SLOWDOWN}x slower`;
@@ -124,6 +138,9 @@ export default async function run(ctx) {
     row('splash time / blank page time', ratio, 'x', { target: '<= 1.2', note: 'run by run' }),
     row('navigation to first intro slide shown', start.slide1, 'ms', { note: slowed }),
     row('splash shown to first slide shown', between, 'ms', { note: 'includes the 1000 ms wait before the silent sign-in' }),
+    row('slow network: navigation to splash shown', [slowMarks.splash], 'ms', { note: SLOW.note }),
+    row('slow network: the app script arrived', [entryArrived], 'ms', { note: SLOW.note }),
+    row('slow network: navigation to first slide shown', [slowMarks.slide1], 'ms', { note: SLOW.note }),
     row('sign-in tap to calendar shown', signIn.toCalendar, 'ms', { note: `demo account, ${slowed}` }),
     row('JS heap on the calendar', signIn.heap, 'MB', { note: 'after garbage collection' }),
   ];
