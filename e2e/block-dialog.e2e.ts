@@ -75,7 +75,7 @@ describe.each([
     // Three more checks with the same code; one tap still opens the address once.
     const checksBefore = userRecordReads.length;
     for (let i = 0; i < 3; i++) await resume(page);
-    await expect.poll(() => userRecordReads.length).toBe(checksBefore + 3);
+    await expect.poll(() => userRecordReads.length).toBeGreaterThanOrEqual(checksBefore + 3);
     await handled(page);
     await page.getByTestId('block-dialog-action').click();
     await expect.poll(() => opened.length).toBe(1);

@@ -9,8 +9,9 @@ export { CLIENTS, DEMO, type Login };
 
 /**
  * Moves to `path` inside the running app, as one of its own links does (the router of the
- * mounted app), and waits for the address. A reload instead would forget the login, which the
- * browser build keeps in memory only.
+ * mounted app), and waits until the router has finished the move (a screen's guard may lead on
+ * elsewhere). A reload instead would forget the login, which the browser build keeps in memory
+ * only.
  */
 export async function goInApp(page: Page, path: string): Promise<void> {
   await page.evaluate(async (p) => {
@@ -19,7 +20,6 @@ export async function goInApp(page: Page, path: string): Promise<void> {
     };
     await el.__vue_app__.config.globalProperties.$router.push(p);
   }, path);
-  await page.waitForURL(`${APP_URL}${path}`);
 }
 
 /** Opens a screen of the signed-in app (the same move as `goInApp`). */
