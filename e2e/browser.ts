@@ -3,11 +3,10 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { mkdirSync } from 'node:fs';
 import { audit, type AuditOptions } from './audit';
 import { DEMO } from './logins';
-import { settled } from './waits';
-
-export { settled };
-// The older helper names below hand on to the session helpers; read at call time (the two files import each other).
+// The older helper names below hand on to the session helpers, read at call time (the two
+// files import each other).
 import * as session from './session';
+import { settled } from './waits';
 
 export const APP_URL = process.env.APP_URL ?? 'http://127.0.0.1:4173';
 export const BACKEND_URL = process.env.BACKEND_URL ?? 'http://127.0.0.1:8787';
