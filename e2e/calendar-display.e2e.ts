@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { APP_URL, goInApp, launch, openSignedIn as openDemo, screenshot } from './browser';
 import { lastToast, openSignedIn, signUp } from './account';
+import { handled } from './waits';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -58,8 +59,8 @@ describe('calendar display', () => {
     const { page, context } = await openSignedIn(browser, owner, '/settings2');
     await withAppointmentTomorrow(page);
     await goInApp(page, '/calendarPref');
-    await page.waitForResponse((r) => r.url().includes('/api/users/stations/'));
-    await page.waitForTimeout(300);
+    await (await page.waitForResponse((r) => r.url().includes('/api/users/stations/'))).finished();
+    await handled(page);
     expect(await page.getByTestId('start-hour').textContent()).toBe('8:00');
     await page.getByTestId('start-plus').click();
     expect(await lastToast(page)).toBe('An appointment overlaps with the new working days/hours that have been defined');
@@ -142,7 +143,7 @@ describe('language and region', () => {
     const owner = await signUp('lang', timezoneId);
     const { page, context } = await openSignedIn(browser, owner, '/languageAndRegion', { locale, timezoneId });
     await page.getByTestId('language-row').click();
-    await page.waitForTimeout(200);
+    await handled(page);
     expect(await page.getByTestId('language-list').count()).toBe(shows ? 1 : 0);
     await screenshot(page, `language-region-${timezoneId.split('/')[1]}-${locale.slice(0, 2)}`);
     if (shows && locale === 'en-US') {

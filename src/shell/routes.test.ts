@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createMemoryHistory } from 'vue-router';
 import { createAppRouter, screenRoutes } from './routes';
 
@@ -23,7 +23,10 @@ describe('route table', () => {
   });
 
   it.each(['/nowhere', '/Calendar', '/calendar/', '/calendar/x'])('matches paths exactly: %s shows no screen', (path) => {
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => {});
     expect(createAppRouter(createMemoryHistory()).resolve(path).matched).toEqual([]);
+    expect(warned.mock.calls).toEqual([[`[Vue Router warn]: No match found for location with path "${path}"`]]);
+    warned.mockRestore();
   });
 
   it('every screen file loads', async () => {

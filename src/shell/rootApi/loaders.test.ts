@@ -266,7 +266,13 @@ describe('staff member records', () => {
   it('a failing step ends the refresh there', async () => {
     api.getProInfo.mockResolvedValue({ status: 500, data: null });
     rootScope.masterInfo = { _id: 'boss', customers: [{ customerPhone: '1' }] };
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
     await expect(L.handleChildRefreshRequest()).resolves.toBeUndefined();
+    expect(logged.mock.calls).toEqual([
+      ['getChildInfo: failed with status', 500],
+      ['handleChildRefreshRequest stopped:', 'getChildInfo failed with status 500'],
+    ]);
+    logged.mockRestore();
     // The drawer is not installed: the events were reloaded directly, then the own record failed.
     expect(api.getProEvents).toHaveBeenCalledTimes(1);
     expect(api.getProInfo).toHaveBeenCalledTimes(1);
