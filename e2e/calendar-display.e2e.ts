@@ -79,8 +79,8 @@ describe('calendar display', () => {
     });
     await goInApp(page, '/calendarPref');
     await page.waitForResponse((r) => r.url().includes('/api/users/stations/'));
-    await page.waitForTimeout(300);
-    expect(await page.getByTestId('end-hour').textContent()).toBe('20:00');
+    await expect.poll(() => page.getByTestId('end-hour').textContent()).toBe('20:00');
+    await handled(page);
     await page.getByTestId('end-minus').click();
     await expect.poll(() => page.getByTestId('end-hour').textContent()).toBe('19:00');
     await page.getByTestId('end-plus').click();

@@ -59,7 +59,8 @@ describe('start-up with a sign-in by hand', () => {
     await page.clock.runFor(3000);
     for (let i = 0; i < 20; i++) {
       await page.clock.runFor(100);
-      await page.waitForTimeout(50);
+      // A round trip to the page: a request its timers started has reached the journey by then.
+      await page.evaluate(() => new Promise((resolve) => queueMicrotask(() => resolve(0))));
     }
     expect(logins).toHaveLength(1);
     expect(page.url()).toBe(`${APP_URL}/waiting_approval`);
