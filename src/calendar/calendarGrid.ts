@@ -21,6 +21,7 @@ import { Tour } from '@/shell/tour';
 import { calendarCtrl, swipeStep } from './calendarCtrl';
 import { calendarGestures, type CalendarGestureHandlers, type GestureScreen } from './calendarGestures';
 import { onDateClick, safeHiddenDays, safeHourRange, withReadableText } from './gridRules';
+import { installTimeColsHooks } from './timeColsHooks';
 
 // Kept importable from here, where the personal grid's readers look for them.
 export { onDateClick, readableTextOn, safeHiddenDays, safeHourRange, withReadableText } from './gridRules';
@@ -267,6 +268,7 @@ let unsubscribers: Array<() => void> = [];
  * which draws its kept sources into it.
  */
 export function initCalendar(shouldShowAllDay: boolean, el: HTMLElement, handlers: CalendarGestureHandlers = calendarGestures): Calendar {
+  installTimeColsHooks();
   destroyCalendar();
   const handle = regularHandle();
   gridRoot = el;

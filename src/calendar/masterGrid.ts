@@ -22,6 +22,7 @@ import { onDateClick, safeHiddenDays, safeHourRange, withReadableText } from './
 import { DRAG_MOVE, notifyCalendarOnWhileDragging, resetGlobalBuffer, type DragMoveReport } from './dragHooks';
 import { activeStationOf, masterCtrl, masterTitle, previousDaySteps, swipeAllowed, swipeDirection } from './masterCtrl';
 import { flattenEventHierarchy } from './model/eventConversion';
+import { installTimeColsHooks } from './timeColsHooks';
 
 const INDICATOR_FADE_OUT_MS = 200;
 
@@ -205,6 +206,7 @@ let unsubscribers: Array<() => void> = [];
 
 /** Creates this visit's grid in `el` on the stored day, puts it into the handle and renders it. */
 export function initMasterCalendar(el: HTMLElement, openNewEventBs: (r: TapReport) => void, handlers: CalendarGestureHandlers = calendarGestures): Calendar {
+  installTimeColsHooks();
   destroyMasterCalendar();
   const handle = masterHandle();
   rootScope.calendarCurrentShownDay ??= new Date();
