@@ -18,7 +18,7 @@ import {
 } from '@/shell/rootApi/calendarDefaults';
 import { rootScope } from '@/shell/rootScope';
 import { calendarGestures, type CalendarGestureHandlers, type GestureScreen, type TapReport } from './calendarGestures';
-import { onDateClick, safeHiddenDays, safeHourRange, withReadableText } from './gridRules';
+import { onDateClick, safeHiddenDays, safeHourRange, toGridEvent, withinDropBounds } from './gridRules';
 import { DRAG_MOVE, notifyCalendarOnWhileDragging, resetGlobalBuffer, type DragMoveReport } from './dragHooks';
 import { activeStationOf, masterCtrl, masterTitle, previousDaySteps, swipeAllowed, swipeDirection } from './masterCtrl';
 import { flattenEventHierarchy } from './model/eventConversion';
@@ -179,8 +179,11 @@ export function buildMasterOptions(
     direction: localizationService.getLanguage().dir,
     height: '100%',
     droppable: false,
-    eventDataTransform: withReadableText,
-    eventAllow: (span) => {
+    eventDataTransform: toGridEvent,
+    // Inside the event's drop bounds (its hours and the active stations' columns); an allowed
+    // new position of a drag is reported.
+    eventAllow: (span, event) => {
+      if (!withinDropBounds(span, event)) return false;
       if (masterCtrl.dragActive) notifyCalendarOnWhileDragging(handle, span);
       return true;
     },

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createDuration, type Duration } from '@fullcalendar/core/internal';
+import type { Duration } from '@fullcalendar/core';
+import { createDuration } from '@fullcalendar/core/internal';
 import { TimeCols } from '@fullcalendar/timegrid/internal';
 import { globalBuffer, resetGlobalBuffer } from './dragHooks';
 import { RESOURCE_DAY_VIEW, installTimeColsHooks, mirrorShift, shiftingRender, type TimeGridHit } from './timeColsHooks';
@@ -59,7 +60,7 @@ function label(hit: TimeGridHit | null): string | null {
 
 function queryHit(cmp: object, at: { left: number; top: number } | null): TimeGridHit | null {
   const { left, top } = at ?? { left: -10, top: -10 };
-  return (TimeCols.prototype.queryHit as (this: object, l: number, t: number) => TimeGridHit | null).call(cmp, left, top);
+  return (TimeCols.prototype.queryHit as unknown as (this: object, l: number, t: number) => TimeGridHit | null).call(cmp, left, top);
 }
 
 describe('the installed hit test of the time-grid columns', () => {

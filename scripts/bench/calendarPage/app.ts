@@ -27,7 +27,12 @@ async function start(): Promise<void> {
   initCalendar(false, root);
   let turn = 0;
   window.bench = {
-    async draw() {
+    async draw(first = false) {
+      if (first) {
+        rootScope.allEvents = [];
+        await EventsDrawer.redrawEvents(rootScope, false);
+        layoutDone(root);
+      }
       rootScope.allEvents = lists[turn++ % 2]!;
       const t0 = performance.now();
       await EventsDrawer.redrawEvents(rootScope, false);

@@ -21,7 +21,11 @@ const calendar = new Calendar(root, {
 calendar.render();
 let turn = 0;
 window.bench = {
-  async draw() {
+  async draw(first = false) {
+    if (first) {
+      calendar.getEventSourceById('bench')?.remove();
+      layoutDone(root);
+    }
     const list = lists[turn++ % 2]!;
     const t0 = performance.now();
     calendar.batchRendering(() => {

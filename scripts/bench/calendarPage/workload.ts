@@ -38,8 +38,11 @@ export function records(count = EVENT_COUNT, shiftMinutes = 0): ServerEvent[] {
 }
 
 export interface BenchApi {
-  /** Draws list A or B (alternately) and waits for layout; ms. */
-  draw(): Promise<number>;
+  /**
+   * Draws list A or B (alternately) in place of the other and waits for layout; ms. With `first`,
+   * into an emptied grid (the emptying is not timed).
+   */
+  draw(first?: boolean): Promise<number>;
   /** Presses on a future event and moves the pointer `steps` times; ms of each move. */
   drag(steps: number): number[];
 }
