@@ -73,7 +73,13 @@ describe('where a dragged or resized event may go', () => {
     ['no column', undefined, false],
   ])('on the team day view, into %s', (_name, column, allowed) => {
     const event = { extendedProps: { [DROP_BOUNDS]: { fromMinute: 480, toMinute: 1200, resourceIds: ['own', 'lior'] } } };
-    expect(withinDropBounds(span('2027-01-04T10:00', '2027-01-04T11:00', column), event)).toBe(allowed);
+    expect(withinDropBounds(span('2027-01-04T10:00', '2027-01-04T11:00', column), event, true)).toBe(allowed);
+  });
+
+  it('on the personal grid, the column list that the stored events carry for the team day view counts for nothing', () => {
+    const event = { extendedProps: { [DROP_BOUNDS]: { fromMinute: 480, toMinute: 1200, resourceIds: ['own', 'lior'] } } };
+    expect(withinDropBounds(span('2027-01-04T10:00', '2027-01-04T11:00'), event)).toBe(true);
+    expect(withinDropBounds(span('2027-01-04T07:00', '2027-01-04T08:00'), event)).toBe(false);
   });
 
   it('lets an event without bounds, and a chip, go anywhere', () => {

@@ -131,13 +131,15 @@ interface SpanLike {
 
 /**
  * Whether the dragged or resized event may take the span: inside its daily hours on the day the
- * span starts, and in one of its columns. An event without bounds (a running or past one, or a
- * chip from the window bar, which the library checks itself) may go anywhere.
+ * span starts and, on a grid with one column per station (`byColumn`), in one of its columns.
+ * The personal grid has no columns of stations: the team day view's column list, which the
+ * stored events carry, means nothing there. An event without bounds (a running or past one, or
+ * a chip from the window bar, which the library checks itself) may go anywhere.
  */
-export function withinDropBounds(span: SpanLike, event: { extendedProps: Record<string, unknown> } | null): boolean {
+export function withinDropBounds(span: SpanLike, event: { extendedProps: Record<string, unknown> } | null, byColumn = false): boolean {
   const bounds = event?.extendedProps[DROP_BOUNDS] as DropBounds | undefined;
   if (!bounds) return true;
-  if (bounds.resourceIds && !(span.resource && bounds.resourceIds.includes(span.resource.id))) return false;
+  if (byColumn && bounds.resourceIds && !(span.resource && bounds.resourceIds.includes(span.resource.id))) return false;
   if (bounds.fromMinute === undefined || bounds.toMinute === undefined) return true;
   const start = span.start.getTime();
   const f = dayFrame(start, getBusinessTimeZone());

@@ -183,7 +183,7 @@ export function buildMasterOptions(
     // Inside the event's drop bounds (its hours and the active stations' columns); an allowed
     // new position of a drag is reported.
     eventAllow: (span, event) => {
-      if (!withinDropBounds(span, event)) return false;
+      if (!withinDropBounds(span, event, true)) return false;
       if (masterCtrl.dragActive) notifyCalendarOnWhileDragging(handle, span);
       return true;
     },
