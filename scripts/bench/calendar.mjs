@@ -131,7 +131,7 @@ export default async function run(ctx) {
         value: round(ours.firstDraw),
         unit: 'ms',
         target: '<= 0.5x the baseline',
-        note: `${ratio(ours.firstDraw, base.firstDraw)}; into an emptied grid`,
+        note: `${ratio(ours.firstDraw, base.firstDraw)}; into an emptied grid; library with hour slots and 5-minute snap ${round(sameSnap.firstDraw)} ms`,
       },
       { suite: SUITE, name: 'draw a week of 500 events (median)', value: round(ours.draw), unit: 'ms', target: '< 100', note: `${ratio(ours.draw, base.draw)}; in place of the drawn 500` },
       {
