@@ -3,7 +3,8 @@
 // shows only in the Israel zone.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { APP_URL, goInApp, launch, openSignedIn as openDemo, screenshot } from './browser';
+import { APP_URL, goInApp, launch, openPage, screenshot } from './browser';
+import { DEMO, signIn } from './session';
 import { lastToast, openSignedIn, signUp } from './account';
 import { handled } from './waits';
 
@@ -69,16 +70,18 @@ describe('calendar display', () => {
   });
 
   it('the demo: appointments the stored days and hours already hide block no change; one that shows still does', async () => {
-    const { page, context } = await openDemo(browser);
+    // The appointments are added to the stations answer before the sign-in loads it.
+    const { page, context } = await openPage(browser, { path: '/' });
     await withHiddenAppointments(page);
+    await signIn(page, DEMO);
     // The demo business is shared by the journeys: its record is not changed on the server.
     const sent: unknown[] = [];
     await page.route('**/api/users/update/*', async (route) => {
       sent.push(route.request().postDataJSON());
       await route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
     });
+    // The events it checks against are those the calendar loaded at sign-in.
     await goInApp(page, '/calendarPref');
-    await page.waitForResponse((r) => r.url().includes('/api/users/stations/'));
     await expect.poll(() => page.getByTestId('end-hour').textContent()).toBe('20:00');
     await handled(page);
     await page.getByTestId('end-minus').click();
