@@ -215,5 +215,3 @@ export function createAppointmentCore(ports: AppointmentPorts, ctrlName: string)
     notify,
   };
 }
-
-export type AppointmentCore = ReturnType<typeof createAppointmentCore>;

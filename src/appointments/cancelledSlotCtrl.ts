@@ -130,5 +130,3 @@ export function createCancelledSlotCtrl(ports: WindowPorts) {
     },
   };
 }
-
-export type CancelledSlotCtrl = ReturnType<typeof createCancelledSlotCtrl>;

@@ -341,5 +341,3 @@ export function createEventActiveServicesCtrl(ports: WindowPorts) {
     goBack: () => ports.goBack(),
   };
 }
-
-export type EventActiveServicesCtrl = ReturnType<typeof createEventActiveServicesCtrl>;

@@ -143,5 +143,3 @@ export function createInboxCtrl(ports: InboxPorts) {
 
   return { state, start, tap };
 }
-
-export type InboxCtrl = ReturnType<typeof createInboxCtrl>;

@@ -141,5 +141,3 @@ export function createOpenedSlotCtrl(ports: WindowPorts) {
     goBack: () => ports.goBack(),
   };
 }
-
-export type OpenedSlotCtrl = ReturnType<typeof createOpenedSlotCtrl>;

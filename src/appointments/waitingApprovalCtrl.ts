@@ -125,5 +125,3 @@ export function createWaitingApprovalCtrl(ports: AppointmentPorts) {
     },
   };
 }
-
-export type WaitingApprovalCtrl = ReturnType<typeof createWaitingApprovalCtrl>;

@@ -303,5 +303,3 @@ export function createOrEditStationCtrl(ports: CreateOrEditPorts) {
     },
   };
 }
-
-export type CreateOrEditStationCtrl = ReturnType<typeof createOrEditStationCtrl>;

@@ -268,7 +268,5 @@ export function createDropToCreate(ports: DropPorts) {
   };
 }
 
-export type DropToCreate = ReturnType<typeof createDropToCreate>;
-
 /** The installed repeat handlers (none until the scheduling layer starts). */
 export const installedDropRepeat = (): DropRepeatHandlers | null => repeatHandlers.current;

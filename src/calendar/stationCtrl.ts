@@ -165,5 +165,3 @@ export function createStationCtrl(ports: StationPorts) {
     },
   };
 }
-
-export type StationCtrl = ReturnType<typeof createStationCtrl>;

@@ -153,5 +153,3 @@ export function createExportExcelCtrl(ports: ExportPorts) {
     },
   };
 }
-
-export type ExportExcelCtrl = ReturnType<typeof createExportExcelCtrl>;

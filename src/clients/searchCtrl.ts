@@ -271,5 +271,3 @@ export function createSearchCtrl(ports: SearchPorts) {
   };
   return ctrl;
 }
-
-export type SearchCtrl = ReturnType<typeof createSearchCtrl>;

@@ -174,5 +174,3 @@ export function createSetProfessionCtrl(ports: SetProfessionPorts) {
     progressPercent: total > 0 ? (steps / total) * 100 : 0,
   };
 }
-
-export type SetProfessionCtrl = ReturnType<typeof createSetProfessionCtrl>;

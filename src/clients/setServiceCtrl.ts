@@ -380,5 +380,3 @@ export function createSetServiceCtrl(ports: SetServicePorts) {
     validateServiceProps,
   };
 }
-
-export type SetServiceCtrl = ReturnType<typeof createSetServiceCtrl>;

@@ -271,5 +271,3 @@ export function createSetServicesCtrl(ports: SetServicesPorts) {
     onBackPressed,
   };
 }
-
-export type SetServicesCtrl = ReturnType<typeof createSetServicesCtrl>;

@@ -152,5 +152,3 @@ export function createSingleCustomerCtrl(p: ClientsPorts) {
     back: () => p.nav.goBackSafe(),
   };
 }
-
-export type SingleCustomerCtrl = ReturnType<typeof createSingleCustomerCtrl>;

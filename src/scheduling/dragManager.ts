@@ -309,5 +309,3 @@ export function createDragManager(ports: DragPorts) {
     },
   };
 }
-
-export type DragManagerApi = ReturnType<typeof createDragManager>;

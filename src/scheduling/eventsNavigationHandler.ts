@@ -168,5 +168,3 @@ export function createEventsNavigationHandler(ports: RouterPorts) {
     },
   };
 }
-
-export type EventsNavigationHandlerApi = ReturnType<typeof createEventsNavigationHandler>;

@@ -92,5 +92,3 @@ export function createResizeManager(ports: SchedulingPorts) {
     },
   };
 }
-
-export type ResizeManagerApi = ReturnType<typeof createResizeManager>;

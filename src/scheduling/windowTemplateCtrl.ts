@@ -344,5 +344,3 @@ export function createWindowTemplateCtrl(mode: TemplateMode, ports: WindowTempla
 
 export const createWindowCtrl = (ports: WindowTemplatePorts) => createWindowTemplateCtrl('create', ports);
 export const editWindowCtrl = (ports: WindowTemplatePorts) => createWindowTemplateCtrl('edit', ports);
-
-export type WindowTemplateCtrl = ReturnType<typeof createWindowTemplateCtrl>;

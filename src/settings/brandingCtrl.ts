@@ -438,5 +438,3 @@ export function createBrandingCtrl(ports: BrandingPorts) {
     dispose,
   };
 }
-
-export type BrandingCtrl = ReturnType<typeof createBrandingCtrl>;

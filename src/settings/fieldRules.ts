@@ -203,5 +203,3 @@ export function createFieldRules(ports: FieldRulePorts) {
       run(rules[`messages.${which}.customText`] as Rule, screen, text),
   };
 }
-
-export type FieldRules = ReturnType<typeof createFieldRules>;

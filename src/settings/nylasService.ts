@@ -201,5 +201,3 @@ export function createNylasService(ports: NylasPorts) {
 
   return { init, withSyncLoader: withLoader, ...members };
 }
-
-export type NylasServiceCore = ReturnType<typeof createNylasService>;

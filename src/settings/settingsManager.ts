@@ -200,5 +200,3 @@ export function createSettingsManager(ports: SettingsManagerPorts) {
 
   return { updateServer, removeUserProp, updateNestedSetting, latestNested };
 }
-
-export type SettingsManagerCore = ReturnType<typeof createSettingsManager>;

@@ -44,8 +44,6 @@ export const rootApi = Object.freeze({
   updateServer,
 });
 
-export type RootApi = typeof rootApi;
-
 /**
  * Puts every member on the shared root scope, as the start-up does once, so that code handed
  * the root scope (the station model, the utilities) reaches the formatters and navigation too.

@@ -34,7 +34,6 @@ export const LAUNCHED_FROM = Object.freeze({
   ONBOARDING: 'onboarding',
   SETTINGS: 'settings',
 } as const);
-export type LaunchedFrom = (typeof LAUNCHED_FROM)[keyof typeof LAUNCHED_FROM];
 
 export const CUSTOMER_SCREEN_OUTSIDE_INTENTION = Object.freeze({ BULK_SMS: 'BULK_SMS' } as const);
 

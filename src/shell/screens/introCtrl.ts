@@ -328,5 +328,3 @@ export function createIntroCtrl(ports: IntroPorts) {
     goToLogin: () => ports.goToLogin(),
   };
 }
-
-export type IntroCtrl = ReturnType<typeof createIntroCtrl>;

@@ -266,5 +266,3 @@ export function createLoginCtrl(page: LoginPage, ports: LoginPorts) {
     getPasswordPH: () => t('password'),
   };
 }
-
-export type LoginCtrl = ReturnType<typeof createLoginCtrl>;
