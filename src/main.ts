@@ -24,6 +24,10 @@ import { getShellLifecycle } from './platform/shellLifecycle';
 import { initLocalization } from './i18n/localizationService';
 import { installServicesManager } from './shell/rootApi/loaders';
 import { initSettings } from './settings/initSettings';
+import { installConsoleForwarding } from './core/logging';
+
+// Production builds forward the console to the remote log from the first line on.
+installConsoleForwarding();
 
 // The shell handles the hardware back key itself, in its own order (modal, spinner, screen,
 // history), so the UI kit must not act on it as well.

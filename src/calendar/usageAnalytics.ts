@@ -4,7 +4,7 @@ import type { ProInfo } from '@/core/api/records';
 import { statusIs } from '@/core/api/records';
 import type { Stations } from '@/core/stations';
 import { events, FirstEvents, type AnalyticsEvent } from '@/shell/analytics';
-import { sendAnalyticsEvent, sendFirstEventIfNeeded } from '@/shell/rootApi/loaders';
+import { sendAnalyticsEvent, sendFirstEventIfNeeded } from '@/shell/rootApi/tracking';
 import { rootScope } from '@/shell/rootScope';
 
 export interface UsageAnalyticsPorts {

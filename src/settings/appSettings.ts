@@ -14,7 +14,7 @@ import { getAccurateUserEventSource } from '@/calendar/model/calendarUtils';
 import { goBack } from '@/shell/history';
 import { rootScope } from '@/shell/rootScope';
 import { sendAnalyticsRow, session } from '@/shell/session';
-import { sendAnalyticsEvent } from '@/shell/rootApi/loaders';
+import { sendAnalyticsEvent } from '@/shell/rootApi/tracking';
 import { events } from '@/shell/analytics';
 import { sharedPrefManager } from '@/core/sharedPrefManager';
 import { openWebsite, resolveAgainstPage } from '@/core/links';

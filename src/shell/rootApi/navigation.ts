@@ -26,7 +26,7 @@ import type {
 } from '@/shell/handOff';
 import { router } from '@/shell/routes';
 import { rootScope, type RootScope } from '@/shell/rootScope';
-import { sendAnalyticsEvent } from './loaders';
+import { sendAnalyticsEvent } from './tracking';
 
 /** Screen-launch sources named in analytics. */
 export const LAUNCHED_FROM = Object.freeze({
