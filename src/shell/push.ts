@@ -17,8 +17,6 @@ import { createSerialQueue } from './serialQueue';
 import { goToCalendarWindow, handleChildRefreshIfNeeded, updateProInfoFromJsContext } from './startupParts';
 
 export type { PushMessage } from '@/platform/push';
-export { createDeviceReadySteps, genericPushMedia, initPush, openGenericPushCta, pushMembers, PUSH_TOKEN_KEY } from './pushInstall';
-export type { GenericPushMedia } from './pushInstall';
 
 // ---------------------------------------------------------------------------------------------
 // Queue items
