@@ -22,6 +22,7 @@ import {
   type WorkingTimes,
 } from './appointmentForm';
 import type { AppointmentPorts } from './appointmentPorts';
+import type { TextKey } from '@/i18n/localizationService';
 
 export interface AppointmentState {
   /** The appointment as the server holds it: the entry's, then the moved times and station. */
@@ -54,7 +55,7 @@ export const isBetweenTwoEvents = (res: ApiResponse<unknown>): boolean =>
 
 export function createAppointmentCore(ports: AppointmentPorts, ctrlName: string) {
   const { scope } = ports;
-  const t = (key: string) => ports.translate(key);
+  const t = (key: TextKey) => ports.translate(key);
   const me = () => ({ id: scope.proInfo?.userId ?? '', token: scope.proInfo?.internalToken ?? '' });
 
   const state = shallowReactive<AppointmentState>({

@@ -12,6 +12,7 @@ import type { HandOffRecord } from '@/shell/handOff';
 import { readTimeText, stationRows, type StationRow } from './appointmentForm';
 import { isBetweenTwoEvents } from './appointmentCore';
 import type { WindowPorts } from './windowPorts';
+import type { TextKey } from '@/i18n/localizationService';
 
 export const BREAK_STEP = 5;
 export const DEFAULT_BREAK = 15;
@@ -79,7 +80,7 @@ const PARKED = 'editState';
 
 export function createEventActiveServicesCtrl(ports: WindowPorts) {
   const { scope } = ports;
-  const t = (key: string) => ports.translate(key);
+  const t = (key: TextKey) => ports.translate(key);
   const me = () => ({ id: scope.proInfo?.userId ?? '', token: scope.proInfo?.internalToken ?? '' });
   const zone = () => ports.zone();
 
@@ -248,7 +249,7 @@ export function createEventActiveServicesCtrl(ports: WindowPorts) {
   const target = () => (ports.isMaster() ? (view.focusedStationId ?? station()) : station());
 
   /** The first failing check's message, or null. */
-  function failedCheck(): string | null {
+  function failedCheck(): TextKey | null {
     const portion = { status: 0, windowId: view.windowEvent.windowId, startTime: view.times.start.toMillis(), endTime: view.times.end.toMillis() };
     const others = ports
       .stationEvents(target())

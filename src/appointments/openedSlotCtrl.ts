@@ -10,6 +10,7 @@ import { events } from '@/shell/analytics';
 import type { HandOffRecord } from '@/shell/handOff';
 import { CANCEL_FAILED_TEXT } from './appointmentForm';
 import type { WindowPorts } from './windowPorts';
+import type { TextKey } from '@/i18n/localizationService';
 
 const BOOKED = new Set([1, 2, 3]);
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
@@ -35,7 +36,7 @@ export function slotsOf(windowEvent: HandOffRecord, service: Service | null, sta
 
 export function createOpenedSlotCtrl(ports: WindowPorts) {
   const { scope } = ports;
-  const t = (key: string) => ports.translate(key);
+  const t = (key: TextKey) => ports.translate(key);
   const me = () => ({ id: scope.proInfo?.userId ?? '', token: scope.proInfo?.internalToken ?? '' });
   const view = reactive({
     windowEvent: {} as HandOffRecord,

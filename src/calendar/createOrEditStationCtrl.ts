@@ -10,6 +10,7 @@ import { Station, type StationJson, type Stations } from '@/core/stations';
 import { isEmailFieldValid, isStationUsernameFieldValid } from '@/core/validators';
 import type { StationBundle, StationCameFrom } from '@/shell/handOff';
 import type { StationUpdate } from './diffUtil';
+import type { TextKey } from '@/i18n/localizationService';
 
 export const BUTTON_COLOR = Object.freeze({ GREY: '#bfbfbf', BLUE: '#0f70e7', GREEN: '#34C759' });
 export const PAIRING_TOAST_MS = 6000;
@@ -36,7 +37,7 @@ export interface CreateOrEditPorts {
   hideSpinner(): void;
   showRegToast(text: string, ms?: number): void;
   showErrorToast(text: string, ms?: number): void;
-  translate(key: string): string;
+  translate(key: TextKey): string;
   alert(text: string): void;
   isWeb(): boolean;
   placeholderImageUrl(): string;
@@ -95,7 +96,7 @@ export function createOrEditStationCtrl(ports: CreateOrEditPorts) {
   const ownerId = () => pro()?.userId ?? '';
   const token = () => pro()?.internalToken ?? '';
   const rec = () => state.existingStation;
-  const err = (key: string, ms?: number) => ports.showErrorToast(ports.translate(key), ms);
+  const err = (key: TextKey, ms?: number) => ports.showErrorToast(ports.translate(key), ms);
   /** The own station by its e-mail (the template's test). */
   const ownByEmail = () => hasText(rec().email) && rec().email === pro()?.email;
   const ownById = () => rec().isMasterStation(pro()?.userId);

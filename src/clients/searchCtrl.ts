@@ -9,6 +9,7 @@ import type { ServerEvent, Service } from '@/core/api/records';
 import { getTitleByStatus, googleColorByName, statusToColor } from '@/calendar/model/eventConversion';
 import type { HandOffRecord } from '@/shell/handOff';
 import type { ListAdapterType, ListItem, ListView } from './infinity-listview/ListAdapter';
+import type { ListKey, TextKey } from '@/i18n/localizationService';
 
 export const SEARCH_INTERVAL_THRESHOLD = 500;
 export const NUM_OF_EVENTS_TO_LOAD = 20;
@@ -29,8 +30,8 @@ export interface SearchPorts {
   adapter: ListAdapterType;
   searchEvents(userId: string, token: string, text: string): Promise<ApiResponse<ServerEvent[] | unknown>>;
   showErrorToast(text: string): void;
-  translate(key: string): string;
-  translateList(key: string): string[];
+  translate(key: TextKey): string;
+  translateList(key: ListKey): string[];
   /** Time range text of `getFormattedEventRange`. */
   formatRange(start: number, end: number): string;
   /** Opens the tapped appointment's screen (the tap router). */

@@ -20,6 +20,7 @@ import {
   type SchedulingPorts,
   type TimedEvent,
 } from './reports';
+import type { TextKey } from '@/i18n/localizationService';
 
 export const ERROR_TOAST_MS = 5000;
 
@@ -113,7 +114,7 @@ export function stepDown(h: number, m: number, hourSelected: boolean): [number, 
 
 export function createDragManager(ports: DragPorts) {
   const { scope } = ports;
-  const t = (key: string) => ports.translate(key);
+  const t = (key: TextKey) => ports.translate(key);
   const zone = () => getBusinessTimeZone();
   const queue = createSerialQueue();
   const pending: PendingDrop[] = [];
@@ -124,7 +125,7 @@ export function createDragManager(ports: DragPorts) {
     r.event.extendedProps.isWindow === true ? `w:${textProp(r.event, 'windowId') ?? ''}` : `e:${r.event.id}`;
 
   function isMoveValid(moved: MovedRecord, events: readonly TimedEvent[]): boolean {
-    const fail = (key: string) => {
+    const fail = (key: TextKey) => {
       ports.showErrorToast(t(key), ERROR_TOAST_MS);
       return false;
     };

@@ -12,6 +12,7 @@ import { getLowsetDurationService, isoToTimestamp } from '@/core/utils';
 import type { EventScreenHandOff, HandOffRecord } from '@/shell/handOff';
 import type { NavigationMembers } from '@/shell/rootApi/navigation';
 import type { RootScope } from '@/shell/rootScope';
+import type { TextKey } from '@/i18n/localizationService';
 
 export const PAST_TOAST_MS = 5000;
 
@@ -46,7 +47,7 @@ export interface RouterPorts {
   >;
   /** The controller name of the screen shown. */
   currentCtrl(): string;
-  translate(key: string): string;
+  translate(key: TextKey): string;
   showErrorToast(text: string, ms?: number): unknown;
   sendAnalyticsEvent(row: AnalyticsEvent): void;
   emptySlotClickedRow: AnalyticsEvent;

@@ -12,6 +12,7 @@ import type { RootScope } from '@/shell/rootScope';
 import type { Customer, SlotState } from './openSlotSubmission';
 import type { RepeatManagerType, RepeatSnapshot } from './repeatManager';
 import type { HandBackOptions } from './serviceHandBack';
+import type { StringKey, TextKey } from '@/i18n/localizationService';
 
 export const CTRL = 'openSlotWindowCtrl';
 const MAX_SERVICES = 20;
@@ -31,7 +32,7 @@ export interface OpenSlotPorts {
   repeat: Pick<RepeatManagerType, 'init' | 'generateSnapshotForCaching' | 'setRepeatStateFromBundle'>;
   submit(state: SlotState): Promise<void>;
   checkForEditedOrNewServices(opts: HandBackOptions): Promise<void>;
-  translate(key: string): string;
+  translate(key: TextKey): string;
   showErrorToast(text: string, ms?: number): void;
   businessZone(): string;
   isMaster(): boolean;
@@ -304,7 +305,7 @@ export function createOpenSlotWindowCtrl(ports: OpenSlotPorts) {
     return state.currentStation;
   }
 
-  function stationTag(station: Station): string | null {
+  function stationTag(station: Station): StringKey | null {
     if (station.userId === current()?.userId) return null;
     if (doesStationOverlaps(station)) return 'station_unavailable';
     if (!station.isActive()) return 'non_active_station';

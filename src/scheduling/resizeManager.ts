@@ -8,6 +8,7 @@ import { CommonUtils } from '@/core/rules/CommonUtils';
 import { getBusinessTimeZone } from '@/core/timeZone';
 import { ERROR_TOAST_MS } from './dragManager';
 import { ms, safeRevert, statusNumber, textProp, timedEventsOf, type ResizeReport, type SchedulingPorts, type TimedEvent } from './reports';
+import type { TextKey } from '@/i18n/localizationService';
 
 export const RESIZED_TOAST_MS = 3000;
 
@@ -21,11 +22,11 @@ export interface ResizeRecord {
 
 export function createResizeManager(ports: SchedulingPorts) {
   const { scope } = ports;
-  const t = (key: string) => ports.translate(key);
+  const t = (key: TextKey) => ports.translate(key);
 
   function isResizeValid(record: ResizeRecord, events: readonly TimedEvent[]): boolean {
     if (!record.isWindow) return false;
-    const fail = (key: string) => {
+    const fail = (key: TextKey) => {
       ports.showErrorToast(t(key), ERROR_TOAST_MS);
       return false;
     };

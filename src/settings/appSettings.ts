@@ -51,7 +51,7 @@ const rules = createFieldRules({
   showErrorToast: (text, ms) => void showErrorToast(text, ms),
   goBack: () => goBack(),
   normalizePhone: (text) => getNormalizedNumber(text),
-  phoneNotice: (hadPhone) => getPhoneChangeAffectsOnFeaturesMessage(hadPhone, rootScope, { translate: (k, a) => translate(k, a) }),
+  phoneNotice: (hadPhone) => getPhoneChangeAffectsOnFeaturesMessage(hadPhone, rootScope, { translate }),
   rememberNewPassword: (password) => void rememberNewPassword(password).catch(() => console.log('login record not updated')),
 });
 

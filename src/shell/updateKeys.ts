@@ -3,19 +3,19 @@
 // whole when the language is ready and after every language switch; an entry handed to the
 // editor before a switch keeps the texts of the old language.
 
-import { localizationService, translate } from '@/i18n/localizationService';
+import { localizationService, translate, type StringKey } from '@/i18n/localizationService';
 import { rootScope } from './rootScope';
 import type { UpdateKeyEntry, UpdateKeys } from './updateKeyTypes';
 
 export type { UpdateKeyEntry, UpdateKeys } from './updateKeyTypes';
 
-function text(key: string): string {
+function text(key: StringKey): string {
   const value: unknown = translate(key);
   return typeof value === 'string' ? value : '';
 }
 
 /** An editor entry that starts with the field's current value. */
-function shown(updateKey: string, titleKey: string, placeHolderKey?: string): UpdateKeyEntry {
+function shown(updateKey: string, titleKey: StringKey, placeHolderKey?: StringKey): UpdateKeyEntry {
   const entry: UpdateKeyEntry = { updateKey, title: text(titleKey), showText: true };
   if (placeHolderKey) entry.placeHolder = text(placeHolderKey);
   return entry;

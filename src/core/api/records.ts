@@ -205,6 +205,15 @@ export interface ProInfo {
   [key: string]: unknown;
 }
 
+/** The named fields of a record type, without its index signature. */
+export type KnownKeys<T> = keyof { [K in keyof T as string extends K ? never : number extends K ? never : K]: T[K] };
+
+/** A named field of the user record. */
+export type ProInfoField = KnownKeys<ProInfo> & string;
+
+/** A change to the user record: named fields only, each with its own type; null clears a field. */
+export type ProInfoUpdate = { [K in ProInfoField]?: ProInfo[K] | null };
+
 /** One appointment or availability window as the backend sends it. */
 export interface ServerEvent {
   _id?: string;
@@ -333,7 +342,7 @@ export interface ApiErrorBody {
 // ---- Answers of the endpoints whose body callers read ----
 
 export interface UpdateUserAnswer {
-  updatedData?: Partial<ProInfo>;
+  updatedData?: ProInfoUpdate;
   [key: string]: unknown;
 }
 export interface AddChildAnswer {

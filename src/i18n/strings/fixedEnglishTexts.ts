@@ -1,6 +1,8 @@
 // Keys of the English texts whose wording is fixed by the product's design (toasts, labels and
 // formats that other parts of the app, the booking page and support material rely on). The texts
 // themselves live only in the English table; this list names which of its rows must stay.
+import type { StringKey } from './keys';
+
 export const fixedEnglishKeys = [
   'about', 'account_details', 'action_failed_please_contact_us', 'add_a_calendar', 'add_a_msg',
   'add_an_address', 'add_client', 'add_cover_photos', 'add_facebook_url', 'add_holiday_calendars',
@@ -105,4 +107,4 @@ export const fixedEnglishKeys = [
   'whatsapp_chat_app', 'whatsapp_contact', 'windows_already_exists', 'with_free_text', 'without',
   'working_days', 'working_days_event_error', 'x_days_ago', 'x_hours', 'x_minutes',
   'x_minutes_break', 'x_out_of_y', 'xlarge', 'you_got_new_password', 'zendesk_check_spam',
-] as const;
+] as const satisfies readonly StringKey[];

@@ -108,7 +108,7 @@ const stale: Partial<HandOffFields> = {
   cachedSearchData: { text: 'old' },
   webViewUrl: 'https://old.example',
   title: 'old',
-  addressData: { titleKey: 'old', mode: 2 },
+  addressData: { titleKey: 'add_an_address', mode: 2 },
   outsideIntention: 'BULK_SMS',
   cachedDataForManualApprove: { windowId: 'earlier' },
   customerToEditData: { old: true },

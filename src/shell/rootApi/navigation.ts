@@ -10,7 +10,7 @@ import { openWebsite } from '@/core/links';
 import { rootScopeCopy } from '@/core/rootScopeCopy';
 import { getBusinessTimeZone, TimeZoneManager } from '@/core/timeZone';
 import { isAppUserIsChild, isAppUserIsMaster, isWebIosPlatform } from '@/core/utils';
-import { localizationService, translate } from '@/i18n/localizationService';
+import { localizationService, translate, type StringKey } from '@/i18n/localizationService';
 import type { AnalyticsEvent } from '@/shell/analytics';
 import { events } from '@/shell/analytics';
 import { shellGlobals } from '@/shell/globals';
@@ -98,7 +98,7 @@ export function createNavigation(ports: NavigationPorts) {
       scope.title = orNull(title);
       ports.navigate('/webview');
     },
-    goToEditAddress(titleKey: Opt<string> = 'edit_address'): void {
+    goToEditAddress(titleKey: Opt<StringKey> = 'edit_address'): void {
       const data: AddressData = { titleKey: titleKey ?? 'edit_address', mode: ADDRESS_MODES.EDIT_NAVIGATION_ADDRESS };
       scope.addressData = data;
       ports.navigate('/addressEdit');

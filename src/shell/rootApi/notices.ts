@@ -3,10 +3,10 @@
 
 import { eventActions, type EventAction } from '@/core/constants';
 import { showRegToast as regularToast } from '@/core/toasts';
-import { translate } from '@/i18n/localizationService';
+import { translate, type StringKey } from '@/i18n/localizationService';
 import { rootScope } from '../rootScope';
 
-const SMS_NOTICE: Readonly<Record<EventAction, string>> = {
+const SMS_NOTICE: Readonly<Record<EventAction, StringKey>> = {
   [eventActions.EVENT_APPROVED]: 'event_approved_sms_will_be_sent',
   [eventActions.EVENT_CANCELLED]: 'event_cancelled_sms_will_be_sent',
   [eventActions.EVENT_TIME_CHANGED]: 'event_time_changed_sms_will_be_sent',
