@@ -5,7 +5,7 @@
 
 import { shallowReactive } from 'vue';
 import type { ApiResponse } from '@/core/api';
-import type { Service } from '@/core/api/records';
+import { EVENT_STATUS, type Service } from '@/core/api/records';
 import { eventActions } from '@/core/constants';
 import { getCulturedHHMM } from '@/shell/rootApi/formatters';
 import {
@@ -38,11 +38,11 @@ export interface AppointmentState {
 }
 
 /** Statuses the tap router opens a screen for after a reject or a cancel; any other counts as 3. */
-const ROUTED = new Set([0, 1, 2, 3]);
+const ROUTED = new Set<number>([EVENT_STATUS.OPEN, EVENT_STATUS.PENDING, EVENT_STATUS.APPROVED, EVENT_STATUS.CANCELLED]);
 
 export function statusAfterCancel(answer: unknown): number {
   const s = Number((answer as { status?: unknown } | null)?.status);
-  return ROUTED.has(s) ? s : 3;
+  return ROUTED.has(s) ? s : EVENT_STATUS.CANCELLED;
 }
 
 /** The time field's text of an instant: the culture's clock, AM/PM on the same line. */

@@ -5,7 +5,7 @@
 import { reactive } from 'vue';
 import { DateTime } from 'luxon';
 import type { ApiResponse } from '@/core/api';
-import type { Service } from '@/core/api/records';
+import { EVENT_STATUS, type Service } from '@/core/api/records';
 import { CommonUtils } from '@/core/rules/CommonUtils';
 import { isoToTimestamp } from '@/core/utils';
 import type { HandOffRecord } from '@/shell/handOff';
@@ -253,7 +253,7 @@ export function createEventActiveServicesCtrl(ports: WindowPorts) {
     const portion = { status: 0, windowId: view.windowEvent.windowId, startTime: view.times.start.toMillis(), endTime: view.times.end.toMillis() };
     const others = ports
       .stationEvents(target())
-      .filter((e) => Number(e.status) !== 0)
+      .filter((e) => Number(e.status) !== EVENT_STATUS.OPEN)
       .map((e) => ({ ...e, startTime: isoToTimestamp(e.start as string), endTime: isoToTimestamp(e.end as string) }));
     const v = CommonUtils.eventValidationService;
     if (v.isEventOverlaps(portion, others, zone())) return 'cant_create_overlap_between_events';

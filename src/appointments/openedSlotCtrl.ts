@@ -3,7 +3,7 @@
 // removal of one slot, of the portion or of the whole window.
 
 import { reactive } from 'vue';
-import type { Service } from '@/core/api/records';
+import { EVENT_STATUS, type Service } from '@/core/api/records';
 import { CommonUtils, type Slot } from '@/core/rules/CommonUtils';
 import { isoToTimestamp } from '@/core/utils';
 import { events } from '@/shell/analytics';
@@ -12,7 +12,7 @@ import { CANCEL_FAILED_TEXT } from './appointmentForm';
 import type { WindowPorts } from './windowPorts';
 import type { TextKey } from '@/i18n/localizationService';
 
-const BOOKED = new Set([1, 2, 3]);
+const BOOKED = new Set<number>([EVENT_STATUS.PENDING, EVENT_STATUS.APPROVED, EVENT_STATUS.CANCELLED]);
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 const num = (v: unknown): number => (typeof v === 'number' ? v : Number(v));
 const endMs = (e: HandOffRecord): number => (e.end instanceof Date ? e.end.getTime() : typeof e.end === 'string' ? isoToTimestamp(e.end) : num(e.endTime));

@@ -5,7 +5,7 @@
 import { DateTime } from 'luxon';
 import { reactive } from 'vue';
 import type { ApiResponse } from '@/core/api/http';
-import type { ServerEvent, Service } from '@/core/api/records';
+import { EVENT_STATUS, type ServerEvent, type Service } from '@/core/api/records';
 import { getTitleByStatus, googleColorByName, statusToColor } from '@/calendar/model/eventConversion';
 import type { HandOffRecord } from '@/shell/handOff';
 import type { ListAdapterType, ListItem, ListView } from './infinity-listview/ListAdapter';
@@ -71,7 +71,7 @@ function statusNumber(status: unknown): number {
 /** The card's colour: the status colour; for the text "2", the service's colour when it has one. */
 export function cardColor(record: Pick<SearchRecord, 'status' | 'chosenService'>): string | undefined {
   const serviceColor = record.chosenService?.color;
-  if (record.status === '2' && typeof serviceColor === 'string' && serviceColor !== '') return googleColorByName(serviceColor);
+  if (record.status === String(EVENT_STATUS.APPROVED) && typeof serviceColor === 'string' && serviceColor !== '') return googleColorByName(serviceColor);
   return statusToColor(statusNumber(record.status));
 }
 

@@ -4,7 +4,7 @@
 import { DateTime } from 'luxon';
 import { readCookie, pageCookies } from '@/platform/deviceStore';
 import { isNativeShell, hapticSelectionStart, vibrate } from '@/platform/device';
-import type { ProInfo, Service } from './api/records';
+import { EVENT_STATUS, type ProInfo, type Service } from './api/records';
 import { getRequestIdHeader } from './api/trace';
 import { platform } from './buildSettings';
 import { getDeviceInfo } from './clientInfo';
@@ -332,6 +332,9 @@ export function getCookie(key: string): string {
   return readCookie(pageCookies.cookie, key);
 }
 
+/** The statuses that occupy calendar time: open, waiting and approved. */
+const SCHEDULED_STATUSES: readonly number[] = [EVENT_STATUS.OPEN, EVENT_STATUS.PENDING, EVENT_STATUS.APPROVED];
+
 interface PrefValidationEvent {
   status?: unknown;
   start?: unknown;
@@ -348,7 +351,7 @@ export function generateEventsForCalPrefValidation<T extends PrefValidationEvent
   events: readonly T[] | null | undefined,
 ): Array<T & { startTime: number; endTime: number }> {
   return (asList(events) as T[])
-    .filter((e) => isRecord(e) && e.status != null && [0, 1, 2].includes(asNumber(e.status)))
+    .filter((e) => isRecord(e) && e.status != null && SCHEDULED_STATUSES.includes(asNumber(e.status)))
     .map((e) => ({
       ...e,
       startTime: e.startTime ?? e.windowStartTime ?? isoToTimestamp(e.start as string),

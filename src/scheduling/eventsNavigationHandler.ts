@@ -4,7 +4,7 @@
 // own: everything it keeps lives in the shared root scope.
 
 import type { AnalyticsEvent } from '@/shell/analytics';
-import type { Service } from '@/core/api/records';
+import { EVENT_STATUS, type Service } from '@/core/api/records';
 import { getAccurateUserEventSource } from '@/calendar/model/calendarUtils';
 import type { CalendarEvent } from '@/calendar/model/eventConversion';
 import { normalizeClickTime } from '@/calendar/model/freeTimeSearch';
@@ -154,16 +154,16 @@ export function createEventsNavigationHandler(ports: RouterPorts) {
     },
     handleEventByStatus(screen: unknown, e: RoutedEvent): void {
       switch (String(e.status)) {
-        case '0':
+        case String(EVENT_STATUS.OPEN):
           return show.showOpenedSlotEventScreen(screen, e);
-        case '1':
+        case String(EVENT_STATUS.PENDING):
           return show.showWaitingApprovalEventScreen(screen, e);
-        case '2':
+        case String(EVENT_STATUS.APPROVED):
           return show.showApprovedEventScreen(screen, e);
-        case '3':
+        case String(EVENT_STATUS.CANCELLED):
           return show.showCancelledEventScreen(screen, e);
-        case '100':
-        case '101':
+        case String(EVENT_STATUS.EXTERNAL):
+        case String(EVENT_STATUS.HOLIDAY):
           return show.showExternalEventScreen(screen, e);
       }
     },

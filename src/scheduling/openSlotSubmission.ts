@@ -3,7 +3,7 @@
 // update of the calendar's events and the message that follows.
 import { DateTime } from 'luxon';
 import type { ApiResponse, MainService } from '@/core/api';
-import type { EventDetailsAnswer, RepeatResult, ServerEvent, Service } from '@/core/api/records';
+import { EVENT_STATUS, type EventDetailsAnswer, type RepeatResult, type ServerEvent, type Service } from '@/core/api/records';
 import { CAL_VIEW } from '@/core/constants';
 import { CommonUtils } from '@/core/rules/CommonUtils';
 import { getAccurateUserEventSource } from '@/calendar/model/calendarUtils';
@@ -236,7 +236,7 @@ export function createSubmitSlot(ports: SubmitPorts) {
     if (overlapping.length > 1) return { key: 'cant_change_time_of_event_that_overlaps_2_other_events' };
     const one = overlapping[0];
     if (!one) return { key: '', part: null };
-    if (Number(one.status) !== 0) return { key: 'cant_create_overlapping_event' };
+    if (Number(one.status) !== EVENT_STATUS.OPEN) return { key: 'cant_create_overlapping_event' };
     return { key: '', part: one.isWindow ? one : null };
   }
 

@@ -3,7 +3,7 @@
 // the station and service sheets and the trips to the pick-a-client screen and service editor.
 import { reactive } from 'vue';
 import { DateTime } from 'luxon';
-import type { Service } from '@/core/api/records';
+import { EVENT_STATUS, type Service } from '@/core/api/records';
 import { PageSource } from '@/core/constants';
 import type { Station } from '@/core/stations';
 import type { AnalyticsEvent } from '@/shell/analytics';
@@ -296,7 +296,7 @@ export function createOpenSlotWindowCtrl(ports: OpenSlotPorts) {
       const en = Date.parse(String(e.end));
       return s < end && en > start;
     });
-    return hits.length > 1 || (hits.length === 1 && Number(hits[0]!.status) !== 0);
+    return hits.length > 1 || (hits.length === 1 && Number(hits[0]!.status) !== EVENT_STATUS.OPEN);
   }
 
   /** The station worked on; found again once the stations have loaded. */

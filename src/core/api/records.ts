@@ -16,6 +16,9 @@ export const EVENT_STATUS = Object.freeze({
   HOLIDAY: 101,
 } as const);
 
+/** One of the event statuses. */
+export type EventStatus = (typeof EVENT_STATUS)[keyof typeof EVENT_STATUS];
+
 /** Payment state of an appointment: 0 not stated, 1 not paid, 2 paid. */
 export const PAY_STATUS = Object.freeze({ NOT_STATED: 0, NOT_PAID: 1, PAID: 2 } as const);
 
@@ -426,7 +429,7 @@ export function statusValue(value: unknown): number | null {
 }
 
 /** Compares a status by value: `statusIs("2", 2)` and `statusIs(2, 2)` are both true. */
-export function statusIs(value: unknown, n: number): boolean {
+export function statusIs(value: unknown, n: EventStatus): boolean {
   return statusValue(value) === n;
 }
 
