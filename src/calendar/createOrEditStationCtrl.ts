@@ -209,7 +209,7 @@ export function createOrEditStationCtrl(ports: CreateOrEditPorts) {
       if (res.status !== 200) return err('station_update_failed');
       const updated = (res.data?.updatedData ?? {}) as Record<string, unknown>;
       for (const [key, value] of Object.entries(updated)) {
-        (s as unknown as Record<string, unknown>)[key] = value;
+        Object.assign(s, { [key]: value });
         ports.updateStationProp(s.userId, key, value);
       }
       if (state.stored) state.stored.name = s.stationName;

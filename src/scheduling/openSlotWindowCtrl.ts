@@ -85,6 +85,7 @@ export function createOpenSlotWindowCtrl(ports: OpenSlotPorts) {
 
   // The chooser's operations close over the object they are installed on: install them on the
   // reactive state itself, so that a choice redraws the screen.
+  // Cast: the chooser's members are missing until `ports.repeat.init` installs them just below.
   const state = reactive({
     userIdInFocus: determineUserId(),
     wishTimeToStart: scope.timeAndDateToStart ?? new Date(),

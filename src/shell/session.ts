@@ -91,5 +91,5 @@ export function initSession(): void {
   installStartupParts({
     doLogin: () => void session.doLogin(),
   });
-  (window as unknown as { handleOpenURL?: (url: string) => void }).handleOpenURL = session.handleOpenURL;
+  window.handleOpenURL = session.handleOpenURL;
 }

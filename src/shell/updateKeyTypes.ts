@@ -1,6 +1,7 @@
 // The shape of the editable user fields' table (built in ./updateKeys, held on the root scope).
 
-export interface UpdateKeyEntry {
+// A type, not an interface, so that an entry passes where a plain record is expected.
+export type UpdateKeyEntry = {
   /** The server field name; a dotted path names a field of a nested record. */
   updateKey: string;
   title: string;
@@ -8,7 +9,7 @@ export interface UpdateKeyEntry {
   placeHolder?: string;
   /** The editor's input starts with the field's current value. */
   showText?: true;
-}
+};
 
 export interface UpdateKeys {
   SMS: { APPROVE_AND_CANCEL: string };
