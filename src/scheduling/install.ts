@@ -25,7 +25,7 @@ export function installScheduling(): void {
     onDragMove: (r, screen) =>
       DragManager.onDragMove(screen.state, screen.state.indicatorShown, r.movingEvent, () => screen.showDragIndicator()),
     handleEventResize: (r) => void ResizeManager.handleEventResize(r).catch(report('resize')),
-    handleEventByStatus: (flat) => EventsNavigationHandler.handleEventByStatus(null, { ...flat }),
+    handleEventByStatus: (flat) => EventsNavigationHandler.handleEventByStatus(null, flat as object as Readonly<Record<string, unknown>>),
     checkIfBlankIsNotPast: (r) => EventsNavigationHandler.checkIfBlankIsNotPast(null, r),
     handleEventMoveWithoutSheet: (r) => void DragManager.handleEventMove(r).catch(report('move')),
     openAvailability: (r) => EventsNavigationHandler.openAvailability(null, r),

@@ -268,17 +268,33 @@ export function createSession(ports: SessionPorts) {
     await flowNavigate();
   }
 
-  /** The silent sign-in at start: signs in again with the stored record, or opens the intro. */
+  // Set once the user signs in by hand (a sign-in page or a social sign-in); from then on the
+  // silent sign-in, which may start only after a wait, leaves the user where they are.
+  let signedInByHand = false;
+
+  /** A sign-in page or a social sign-in has started signing the user in. */
+  function signInByHandStarted(): void {
+    signedInByHand = true;
+  }
+
+  /**
+   * The silent sign-in at start: signs in again with the stored record, or opens the intro. It
+   * stops wherever it stands once the user has started a sign-in by hand: no request, no answer
+   * taken in, no screen opened.
+   */
   async function doLogin(): Promise<void> {
     ports.configureWebTracker();
+    if (signedInByHand) return;
     scope.numberOfRegistrationSteps = 0;
     await store.waitForPluginLoad();
     const record = await readLoginRecord();
+    if (signedInByHand) return;
     if (record === undefined) {
       openIntro(INTRO_FIRST_SLIDE);
       return;
     }
     const loggedOut = (await store.getObjectAsync(USER_LOGGED_OUT).catch(() => null)) === true;
+    if (signedInByHand) return;
     const kind = loginKindOf(record);
     if (!record || loggedOut || kind === null) {
       // A record that holds only the e-mail (the browser build after a reload keeps no more)
@@ -297,6 +313,7 @@ export function createSession(ports: SessionPorts) {
     } else {
       answer = await api.appleLogin(record.appleBundle as Record<string, unknown>);
     }
+    if (signedInByHand) return;
     await afterSilentLogin(answer);
   }
 
@@ -346,6 +363,7 @@ export function createSession(ports: SessionPorts) {
 
   return {
     doLogin,
+    signInByHandStarted,
     afterSilentLogin,
     logoutApp,
     handleExpiredTokenIfNeeded,

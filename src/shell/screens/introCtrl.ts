@@ -108,6 +108,8 @@ export interface IntroPorts {
     readLoginRecord(): Promise<LoginRecord | null | undefined>;
     setSignedInUser(body: unknown): ProInfo;
     storeLoginRecord(record: LoginRecord): void;
+    /** Marks a sign-in by hand as started, so that the silent sign-in at start keeps out of it. */
+    signInByHandStarted(): void;
     flowNavigate(): Promise<unknown>;
   };
   social: SocialSignIn;
@@ -230,6 +232,7 @@ export function createIntroCtrl(ports: IntroPorts) {
 
   async function sendFacebookToken(accessToken: string | undefined): Promise<void> {
     loginData.accessToken = accessToken ?? '';
+    ports.session.signInByHandStarted();
     ports.showSpinner();
     await afterLogin(await ports.api.fbLogin(loginData.accessToken));
   }
@@ -272,6 +275,7 @@ export function createIntroCtrl(ports: IntroPorts) {
     }
     state.isAppleLoginBlocked = false;
     ports.scope.responseFromSdk = response;
+    ports.session.signInByHandStarted();
     await afterAppleLogin(await ports.api.appleLogin(response));
   }
 
