@@ -8,13 +8,9 @@ import { translate, translateList } from '@/i18n/localizationService';
 import { DragManager } from '@/scheduling/managers';
 import { goBack } from '@/shell/history';
 import { getEventFullDate2, getEventServiceAndPrice } from '@/shell/rootApi/formatters';
-import {
-  fetchUpdatedProInfoState,
-  getStations,
-  notifyUserSmsWasSentIfNeeded,
-  sendAnalyticsEvent,
-  sendFirstEventIfNeeded,
-} from '@/shell/rootApi/loaders';
+import { fetchUpdatedProInfoState, getStations } from '@/shell/rootApi/loaders';
+import { notifyUserSmsWasSentIfNeeded } from '@/shell/rootApi/notices';
+import { sendAnalyticsEvent, sendFirstEventIfNeeded } from '@/shell/rootApi/tracking';
 import { withSpinner } from '@/shell/rootApi/spinner';
 import { rootScope } from '@/shell/rootScope';
 import { shareMembers } from '@/shell/share';

@@ -148,5 +148,3 @@ export function createApprovedSlotCtrl(ports: AppointmentPorts) {
     },
   };
 }
-
-export type ApprovedSlotCtrl = ReturnType<typeof createApprovedSlotCtrl>;

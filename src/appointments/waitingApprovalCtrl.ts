@@ -128,5 +128,3 @@ export function createWaitingApprovalCtrl(ports: AppointmentPorts) {
     },
   };
 }
-
-export type WaitingApprovalCtrl = ReturnType<typeof createWaitingApprovalCtrl>;

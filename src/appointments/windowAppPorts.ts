@@ -19,7 +19,7 @@ export const windowAppPorts: WindowPorts = {
   goToEventActiveServices: (portion) => navigationMembers.goToEventActiveServices(portion),
   goToSetServiceScreen: () => navigationMembers.goToSetServiceScreen(),
   applyChangesOnEventsAndWindows: (bundle, created, userId) => getServicesManager().applyChangesOnEventsAndWindows(bundle, created, userId),
-  stationEvents: (userId) => getAccurateUserEventSource(rootScope.stations, rootScope.allEvents, userId) as unknown as readonly Record<string, unknown>[],
+  stationEvents: (userId) => getAccurateUserEventSource(rootScope.stations, rootScope.allEvents, userId),
   removeWholeOpenedSlot: (windowId, stationUserId) => DiffUtil.removeWholeOpenedSlot(rootScope, windowId, stationUserId, rootScope.proInfo?.userId),
   updatePropertyWithinWindowEvent: (windowId, stationUserId, prop, value) =>
     DiffUtil.updatePropertyWithinWindowEvent(rootScope.stations, rootScope.allEvents, windowId, stationUserId, rootScope.proInfo?.userId, prop, value),

@@ -3,6 +3,7 @@
 import { vi } from 'vitest';
 import type { HandOffRecord } from '@/shell/handOff';
 import type { WindowPorts, WindowScope } from './windowPorts';
+import type { TextKey } from '@/i18n/localizationService';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Answer = { status: number; data?: any };
@@ -40,7 +41,7 @@ export function fakeWindowPorts(opts: {
     scope: opts.scope,
     api: api as unknown as WindowPorts['api'],
     zone: () => opts.zone,
-    translate: (key: string, args?: ReadonlyArray<string | number>) => (args?.length ? `${key}(${args.join(',')})` : key),
+    translate: (key: TextKey, args?: ReadonlyArray<string | number>) => (args?.length ? `${key}(${args.join(',')})` : key),
     translateList: () => [],
     showErrorToast: log('error'),
     showRegToast: log('toast'),

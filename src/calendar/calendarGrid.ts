@@ -13,7 +13,7 @@ import { getBusinessTimeZone } from '@/core/timeZone';
 import { vibrateSelectionStart } from '@/core/utils';
 import { localizationService, translate, translateList } from '@/i18n/localizationService';
 import { shellGlobals, type CalendarHandle } from '@/shell/globals';
-import { sendAnalyticsEvent } from '@/shell/rootApi/loaders';
+import { sendAnalyticsEvent } from '@/shell/rootApi/tracking';
 import { getFirstDay } from '@/shell/rootApi/calendarDefaults';
 import { events as analyticsEvents } from '@/shell/analytics';
 import { rootScope } from '@/shell/rootScope';

@@ -12,7 +12,8 @@ import { keys, sharedPrefManager } from '@/core/sharedPrefManager';
 import type { Station } from '@/core/stations';
 import { TimeZoneManager } from '@/core/timeZone';
 import { showRegToast } from '@/core/toasts';
-import { getInitials, setCalendarZoomLevel } from '@/core/utils';
+import { getInitials } from '@/core/utils';
+import { setCalendarZoomLevel } from '@/components/domHelpers';
 import { localizationService, translate } from '@/i18n/localizationService';
 import { SWIPE_MODE, SwipeManager } from '@/components/swipeManager';
 import { events as analyticsEvents } from '@/shell/analytics';
@@ -23,15 +24,8 @@ import { ControllersStack } from '@/shell/history';
 import { AppLifeCycle, shellHooks } from '@/shell/lifecycle';
 import { handleGenericOrHintPushNotification, installHandlePushes, PushHandler } from '@/shell/push';
 import { generateAddSlotTimes } from '@/shell/rootApi/calendarDefaults';
-import {
-  fetchUpdatedProInfoState,
-  getMasterInfo,
-  overrideChildCustomersWithMasterCustomers,
-  overrideChildServicesWithMasterServices,
-  sendAnalyticsEvent,
-  updateServerOnNotificationsChangeSeen,
-  uploadImage,
-} from '@/shell/rootApi/loaders';
+import { fetchUpdatedProInfoState, getMasterInfo, overrideChildCustomersWithMasterCustomers, overrideChildServicesWithMasterServices, updateServerOnNotificationsChangeSeen, uploadImage } from '@/shell/rootApi/loaders';
+import { sendAnalyticsEvent } from '@/shell/rootApi/tracking';
 import { navigationMembers } from '@/shell/rootApi/navigation';
 import { getCloudinaryImage, getImageFromOsPicker } from '@/shell/profileImages';
 import { hideSpinner, showSpinner, withSpinner } from '@/shell/rootApi/spinner';

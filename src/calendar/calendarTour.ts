@@ -11,7 +11,7 @@ import { isAppUserIsMaster } from '@/core/utils';
 import { loadLightAnimation } from '@/components/lottiePlayer';
 import { FirstEvents, type AnalyticsEvent } from '@/shell/analytics';
 import { exposeUserToFeature, Features, setFeatureAsSeen } from '@/shell/features';
-import { sendFirstEventIfNeeded } from '@/shell/rootApi/loaders';
+import { sendFirstEventIfNeeded } from '@/shell/rootApi/tracking';
 import { LAUNCHED_FROM, navigationMembers, templateBindings } from '@/shell/rootApi/navigation';
 import { rootScope } from '@/shell/rootScope';
 import { getSystemLanguage } from '@/shell/session';

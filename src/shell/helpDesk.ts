@@ -6,11 +6,12 @@ import { showRegToast } from '@/core/toasts';
 import { helpDeskWidget, type HelpDeskLabels, type HelpDeskWidget } from '@/platform/helpDesk';
 import type { HandOffFields } from './handOff';
 import { rootScope } from './rootScope';
+import type { TextKey } from '@/i18n/localizationService';
 
 /** What the widget needs of the localization service. */
 export interface HelpDeskLocalization {
   getLanguage(): { value: string };
-  translate(key: string): string;
+  translate(key: TextKey): string;
 }
 
 /** Optional prefill of an opening: the description text. */
@@ -52,7 +53,8 @@ const LABEL_KEYS = {
 function labelsOf(loc: HelpDeskLocalization): Partial<HelpDeskLabels> {
   const out: Partial<HelpDeskLabels> = {};
   for (const [field, key] of Object.entries(LABEL_KEYS) as Array<[keyof HelpDeskLabels, string]>) {
-    const text = loc.translate(key);
+    // Neither table holds these keys yet, so the panel keeps its own captions until they are added.
+    const text = loc.translate(key as TextKey);
     if (text && text !== key) out[field] = text;
   }
   return out;

@@ -4,7 +4,7 @@
 import { buildSettings } from '@/core/buildSettings';
 import type { StringTable } from './types';
 
-export const translationsEN: StringTable = {
+const english = {
   // Names of icon-only controls, read out by screen readers.
   a11y_add: 'Add',
   a11y_back: 'Back',
@@ -732,4 +732,9 @@ export const translationsEN: StringTable = {
   xlarge: 'Super size',
   you_got_new_password: 'You got a new password!',
   zendesk_check_spam: "If you don't receive a response within 48 hours, please check your Spam",
-};
+} satisfies StringTable;
+
+/** The English table's own shape: its keys are the app's text keys. */
+export type EnglishTable = typeof english;
+
+export const translationsEN: StringTable = english;

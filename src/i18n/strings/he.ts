@@ -3,8 +3,10 @@
 // in Latin letters; the English terms calendar / custom availability / open slot are
 // "עמדה" / "חלון" / "משבצת ירוקה" here.
 import { buildSettings } from '@/core/buildSettings';
-import type { StringTable } from './types';
+import type { StringKey } from './keys';
+import type { StringTable, StringValue } from './types';
 
+// Every Hebrew key is an English key.
 export const translationsHE: StringTable = {
   // Names of icon-only controls, read out by screen readers.
   a11y_add: 'הוספה',
@@ -729,4 +731,4 @@ export const translationsHE: StringTable = {
   xlarge: 'גבוה במיוחד',
   you_got_new_password: 'קיבלת סיסמה חדשה!',
   zendesk_check_spam: 'אם לא קיבלת מענה תוך 48 שעות, כדאי לבדוק בתיקיית הספאם',
-};
+} satisfies Partial<Record<StringKey, StringValue>>;
