@@ -47,14 +47,13 @@ const LABEL_KEYS = {
   send: 'help_desk_send',
   minimise: 'help_desk_minimise',
   close: 'help_desk_close',
-} as const satisfies Record<keyof HelpDeskLabels, string>;
+} as const satisfies Record<keyof HelpDeskLabels, TextKey>;
 
 /** The panel's captions in the current language; a caption without a text keeps the panel's own. */
 function labelsOf(loc: HelpDeskLocalization): Partial<HelpDeskLabels> {
   const out: Partial<HelpDeskLabels> = {};
-  for (const [field, key] of Object.entries(LABEL_KEYS) as Array<[keyof HelpDeskLabels, string]>) {
-    // Neither table holds these keys yet, so the panel keeps its own captions until they are added.
-    const text = loc.translate(key as TextKey);
+  for (const [field, key] of Object.entries(LABEL_KEYS) as Array<[keyof HelpDeskLabels, TextKey]>) {
+    const text = loc.translate(key);
     if (text && text !== key) out[field] = text;
   }
   return out;
