@@ -28,7 +28,7 @@ async function loadRules(root) {
     optimizeDeps: { noDiscovery: true, include: [] },
   });
   const load = (path) => server.ssrLoadModule(path);
-  const [conversion, search, stations, reports, form, utils, common] = await Promise.all([
+  const [conversion, search, stations, reports, form, utils, common, signedIn] = await Promise.all([
     load('/src/calendar/model/eventConversion.ts'),
     load('/src/calendar/model/freeTimeSearch.ts'),
     load('/src/core/stations.ts'),
@@ -36,8 +36,9 @@ async function loadRules(root) {
     load('/src/appointments/appointmentForm.ts'),
     load('/src/core/utils.ts'),
     load('/src/core/rules/CommonUtils.ts'),
+    load('/src/core/rootScopeCopy.ts'),
   ]);
-  return { server, conversion, search, stations, reports, form, utils, common };
+  return { server, conversion, search, stations, reports, form, utils, common, signedIn };
 }
 
 /** The stations answer of a team of `stationCount` stations over `years` years, as text. */
@@ -96,6 +97,8 @@ function measureScale(m, answer, runs) {
   let busy = m.utils.isoToTimestamp(owner.events.find((e) => Date.parse(e.start) > NOW + 30 * DAY).start);
   busy = new Date(new Date(busy).setHours(8, 0, 0, 0));
   const scope = { proInfo: { userId: owner.userId, calendarPrefs: PREFS, services } };
+  // The owner is signed in: the rules take a station's list as the owner's.
+  m.signedIn.rootScopeCopy.proInfo = scope.proInfo;
   const focused = team[1];
   const oneStation = timeIt(runs, () => m.search.fixTimeToStart(focused.events, busy, scope));
   const teamList = team.getStationsEvents();

@@ -2,6 +2,8 @@
 // with its states and events; `Stations` is the ordered list of them kept in the root scope.
 import { DateTime } from 'luxon';
 import { createBgEventForInactive, type ShadingEvent } from '@/calendar/model/calendarUtils';
+import { jsonCopy } from './copies';
+import { offsetIsoMillis, zoneClock, type ZoneClock } from './rules/zoneClock';
 import type { StationFields } from './api/records';
 import { CAL_VIEW } from './constants';
 import { asList, isRecord } from './jsonValues';
@@ -34,7 +36,16 @@ export type StationJson = Record<string, unknown>;
 export const MASTER_AVATAR = 'img/master_avatar.svg';
 export const NO_AVATAR = 'img/more.png';
 
-const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
+const copy = jsonCopy;
+
+const pad2 = (n: number): string => (n < 10 ? '0' : '') + n;
+
+/** The start's hour and minute in the zone, "09:05". */
+function startHHMM(clock: ZoneClock, start: string, zone: string): string {
+  const ms = offsetIsoMillis(start);
+  if (Number.isNaN(ms) || !clock.valid) return DateTime.fromISO(start, { zone }).toFormat('HH:mm');
+  return `${pad2(clock.hourOf(ms))}:${pad2(clock.minuteOf(ms))}`;
+}
 
 /** What a station holds besides its id: the record's fields and its drawn events (copied in by `from`). */
 interface StationData extends Omit<StationFields, 'userId'> {
@@ -90,9 +101,10 @@ export class Station extends StationBase {
     }
     if (viewType === CAL_VIEW.MONTH) {
       const zone = getBusinessTimeZone();
+      const clock = zoneClock(zone);
       return shown.map((e) => {
         const c = copy(e);
-        const time = DateTime.fromISO(e.start, { zone }).toFormat('HH:mm');
+        const time = startHHMM(clock, e.start, zone);
         c.title = `${getInitials(e.customerName)} ${time}`;
         return c;
       });

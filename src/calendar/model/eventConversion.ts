@@ -267,8 +267,8 @@ export function normalizeStationModelFromServer<T extends RawStation>(
   loc: Translator = defaultTranslator,
 ): T[] {
   return rawStations.map((station) => {
-    const copy = structuredClone(station.events ?? []);
-    station.events = filterEventsFromServerResponse(copy, calPref, loc)[0] as unknown as ServerEvent[];
+    // The conversion never changes the records it reads, so it reads them as they came.
+    station.events = filterEventsFromServerResponse(station.events ?? [], calPref, loc)[0] as unknown as ServerEvent[];
     return station;
   });
 }
@@ -289,6 +289,28 @@ export function eventFromIsoToTimestamp<T extends { start: string; end: string; 
   timed.startTime = isoToTimestamp(isoEvent.start);
   timed.endTime = isoToTimestamp(isoEvent.end);
   return timed;
+}
+
+interface KnownSpan {
+  start: string;
+  end: string;
+  startTime: number;
+  endTime: number;
+}
+
+const knownSpans = new WeakMap<object, KnownSpan>();
+
+/**
+ * Epoch ms of a stored event's `start` and `end` (as `eventFromIsoToTimestamp` reads them), kept
+ * with the event: each text is read once, and again only after it changed. The event itself is
+ * left as it is.
+ */
+export function eventSpan(event: { start: string; end: string }): { readonly startTime: number; readonly endTime: number } {
+  const known = knownSpans.get(event);
+  if (known && known.start === event.start && known.end === event.end) return known;
+  const span = { start: event.start, end: event.end, startTime: isoToTimestamp(event.start), endTime: isoToTimestamp(event.end) };
+  knownSpans.set(event, span);
+  return span;
 }
 
 /** The one-letter name of a week day, 0 Sunday. */

@@ -1,8 +1,9 @@
 // Wall-clock arithmetic in one zone for the rules that walk a whole list of events: the offset of
 // an instant, its local day, hour and week day, and its ISO text, with the same answers as Luxon.
-// The zone's offset is looked up through Luxon once per hour of instants: when the offsets at
-// both ends of that hour agree, it holds for every instant of the hour (no zone changes its
-// offset twice within an hour); an hour that holds a change asks Luxon for each instant in it.
+// The zone's offset is looked up through Luxon once per six hours of instants (a stretch): when
+// the offsets at both ends of a stretch agree, it holds for every instant of the stretch (no zone
+// changes its offset twice within six hours); a stretch that holds a change asks Luxon for each
+// instant in it.
 // A clock is made per call of a rule and thrown away with it: the zone is the device's own,
 // which can change between two calls.
 import { DateTime, Info, type Zone } from 'luxon';
@@ -10,6 +11,7 @@ import { DateTime, Info, type Zone } from 'luxon';
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
+const STRETCH = 6 * HOUR;
 
 export interface ZoneClock {
   /** The zone is one the platform knows. */
@@ -37,10 +39,10 @@ class OffsetCache implements ZoneClock {
   readonly valid: boolean;
   private readonly zone: Zone | null;
   private readonly tz: string;
-  /** Offset at the start of each hour looked at, by hour number. */
+  /** Offset at the start of each stretch looked at, by stretch number. */
   private readonly edges = new Map<number, number>();
-  /** Offset of each hour looked at, NaN for an hour that holds a change. */
-  private readonly hours = new Map<number, number>();
+  /** Offset of each stretch looked at, NaN for a stretch that holds a change. */
+  private readonly stretches = new Map<number, number>();
 
   constructor(tz: unknown) {
     this.tz = typeof tz === 'string' ? tz : '';
@@ -49,23 +51,23 @@ class OffsetCache implements ZoneClock {
     this.valid = this.zone !== null;
   }
 
-  private edge(hour: number): number {
-    let o = this.edges.get(hour);
+  private edge(stretch: number): number {
+    let o = this.edges.get(stretch);
     if (o === undefined) {
-      o = (this.zone as Zone).offset(hour * HOUR);
-      this.edges.set(hour, o);
+      o = (this.zone as Zone).offset(stretch * STRETCH);
+      this.edges.set(stretch, o);
     }
     return o;
   }
 
   offsetAt(ms: number): number {
     if (!this.zone || !Number.isFinite(ms)) return NaN;
-    const hour = Math.floor(ms / HOUR);
-    let o = this.hours.get(hour);
+    const stretch = Math.floor(ms / STRETCH);
+    let o = this.stretches.get(stretch);
     if (o === undefined) {
-      const a = this.edge(hour);
-      o = a === this.edge(hour + 1) ? a : NaN;
-      this.hours.set(hour, o);
+      const a = this.edge(stretch);
+      o = a === this.edge(stretch + 1) ? a : NaN;
+      this.stretches.set(stretch, o);
     }
     return Number.isNaN(o) ? this.zone.offset(ms) : o;
   }
@@ -168,23 +170,28 @@ const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
  * without the milliseconds, or with "Z"), by Luxon for every other text. NaN for no date.
  */
 export function isoMillis(text: string): number {
+  const ms = offsetIsoMillis(text);
+  return Number.isNaN(ms) ? DateTime.fromISO(text, { setZone: true }).toMillis() : ms;
+}
+
+/** Epoch ms of a text of the form the app writes, by numbers; NaN for any other text. */
+export function offsetIsoMillis(text: string): number {
   const m = ISO_FORM.exec(text);
-  if (m) {
-    const year = Number(m[1]);
-    const month = Number(m[2]);
-    const day = Number(m[3]);
-    const hour = Number(m[4]);
-    const minute = Number(m[5]);
-    const second = Number(m[6]);
-    const offsetHours = m[10] === undefined ? 0 : Number(m[10]);
-    const offsetMinutes = m[11] === undefined ? 0 : Number(m[11]);
-    const leap = month === 2 && (year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0));
-    const monthDays = (DAYS_IN_MONTH[month - 1] ?? 0) + (leap ? 1 : 0);
-    if (year >= 1000 && month >= 1 && month <= 12 && day >= 1 && day <= monthDays && hour <= 23 && minute <= 59 && second <= 59 && offsetHours <= 23 && offsetMinutes <= 59) {
-      const offset = (m[9] === '-' ? -1 : 1) * (offsetHours * 60 + offsetMinutes);
-      const ms = m[7] === undefined ? 0 : Number(m[7]);
-      return Date.UTC(year, month - 1, day, hour, minute, second, ms) - offset * MINUTE;
-    }
-  }
-  return DateTime.fromISO(text, { setZone: true }).toMillis();
+  if (!m) return NaN;
+  const year = Number(m[1]);
+  const month = Number(m[2]);
+  const day = Number(m[3]);
+  const hour = Number(m[4]);
+  const minute = Number(m[5]);
+  const second = Number(m[6]);
+  const offsetHours = m[10] === undefined ? 0 : Number(m[10]);
+  const offsetMinutes = m[11] === undefined ? 0 : Number(m[11]);
+  const leap = month === 2 && year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  const monthDays = (DAYS_IN_MONTH[month - 1] ?? 0) + (leap ? 1 : 0);
+  const inRange =
+    year >= 1000 && day >= 1 && day <= monthDays && hour <= 23 && minute <= 59 && second <= 59 && offsetHours <= 23 && offsetMinutes <= 59;
+  if (!inRange) return NaN;
+  const offset = (m[9] === '-' ? -1 : 1) * (offsetHours * 60 + offsetMinutes);
+  const ms = m[7] === undefined ? 0 : Number(m[7]);
+  return Date.UTC(year, month - 1, day, hour, minute, second, ms) - offset * MINUTE;
 }
