@@ -8,7 +8,11 @@ import { DateTime } from 'luxon';
 
 export const YEAR_EMAIL = process.env.YEAR_EMAIL || 'year@sarvoli.test';
 export const YEAR_PASSWORD = process.env.YEAR_PASSWORD || 'year12345';
+/** The staff member of the first staff station signs in too. */
+export const YEAR_STAFF_EMAIL = 'year-staff@sarvoli.test';
 export const YEAR_STATIONS = 6;
+const YEAR_ZONE = 'Asia/Jerusalem';
+const MIN = 60 * 1000;
 
 
 /** A small repeatable random source (mulberry32). */
@@ -63,7 +67,9 @@ export function yearRecords(opts) {
     for (let d = -halfSpanDays; d < halfSpanDays; d++) {
       const day = today.plus({ days: d });
       if (day.weekday === closedDay) continue;
-      const at = (minutes) => day.set({ hour: Math.floor(minutes / 60), minute: minutes % 60 }).toMillis();
+      // Working hours lie after any offset change of the night: the day's noon offset holds them.
+      const dayStart = Date.UTC(day.year, day.month - 1, day.day) - day.set({ hour: 12 }).offset * MIN;
+      const at = (minutes) => dayStart + minutes * MIN;
       const customer = () => {
         const first = pick(FIRST);
         return { customerName: `${first} ${pick(LAST)}`, customerPhone: `+97250${String(Math.floor(random() * 1e7)).padStart(7, '0')}` };
@@ -105,4 +111,32 @@ export function yearRecords(opts) {
     }
   });
   return records;
+}
+
+/**
+ * Seeds the year business: an owner (with the login above), four active paired staff stations
+ * (the first with a login of its own) and one inactive station, and their year of records.
+ * @param {ReturnType<import('../db.mjs').createDb>} db @param {number} now epoch ms
+ */
+export function seedYearBusiness(db, now) {
+  const services = YEAR_SERVICES.map((s) => ({ serviceId: db.newId(), desc: '', image: '', ...s }));
+  const common = { timeZone: YEAR_ZONE, systemLanguage: 'en', services };
+  const owner = db.addAccount(
+    {
+      ...common, email: YEAR_EMAIL, userName: 'Year Studio', webLinkId: 'year-studio', phone: '+972501119999',
+      profession: 'Hair stylist', professionId: '1', features: { exposedToBrandingModal: true, terms: true }, userSawCustomerWeb: true,
+    },
+    YEAR_PASSWORD,
+  );
+  const staff = [1, 2, 3, 4, 5].map((i) =>
+    db.addAccount(
+      {
+        ...common, masterUserId: owner._id, email: i === 1 ? YEAR_STAFF_EMAIL : `chair-${i}@year.sarvoli.test`,
+        userName: `Chair ${i}`, stationName: `Chair ${i}`, stationState: i === 5 ? 0 : 1, pairingState: i === 5 ? 0 : 2,
+      },
+      i === 1 ? YEAR_PASSWORD : undefined,
+    ),
+  );
+  const stationIds = [owner._id, ...staff.map((u) => u._id)];
+  for (const r of yearRecords({ now, zone: YEAR_ZONE, stationIds, services, newId: db.newId })) db.events.set(r._id, r);
 }
