@@ -1,7 +1,7 @@
 // Team calendars: `Station` is one calendar of the team (the owner's own or a staff member's)
 // with its states and events; `Stations` is the ordered list of them kept in the root scope.
 import { DateTime } from 'luxon';
-import { createBgEventForInactive, type ShadingEvent } from '@/calendar/model/calendarUtils';
+import { createBgEventForInactive, eventsInRange, type DrawRange, type ShadingEvent } from '@/calendar/model/calendarUtils';
 import { jsonCopy } from './copies';
 import { offsetIsoMillis, zoneClock, type ZoneClock } from './rules/zoneClock';
 import type { StationFields } from './api/records';
@@ -85,9 +85,12 @@ export class Station extends StationBase {
     this.events = (this.events ?? []).filter((e) => e.windowId !== windowId);
   }
 
-  /** Copies of the events to draw in one calendar view; the station's own events stay as they are. */
-  getEventsByViewType(rootScope: StationsRootScope, viewType: string): StationEvent[] {
-    const events = this.events ?? [];
+  /**
+   * Copies of the events to draw in one calendar view; the station's own events stay as they are.
+   * Given a range, only the events that meet it (what a grid showing the range draws).
+   */
+  getEventsByViewType(rootScope: StationsRootScope, viewType: string, range?: DrawRange): StationEvent[] {
+    const events = eventsInRange(this.events ?? [], range);
     if (viewType === CAL_VIEW.WEEK) return copy(events);
     const shown = events.filter((e) => e.status !== 0 && e.status !== 3);
     if (viewType === CAL_VIEW.LIST) {
@@ -205,13 +208,14 @@ export class Stations extends StationArray {
   /**
    * The station day view's event source: every event limited to the active stations' columns
    * (set on the stored events themselves), without old shading events, plus one shading event
-   * per inactive station.
+   * per inactive station. Given a range, only the events that meet it are limited and drawn (the
+   * shading events shade whole columns, whatever the range).
    */
-  getStationsEventsForDrawing(): Array<StationEvent | ShadingEvent> {
+  getStationsEventsForDrawing(range?: DrawRange): Array<StationEvent | ShadingEvent> {
     const activeIds = Array.from(this.getActiveStations(), (s) => s.userId);
     const out: Array<StationEvent | ShadingEvent> = [];
     for (const station of this) {
-      for (const event of station.events ?? []) {
+      for (const event of eventsInRange(station.events ?? [], range)) {
         event.constraint = { ...(event.constraint ?? {}), resourceIds: [...activeIds] };
         if (!event.bgShadowEvent) out.push(event);
       }

@@ -3,8 +3,7 @@
 // share: their services, the event list they validate against, and a revert that never throws.
 
 import type { MainService } from '@/core/api';
-import { getAccurateUserEventSource } from '@/calendar/model/calendarUtils';
-import { eventSpan } from '@/calendar/model/eventConversion';
+import { eventSpan, getAccurateUserEventSource } from '@/calendar/model/calendarUtils';
 import type { RootScope } from '@/shell/rootScope';
 
 export interface ReportedEvent {

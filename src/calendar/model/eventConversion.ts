@@ -291,28 +291,6 @@ export function eventFromIsoToTimestamp<T extends { start: string; end: string; 
   return timed;
 }
 
-interface KnownSpan {
-  start: string;
-  end: string;
-  startTime: number;
-  endTime: number;
-}
-
-const knownSpans = new WeakMap<object, KnownSpan>();
-
-/**
- * Epoch ms of a stored event's `start` and `end` (as `eventFromIsoToTimestamp` reads them), kept
- * with the event: each text is read once, and again only after it changed. The event itself is
- * left as it is.
- */
-export function eventSpan(event: { start: string; end: string }): { readonly startTime: number; readonly endTime: number } {
-  const known = knownSpans.get(event);
-  if (known && known.start === event.start && known.end === event.end) return known;
-  const span = { start: event.start, end: event.end, startTime: isoToTimestamp(event.start), endTime: isoToTimestamp(event.end) };
-  knownSpans.set(event, span);
-  return span;
-}
-
 /** The one-letter name of a week day, 0 Sunday. */
 export function integerWeekDayToStr(loc: Translator, dayOfWeekNumber: number): string {
   return loc.translateList('days_arr_short')[dayOfWeekNumber] ?? '';
