@@ -47,6 +47,37 @@ function startHHMM(clock: ZoneClock, start: string, zone: string): string {
   return `${pad2(clock.hourOf(ms))}:${pad2(clock.minuteOf(ms))}`;
 }
 
+/**
+ * Copies of the drawn events to show in one calendar view (the station's, or a staff member's own
+ * list): all of them for the week, the requests and approved appointments titled for the month
+ * or the list view, none for any other view. Given a range, only the events that meet it. The
+ * events given stay as they are.
+ */
+export function eventsForView<E extends StationEvent>(all: E[], rootScope: StationsRootScope, viewType: string, range?: DrawRange): E[] {
+  const events = eventsInRange(all, range);
+  if (viewType === CAL_VIEW.WEEK) return copy(events);
+  const shown = events.filter((e) => e.status !== 0 && e.status !== 3);
+  if (viewType === CAL_VIEW.LIST) {
+    return shown.map((e) => {
+      const c = copy(e);
+      const hours = getFormattedEventRange(rootScope, isoToTimestamp(e.start), isoToTimestamp(e.end));
+      const service = extractServiceNameFromEvent(e.service ?? null);
+      c.title = `${e.customerName ?? ''} | ${hours}${service ? ` | ${service}` : ''}`;
+      return c;
+    });
+  }
+  if (viewType === CAL_VIEW.MONTH) {
+    const zone = getBusinessTimeZone();
+    const clock = zoneClock(zone);
+    return shown.map((e) => {
+      const c = copy(e);
+      c.title = `${getInitials(e.customerName)} ${startHHMM(clock, e.start, zone)}`;
+      return c;
+    });
+  }
+  return [];
+}
+
 /** What a station holds besides its id: the record's fields and its drawn events (copied in by `from`). */
 interface StationData extends Omit<StationFields, 'userId'> {
   events?: StationEvent[];
@@ -90,29 +121,7 @@ export class Station extends StationBase {
    * Given a range, only the events that meet it (what a grid showing the range draws).
    */
   getEventsByViewType(rootScope: StationsRootScope, viewType: string, range?: DrawRange): StationEvent[] {
-    const events = eventsInRange(this.events ?? [], range);
-    if (viewType === CAL_VIEW.WEEK) return copy(events);
-    const shown = events.filter((e) => e.status !== 0 && e.status !== 3);
-    if (viewType === CAL_VIEW.LIST) {
-      return shown.map((e) => {
-        const c = copy(e);
-        const range = getFormattedEventRange(rootScope, isoToTimestamp(e.start), isoToTimestamp(e.end));
-        const service = extractServiceNameFromEvent(e.service ?? null);
-        c.title = `${e.customerName ?? ''} | ${range}${service ? ` | ${service}` : ''}`;
-        return c;
-      });
-    }
-    if (viewType === CAL_VIEW.MONTH) {
-      const zone = getBusinessTimeZone();
-      const clock = zoneClock(zone);
-      return shown.map((e) => {
-        const c = copy(e);
-        const time = startHHMM(clock, e.start, zone);
-        c.title = `${getInitials(e.customerName)} ${time}`;
-        return c;
-      });
-    }
-    return [];
+    return eventsForView(this.events ?? [], rootScope, viewType, range);
   }
 
   getStationAvatar(rootScope: StationsRootScope): string {

@@ -260,16 +260,19 @@ export interface RawStation {
   [key: string]: unknown;
 }
 
+/** A station record whose events are drawn ones. */
+export type DrawnStation<T extends RawStation> = Omit<T, 'events'> & { events: CalendarEvent[] };
+
 /** The same station records in a new list, each with its raw events replaced by drawn ones. */
 export function normalizeStationModelFromServer<T extends RawStation>(
   rawStations: readonly T[],
   calPref: CalendarPrefsLike | null | undefined,
   loc: Translator = defaultTranslator,
-): T[] {
+): DrawnStation<T>[] {
   return rawStations.map((station) => {
     // The conversion never changes the records it reads, so it reads them as they came.
-    station.events = filterEventsFromServerResponse(station.events ?? [], calPref, loc)[0] as unknown as ServerEvent[];
-    return station;
+    const events = filterEventsFromServerResponse(station.events ?? [], calPref, loc)[0];
+    return Object.assign(station, { events });
   });
 }
 

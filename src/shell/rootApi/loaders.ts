@@ -3,7 +3,6 @@
 // parts of the user record; plus the text-message notice, the delayed clearing of the inbox mark,
 // the completion of sign-in requests, the test-user rule and the analytics wrappers obeying it.
 
-import { toRaw } from 'vue';
 import { mainService, type MainService, type ApiResponse } from '@/core/api';
 import type { ProInfo, Service, StationRecord } from '@/core/api/records';
 import { buildSettings } from '@/core/buildSettings';
@@ -11,10 +10,8 @@ import { getAPNRegId, getAppVersion, getClientType, getDeviceInfo } from '@/core
 import { CAL_VIEW, eventActions, type EventAction } from '@/core/constants';
 import { coreHooks } from '@/core/hooks';
 import { rootScopeCopy } from '@/core/rootScopeCopy';
-import type { Station, StationEvent } from '@/core/stations';
 import { showRegToast as regularToast } from '@/core/toasts';
 import { translate } from '@/i18n/localizationService';
-import type { CalendarEvent } from '@/calendar/model/eventConversion';
 import { Analytics, type AnalyticsEvent } from '../analytics';
 import type { ServiceToPush } from '../handOff';
 import { rootScope, type RootScope } from '../rootScope';
@@ -143,23 +140,13 @@ export async function getStations(): Promise<boolean> {
   throw new LoaderError('getStations', res.status);
 }
 
-/** Copies of the own events without open availability and cancellations, titled for one view. */
-function viewCopies(
-  model: typeof Station,
-  events: CalendarEvent[],
-  view: typeof CAL_VIEW.LIST | typeof CAL_VIEW.MONTH,
-): CalendarEvent[] {
-  const own = model.from({ events: toRaw(events) as StationEvent[] });
-  return own.getEventsByViewType({ proInfo: rootScope.proInfo, getCulturedHHMM }, view) as CalendarEvent[];
-}
-
 /**
  * Loads the user's own events into the five event lists; a failure rejects (no token check).
  * Resolves false, storing nothing, when a newer answer was stored first.
  */
 export async function getUserEvents(): Promise<boolean> {
   const p = signedIn('getUserEvents');
-  const [{ filterEventsFromServerResponse }, { Station: model }] = await Promise.all([
+  const [{ filterEventsFromServerResponse }, { eventsForView }] = await Promise.all([
     import('@/calendar/model/eventConversion'),
     import('@/core/stations'),
   ]);
@@ -168,8 +155,9 @@ export async function getUserEvents(): Promise<boolean> {
   if (res.status !== 200) throw new LoaderError('getUserEvents', res.status);
   if (!eventsRequests.store(n)) return false;
   const [all, waiting, approved] = filterEventsFromServerResponse(res.data, p.calendarPrefs);
-  rootScope.allEventsList = viewCopies(model, all, CAL_VIEW.LIST);
-  rootScope.allEventsMonth = viewCopies(model, all, CAL_VIEW.MONTH);
+  const scope = { proInfo: rootScope.proInfo, getCulturedHHMM };
+  rootScope.allEventsList = eventsForView(all, scope, CAL_VIEW.LIST);
+  rootScope.allEventsMonth = eventsForView(all, scope, CAL_VIEW.MONTH);
   rootScope.allEvents = all;
   rootScope.waitingApproval = waiting;
   rootScope.approved = approved;
