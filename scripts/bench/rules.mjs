@@ -76,7 +76,7 @@ function timeIt(runs, fn, prepare = () => undefined) {
 }
 
 /** The times of every operation at one size of data. */
-function measureScale(m, answer, runs) {
+function measureScale(m, answer, runs, aheadDays) {
   const { text, services } = answer;
   const { filterEventsFromServerResponse, normalizeStationModelFromServer } = m.conversion;
   const { Stations } = m.stations;
@@ -93,8 +93,8 @@ function measureScale(m, answer, runs) {
 
   const team = Stations.from(normalizeStationModelFromServer(JSON.parse(text), PREFS));
   const owner = team[0];
-  // A busy day a month ahead (a week day every station works), from 08:00.
-  let busy = m.utils.isoToTimestamp(owner.events.find((e) => Date.parse(e.start) > NOW + 30 * DAY).start);
+  // A busy day ahead (a month ahead, a week in the short run), from 08:00.
+  let busy = m.utils.isoToTimestamp(owner.events.find((e) => Date.parse(e.start) > NOW + aheadDays * DAY).start);
   busy = new Date(new Date(busy).setHours(8, 0, 0, 0));
   const scope = { proInfo: { userId: owner.userId, calendarPrefs: PREFS, services } };
   // The owner is signed in: the rules take a station's list as the owner's.
@@ -108,7 +108,7 @@ function measureScale(m, answer, runs) {
   // then the overlap and preference tests of the moved event.
   const { isEventOverlaps } = m.common.CommonUtils.eventValidationService;
   const { isValidEventCalPrefs } = m.common.CommonUtils.dynamicService;
-  const movedFrom = focused.events.find((e) => e.status === 2 && Date.parse(e.start) > NOW + 30 * DAY);
+  const movedFrom = focused.events.find((e) => e.status === 2 && Date.parse(e.start) > NOW + aheadDays * DAY);
   const schedulingScope = { proInfo: scope.proInfo, stations: team, allEvents: [], calendarView: 'week' };
   const moved = { id: movedFrom.id, status: 2, startTime: busy.getTime() + 2 * 60 * 60 * 1000, endTime: busy.getTime() + 3 * 60 * 60 * 1000 };
   const dropCheck = timeIt(runs, () => {
@@ -178,7 +178,7 @@ export default async function run(ctx) {
     const results = [];
     for (const size of sizes) {
       const answer = teamAnswer(YEAR_STATIONS, size.years);
-      const r = measureScale(m, answer, size.runs);
+      const r = measureScale(m, answer, size.runs, short ? 7 : 30);
       results.push(r);
       const kb = Math.round(answer.text.length / 1024);
       rows.push({ name: `${size.label} JSON.parse of the stations answer`, value: round(r.parse), unit: 'ms', note: `${answer.records} records, ${kb} kB; the baseline` });

@@ -12,7 +12,8 @@ import { build, preview } from 'vite';
 import { median } from '../bench.mjs';
 import { freePort } from '../ports.mjs';
 
-const RUNS = 5;
+// The short run inside the tests: one run of each.
+const RUNS = process.env.BENCH_SHORT === '1' ? 1 : 5;
 const CPU_SLOWDOWN = 4;
 const DEMO_EMAIL = process.env.DEMO_EMAIL || 'demo@sarvoli.test';
 const DEMO_PASSWORD = process.env.DEMO_PASSWORD || 'demo12345';
