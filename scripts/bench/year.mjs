@@ -5,7 +5,7 @@
 // screen (an event tapped, then the back step) to the calendar drawn and quiet; the side menu's
 // team day view entry to that view showing its events and quiet. Each year row is followed by
 // its ratio to the demo's.
-/* global window, document, location, performance, requestAnimationFrame, requestIdleCallback, PerformanceObserver, history, addEventListener, Element -- used by the functions that run in the page */
+/* global window, document, location, requestAnimationFrame, requestIdleCallback, history, addEventListener, Element -- used by the functions that run in the page */
 import { median } from '../bench.mjs';
 import { DEMO_EMAIL, DEMO_PASSWORD, YEAR_EMAIL, YEAR_PASSWORD } from '../../dev-backend/db.mjs';
 
