@@ -3,6 +3,7 @@
 // parts of the user record; plus the text-message notice, the delayed clearing of the inbox mark,
 // the completion of sign-in requests, the test-user rule and the analytics wrappers obeying it.
 
+import { markRaw } from 'vue';
 import { mainService, type MainService, type ApiResponse } from '@/core/api';
 import type { ProInfo, Service, StationRecord } from '@/core/api/records';
 import { buildSettings } from '@/core/buildSettings';
@@ -114,6 +115,18 @@ function requestCounter() {
 }
 
 const stationsRequests = requestCounter();
+
+/** Resolves in a task of its own, after what the page has queued (drawing included). */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
 const eventsRequests = requestCounter();
 
 /**
@@ -130,9 +143,17 @@ export async function getStations(): Promise<boolean> {
   const n = stationsRequests.next();
   const res = await api.getStations(p.userId, token(p));
   if (res.status === 200) {
-    if (!stationsRequests.store(n)) return false;
     const records = Array.isArray(res.data) ? res.data : [];
-    const normalized = normalizeStationModelFromServer<StationRecord>(records, p.calendarPrefs);
+    // One station at a time, the page free to draw between two: a team's year is no long task.
+    const normalized = [];
+    for (const record of records) {
+      normalized.push(...normalizeStationModelFromServer<StationRecord>([record], p.calendarPrefs));
+      if (records.length > 1) await nextTask();
+    }
+    if (!stationsRequests.store(n)) return false;
+    // A year of events is read by the rules and the drawer, never shown field by field on a
+    // screen: the lists stay plain (no reactive wrapper per event, nothing tracked per field).
+    for (const station of normalized) markRaw(station.events);
     rootScope.stations = Stations.from(normalized);
     return true;
   }
