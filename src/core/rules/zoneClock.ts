@@ -4,8 +4,9 @@
 // the offsets at both ends of a stretch agree, it holds for every instant of the stretch (no zone
 // changes its offset twice within six hours); a stretch that holds a change asks Luxon for each
 // instant in it.
-// A clock is made per call of a rule and thrown away with it: the zone is the device's own,
-// which can change between two calls.
+// A clock is made per call of a rule for the zone read in that call (the zone is the device's
+// own, which can change between two calls). The offsets found are kept per zone name for the
+// process's life: the offset of a named zone at an instant never changes.
 import { DateTime, Info, type Zone } from 'luxon';
 
 const MINUTE = 60_000;
@@ -35,20 +36,40 @@ export interface ZoneClock {
 const pad2 = (n: number): string => (n < 10 ? '0' : '') + n;
 const pad3 = (n: number): string => (n < 10 ? '00' : n < 100 ? '0' : '') + n;
 
+interface KnownOffsets {
+  edges: Map<number, number>;
+  stretches: Map<number, number>;
+}
+
+/** Offsets found so far, per zone (by the zone's own name: "UTC" and "utc" are one zone). */
+const offsetsByZone = new Map<string, KnownOffsets>();
+
+function knownOffsets(zone: Zone | null): KnownOffsets {
+  // The local zone of the platform is named after the device's setting, which can change.
+  if (!zone || (!zone.isUniversal && zone.type !== 'iana')) return { edges: new Map(), stretches: new Map() };
+  const key = `${zone.type}:${zone.name}`;
+  let known = offsetsByZone.get(key);
+  if (!known) offsetsByZone.set(key, (known = { edges: new Map(), stretches: new Map() }));
+  return known;
+}
+
 class OffsetCache implements ZoneClock {
   readonly valid: boolean;
   private readonly zone: Zone | null;
   private readonly tz: string;
   /** Offset at the start of each stretch looked at, by stretch number. */
-  private readonly edges = new Map<number, number>();
+  private readonly edges: Map<number, number>;
   /** Offset of each stretch looked at, NaN for a stretch that holds a change. */
-  private readonly stretches = new Map<number, number>();
+  private readonly stretches: Map<number, number>;
 
   constructor(tz: unknown) {
     this.tz = typeof tz === 'string' ? tz : '';
     const zone = this.tz === '' ? null : Info.normalizeZone(this.tz);
     this.zone = zone && zone.isValid ? zone : null;
     this.valid = this.zone !== null;
+    const known = knownOffsets(this.zone);
+    this.edges = known.edges;
+    this.stretches = known.stretches;
   }
 
   private edge(stretch: number): number {
