@@ -69,6 +69,12 @@ describe('calendar display defaults', () => {
 });
 
 describe('generateAddSlotTimes: the proposed start without a selection', () => {
+  it('fails clearly when called before the scheduling interactions have installed the search', () => {
+    installFreeTimeSearch(null);
+    expect(() => d.generateAddSlotTimes(undefined, undefined, FAR_AWAY)).toThrow('the free-time search is not installed yet');
+    expect(rootScope.timeAndDateToStart).toBeUndefined();
+  });
+
   it.each([
     [[8, 16], '08:30'],
     [[8, 15], '08:30'],
