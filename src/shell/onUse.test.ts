@@ -53,7 +53,7 @@ describe('the help desk on first use', () => {
   });
 
   it('applies the start-up hide when a screen loads the help desk itself', async () => {
-    const { calls, helpDeskOnUse } = await hiddenAtStart();
+    const { calls } = await hiddenAtStart();
     const { helpDeskMembers } = await import('./helpDesk');
     expect(calls).toEqual(['hide']);
     helpDeskMembers.closeZendeskWidget();
