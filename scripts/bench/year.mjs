@@ -2,7 +2,8 @@
 // scripts/bench.mjs for the suite contract). With the CPU slowed 4x, over RUNS fresh pages per
 // account: the sign-in tap to the week grid showing its events, and the longest main-thread task
 // in that time; the JS heap on the calendar after garbage collection; back from an appointment
-// screen (an event tapped, then the back step) to the calendar drawn and quiet; the side menu's
+// screen (an event tapped, then the back step) to the calendar drawn and quiet; a redraw after a
+// refetch (the app back in front) until quiet; the side menu's
 // team day view entry to that view showing its events and quiet; a touch drag of a booking of
 // the next week into free time: each finger move to its frame drawn, the finger lifted to the
 // drop answered (a toast), and whether the drop landed where the finger was lifted. Each year
@@ -195,6 +196,30 @@ async function dragRun(page, cdp) {
   };
 }
 
+/**
+ * Runs in the page: the app brought back to the front (the page's visibility event, as a phone
+ * gives it on resume), which refetches the stations and redraws the grid. Resolves with the time
+ * from the event to the first truly idle moment after the stations' answer arrived.
+ */
+function resumeRedraw() {
+  return new Promise((resolve) => {
+    const t0 = performance.now();
+    let answered = false;
+    const seen = new PerformanceObserver((list) => {
+      if (list.getEntries().some((e) => e.name.includes('/users/stations/') && e.startTime >= t0)) answered = true;
+    });
+    seen.observe({ type: 'resource' });
+    const idle = (deadline) => {
+      if (answered && !deadline.didTimeout && deadline.timeRemaining() >= 45) {
+        seen.disconnect();
+        resolve(performance.now() - t0);
+      } else requestIdleCallback(idle, { timeout: 1000 });
+    };
+    document.dispatchEvent(new Event('visibilitychange'));
+    requestIdleCallback(idle, { timeout: 1000 });
+  });
+}
+
 async function routerPush(page, path) {
   await page.evaluate(async (p) => {
     await document.querySelector('#app').__vue_app__.config.globalProperties.$router.push(p);
@@ -242,6 +267,10 @@ async function oneRun(ctx, email, password) {
     }, '/calendar'), `${email}: back to the calendar`);
     await page.locator('.fc-timegrid-event').first().waitFor({ timeout: TIMEOUT });
 
+    // A redraw after a refetch: the app back in front.
+    await page.waitForTimeout(500);
+    const refetch = await inTime(page.evaluate(resumeRedraw), `${email}: the redraw after a refetch`);
+
     // The team day view from the side menu.
     await page.getByTestId('menu-button').click();
     await page.getByTestId('menu-manage_stations').waitFor({ timeout: TIMEOUT });
@@ -262,6 +291,7 @@ async function oneRun(ctx, email, password) {
       longest,
       heap: usedSize / 1e6,
       back,
+      refetch,
       team: team.drawn - t0,
       teamQuiet: team.quiet - t0,
     };
@@ -294,6 +324,7 @@ export default async function run(ctx) {
   rows.push({ name: 'longest main-thread task in the sign-in, demo', value: round(med('demo', 'longest')), unit: 'ms', note: slowed });
   rows.push({ name: 'longest main-thread task in the sign-in, year', value: round(med('year', 'longest')), unit: 'ms', ...(SHORT ? {} : { target: '<= 200' }), note: slowed });
   pair('back from an appointment screen to the calendar quiet', 'back', 'ms', '<= 1.5');
+  pair('the app back in front to the redraw after its refetch quiet', 'refetch', 'ms', '<= 1.5');
   pair('side-menu tap to the team day view showing its events', 'team', 'ms', '<= 1.5');
   pair('side-menu tap to the team day view quiet', 'teamQuiet', 'ms', '<= 1.5');
   pair('a drag: finger move to its frame drawn (median of the moves)', 'move', 'ms', '<= 1.5');
