@@ -108,7 +108,8 @@ function planDrag() {
     const x = colBox.left + colBox.width / 2;
     const hh = String(Math.floor(to / 60)).padStart(2, '0');
     const mm = String(to % 60).padStart(2, '0');
-    return { why, id: booking.seg.eventRange.def.publicId, x, pressY, liftY: pressY + (to - start) * pxPerMin, expected: `${col.dataset.date} ${hh}:${mm}` };
+    const shown = document.querySelectorAll('.fc-timegrid-event').length;
+    return { why, shown, id: booking.seg.eventRange.def.publicId, x, pressY, liftY: pressY + (to - start) * pxPerMin, expected: `${col.dataset.date} ${hh}:${mm}` };
   }
   return { why: [`${cols.length} days not past`, ...why] };
 }
@@ -158,10 +159,17 @@ async function dragRun(page, cdp) {
   const grid = (await page.locator('.fc-timegrid-body').boundingBox());
   const y = grid.y + Math.min(grid.height, 600) / 2;
   const [from, to] = (await page.evaluate(() => document.dir === 'rtl')) ? [0.1, 0.9] : [0.9, 0.1];
-  await touch('touchStart', grid.x + grid.width * from, y);
-  for (let i = 1; i <= 6; i++) await touch('touchMove', grid.x + grid.width * (from + ((to - from) * i) / 6), y + i);
-  await touch('touchEnd', 0, 0);
-  await page.waitForFunction((b) => document.querySelector('.fc-col-header-cell')?.getAttribute('data-date') !== b, before, { timeout: TIMEOUT });
+  const moved = (timeout) =>
+    page
+      .waitForFunction((b) => document.querySelector('.fc-col-header-cell')?.getAttribute('data-date') !== b, before, { timeout })
+      .then(() => true, () => false);
+  for (let attempt = 1; ; attempt++) {
+    await touch('touchStart', grid.x + grid.width * from, y);
+    for (let i = 1; i <= 6; i++) await touch('touchMove', grid.x + grid.width * (from + ((to - from) * i) / 6), y + i);
+    await touch('touchEnd', 0, 0);
+    if (await moved(10_000)) break;
+    if (attempt === 3) throw new Error(`the swipe to the next week left the week at ${before} three times`);
+  }
   await page.locator('.fc-timegrid-event').first().waitFor({ timeout: TIMEOUT });
   await page.waitForTimeout(500);
   const plan = await page.evaluate(planDrag);
@@ -192,7 +200,7 @@ async function dragRun(page, cdp) {
     answered: answered > 0 ? 1 : 0,
     accepted: accepted ? 1 : 0,
     landedRight: landed === plan.expected && atLift === plan.expected.slice(11) ? 1 : 0,
-    detail: `${plan.expected} wanted, ${atLift} shown at the lift, ${landed} drawn`,
+    detail: `${plan.expected} wanted, ${atLift} shown at the lift, ${landed} drawn (${plan.shown} events in the week)`,
   };
 }
 
