@@ -159,7 +159,9 @@ describe.each(LOCALES)('the personal calendar ($locale)', ({ locale, rtl, forwar
     await page.mouse.move(before.x + before.width / 2, before.y + 20, { steps: 3 });
     await expect.poll(() => indicator.getAttribute('class')).toContain('shown');
     expect(await indicator.textContent()).toMatch(/^13:\d[05] - 14:\d[05]$/);
-    await page.mouse.move(before.x + before.width / 2, slot.y + 4, { steps: 8 });
+    // The event follows the pointer: pressed 8 px below its top, it starts where the pointer is
+    // less those 8 px.
+    await page.mouse.move(before.x + before.width / 2, slot.y + 8 + 4, { steps: 8 });
     await expect.poll(() => indicator.textContent()).toMatch(/^15:\d[05] - 16:\d[05]$/);
     await screenshot(page, `calendar-drag-${locale}`);
     await page.mouse.up();
@@ -182,7 +184,8 @@ describe.each(LOCALES)('the personal calendar ($locale)', ({ locale, rtl, forwar
     await page.mouse.move(from.x + from.width / 2, from.y + 8);
     await page.mouse.down();
     await page.mouse.move(from.x + from.width / 2, from.y + 20, { steps: 3 });
-    // The request starts on the hour of the row under the pointer, on each day shown.
+    // The request starts on the hour of the row its pressed point (8 px below its top) is moved
+    // into, on each day shown.
     for (const [date, hour] of [
       ['2026-11-20', 17],
       ['2026-11-15', 8],
@@ -190,7 +193,7 @@ describe.each(LOCALES)('the personal calendar ($locale)', ({ locale, rtl, forwar
     ] as const) {
       const col = (await page.locator(`.fc-timegrid-col[data-date="${date}"]`).boundingBox())!;
       const row = (await page.locator(`.fc-timegrid-slot-lane[data-time="${String(hour).padStart(2, '0')}:00:00"]`).boundingBox())!;
-      await page.mouse.move(col.x + col.width / 2, row.y + 2, { steps: 8 });
+      await page.mouse.move(col.x + col.width / 2, row.y + 8 + 2, { steps: 8 });
       await expect.poll(() => indicator.textContent()).toMatch(new RegExp(`^0?${hour}:\\d[05] - `));
     }
     await page.mouse.up();

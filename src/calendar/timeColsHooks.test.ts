@@ -110,8 +110,8 @@ describe('the installed hit test of the time-grid columns', () => {
       hit.rect.bottom += 500;
       return hit;
     });
-    // The repeated hit of the 09:00 slot is shifted once, by its caller, not twice.
-    expect(hits[3]!.rect).toEqual({ left: 0, right: 100, top: 560, bottom: 620 });
+    // The repeated hit of the 09:15 step is shifted once, by its caller, not twice.
+    expect(hits[3]!.rect).toEqual({ left: 0, right: 100, top: 575, bottom: 580 });
     expect(hits[3]).not.toBe(hits[2]);
     expect(hits[3]!.layer).toBe(0);
   });
@@ -122,6 +122,25 @@ describe('the installed hit test of the time-grid columns', () => {
     vi.advanceTimersByTime(500);
     expect(globalBuffer).toHaveLength(0);
     expect([5, 6, 7, 8].map((n) => label(queryHit(cmp, P(n))))).toEqual(['09:25 own', '09:30 own', '09:35 own', '09:35 own']);
+  });
+
+  // The library's event drag takes the middle of the pressed event inside the first hit's
+  // rectangle as the point it follows; that point must answer the pressed step, or the event
+  // jumps away from the finger as the drag starts.
+  it.each<[string, string, number, number, number]>([
+    ['an hour event pressed near its top', 'timeGridWeek', 60, 120, 70],
+    ['an hour event pressed near its top, team day view', RESOURCE_DAY_VIEW, 60, 120, 70],
+    ['a half-hour event pressed near its bottom', 'timeGridWeek', 60, 90, 88],
+    ['an event over two slots pressed in its second', 'timeGridWeek', 90, 150, 125],
+  ])('%s: the followed point answers the pressed step', (_name, view, eventTop, eventBottom, pressed) => {
+    const cmp = columns(view);
+    const first = queryHit(cmp, { left: 50, top: pressed })!;
+    expect(first.rect.bottom - first.rect.top).toBe(5);
+    const top = Math.max(eventTop, first.rect.top);
+    const bottom = Math.min(eventBottom, first.rect.bottom);
+    resetGlobalBuffer();
+    const followed = queryHit(cmp, { left: 50, top: (top + bottom) / 2 })!;
+    expect(label(followed)).toBe(label(first));
   });
 
   it('leaves the personal week grid with the library hit test', () => {

@@ -6,6 +6,13 @@
 //   smoothing (`smoothHit`). The personal week grid keeps the library's hit test as it is: its
 //   drags stay in one station's calendar, and a repeated hit there would only hold the dragged
 //   event back for one pointer move on the main gesture.
+// - Every time grid's hit answers the rectangle of its snap step (5 minutes), not of its whole
+//   slot (an hour). The library's event drag measures the pointer's moves from the middle of the
+//   part of the event inside the first hit's rectangle; with the slot's rectangle that middle
+//   lies some snap steps below the pressed point, so the dragged event jumped down (20 minutes
+//   when pressed near the top of an hour's event) and was dropped that far below the finger.
+//   With the snap step's rectangle the middle stays in the pressed step: the event follows the
+//   finger from where it was pressed.
 // - While an event is dragged, the library re-renders the column of the dragged copy (the
 //   mirror) at every new drop position, which with a 5-minute snap on hour slots is every few
 //   pixels, and then measures the columns again. When the new position differs from the drawn
@@ -55,9 +62,10 @@ interface TimeColsLike {
     [key: string]: unknown;
   };
   state: { slatCoords: SlatCoords | null };
-  context: { viewSpec: { type: string }; options: { displayEventTime?: boolean } };
+  context: { viewSpec: { type: string }; options: { displayEventTime?: boolean; snapDuration?: unknown } };
   colCoords?: { els: HTMLElement[] } | null;
   queryHit(left: number, top: number, width?: number, height?: number): TimeGridHit | null;
+  processSlotOptions(slotDuration: unknown, snapDuration: unknown): { snapsPerSlot: number };
   render(): unknown;
 }
 
@@ -69,10 +77,28 @@ function copyHit(hit: TimeGridHit): TimeGridHit {
   return { ...hit, dateSpan: { ...hit.dateSpan, range: { ...hit.dateSpan.range } }, rect: { ...hit.rect }, layer: 0 };
 }
 
-/** The team day view's hit test: the library's hit, passed through the drag-hit smoothing. */
+/**
+ * The hit's rectangle narrowed from its slot to the snap step under `top` (the same step the
+ * library's hit test counted, by the same sum).
+ */
+function snapRect(cmp: TimeColsLike, hit: TimeGridHit, top: number): TimeGridHit {
+  const { snapsPerSlot } = cmp.processSlotOptions(cmp.props.slotDuration, cmp.context.options.snapDuration);
+  const slatHeight = hit.rect.bottom - hit.rect.top;
+  if (!(snapsPerSlot > 1) || !(slatHeight > 0)) return hit;
+  const step = Math.min(snapsPerSlot - 1, Math.max(0, Math.floor(((top - hit.rect.top) / slatHeight) * snapsPerSlot)));
+  const snapHeight = slatHeight / snapsPerSlot;
+  const stepTop = hit.rect.top + step * snapHeight;
+  return { ...hit, rect: { ...hit.rect, top: stepTop, bottom: stepTop + snapHeight } };
+}
+
+/**
+ * The time grids' hit test: the library's hit with the rectangle of its snap step; in the team
+ * day view passed through the drag-hit smoothing.
+ */
 export function smoothedQueryHit(original: TimeColsLike['queryHit']): TimeColsLike['queryHit'] {
   return function queryHit(this: TimeColsLike, left, top, width, height) {
-    const raw = original.call(this, left, top, width, height);
+    const found = original.call(this, left, top, width, height);
+    const raw = found ? snapRect(this, found, top) : null;
     if (this.context.viewSpec.type !== RESOURCE_DAY_VIEW) return raw;
     const hit = smoothHit(raw ? copyHit(raw) : null);
     return hit ? copyHit(hit) : null;

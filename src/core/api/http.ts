@@ -1,7 +1,9 @@
 // How one backend request is sent: the address with every value percent-encoded once, the
 // header set of the method, the JSON body, and an answer that always resolves as
-// {status, data}: also on a transport failure and on a body that is not JSON.
+// {status, data}: also on a transport failure and on a body that is not JSON. A large list
+// answer is parsed a slice at a time (slicedJson.ts).
 
+import { SLICED_FROM_CHARS, parseJsonInSlices } from './slicedJson';
 import { getRequestIdHeader, getSessionIdHeader } from './trace';
 
 /** What every method resolves with. `data` is the parsed JSON body, or null when there is none. */
@@ -82,10 +84,10 @@ function headersOf(req: OutgoingRequest): Record<string, string> {
   return h;
 }
 
-function parseBody(text: string): unknown {
+async function parseBody(text: string): Promise<unknown> {
   if (text.trim() === '') return null;
   try {
-    return JSON.parse(text) as unknown;
+    return text.length >= SLICED_FROM_CHARS ? await parseJsonInSlices(text) : (JSON.parse(text) as unknown);
   } catch {
     return null;
   }
@@ -113,5 +115,5 @@ export async function send<T>(fetchFn: FetchFn, req: OutgoingRequest): Promise<A
   } catch {
     // The status came but the body broke off: keep the status, no data.
   }
-  return { status: res.status, data: parseBody(text) as T | null };
+  return { status: res.status, data: (await parseBody(text)) as T | null };
 }

@@ -5,6 +5,7 @@
 import { markRaw } from 'vue';
 import { mainService, type MainService, type ApiResponse } from '@/core/api';
 import type { ProInfo, Service, StationRecord } from '@/core/api/records';
+import { nextTask } from '@/core/api/slicedJson';
 import { CAL_VIEW } from '@/core/constants';
 import { coreHooks } from '@/core/hooks';
 import { rootScopeCopy } from '@/core/rootScopeCopy';
@@ -103,17 +104,6 @@ function requestCounter() {
 
 const stationsRequests = requestCounter();
 
-/** Resolves in a task of its own, after what the page has queued (drawing included). */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
-}
 const eventsRequests = requestCounter();
 
 /**
