@@ -14,7 +14,8 @@ import '@ionic/vue/css/float-elements.css';
 import './components/uiKit.css';
 
 import App from './App.vue';
-import { router } from './shell/routes';
+import { installScreenRoutes, router } from './shell/routes';
+import { appRoutes } from './appRoutes';
 import { preloadScreen } from './shell/preload';
 import { startShell } from './shell/startup';
 import { initSession } from './shell/session';
@@ -41,6 +42,7 @@ installServicesManager({
     void import('./clients/servicesManager').then(({ ServicesManager }) => ServicesManager.applyChangesOnEventsAndWindows(...args)),
 });
 initSettings();
+installScreenRoutes(appRoutes);
 // Before the router joins the app, so that the first route passes through the route hook.
 startShell(app, router, getShellLifecycle());
 

@@ -356,7 +356,6 @@ const handlePushes = createHandlePushes({
 /** The visit's construction; `grid` gives the grid's element once it is in the page. */
 export function constructCalendarScreen(grid: () => HTMLElement | null): { leave(): void } {
   visitLeft = false;
-  shellGlobals.quitAppOnBackPress = true;
   rootScope.showOnboardingBar = false;
   rootScope.windowBarIsOverflowing = false;
   rootScope.calendarView ??= CAL_VIEW.WEEK;

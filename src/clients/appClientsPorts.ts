@@ -63,7 +63,6 @@ export function appClientsPorts(): ClientsPorts {
     focusInput: (id) => focusInput(id),
     takeBackKey: (handler) => {
       shellGlobals.preventCtrlBackPressDelegation = false;
-      shellGlobals.quitAppOnBackPress = false;
       AppLifeCycle.subscribe((message) => {
         if (message === 'backPress') handler();
       });

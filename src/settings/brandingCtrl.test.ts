@@ -29,7 +29,7 @@ function setUp(record: Partial<ProInfo> = {}, opts: { onboarding?: boolean; save
   let observer: ((m: 'backPress' | 'onResume') => unknown) | null = null;
   const ports = {
     scope,
-    globals: { quitAppOnBackPress: true, preventCtrlBackPressDelegation: true },
+    globals: { preventCtrlBackPressDelegation: true },
     subscribe: (cb: (m: 'backPress' | 'onResume') => unknown) => (observer = cb),
     saveBranding: (change) => manager.updateNestedSetting('branding', change),
     saveNavigationAddress: (change) => manager.updateNestedSetting('navigationAddress', change),

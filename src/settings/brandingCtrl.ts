@@ -73,7 +73,7 @@ export interface BrandingPorts {
     isOnboardingFlow?: boolean | null;
     updateKeys: UpdateKeys | null;
   };
-  globals: { quitAppOnBackPress: boolean; preventCtrlBackPressDelegation: boolean };
+  globals: { preventCtrlBackPressDelegation: boolean };
   subscribe(callback: LifeCycleCallback): void;
   saveBranding(change: (b: Branding) => Branding | void): Promise<Response>;
   saveNavigationAddress(change: (a: NavigationAddress) => NavigationAddress | void): Promise<Response>;
@@ -119,7 +119,6 @@ export function createBrandingCtrl(ports: BrandingPorts) {
   const me = () => scope.proInfo;
 
   ports.globals.preventCtrlBackPressDelegation = false;
-  ports.globals.quitAppOnBackPress = false;
 
   const onboarding = scope.isOnboardingFlow === true;
   scope.isOnboardingFlow = null;
