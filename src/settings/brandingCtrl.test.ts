@@ -266,4 +266,12 @@ describe('view page, back key and resume', () => {
     again.pageReady();
     expect(again.state.openSheet).toBe(0);
   });
+
+  it('a swipe closes the open sheet and keeps its index for the next start; the editor keeps the back key', () => {
+    const h = setUp();
+    h.ctrl.labelClicked('EDIT_COVER_PHOTOS');
+    h.ctrl.closeAllSheets();
+    h.ctrl.sheetClosed(1);
+    expect([h.ctrl.state.openSheet, h.scope.openedBsIndex, h.ports.globals.preventCtrlBackPressDelegation]).toEqual([null, 1, false]);
+  });
 });

@@ -200,6 +200,11 @@ export function createBrandingCtrl(ports: BrandingPorts) {
     state.openSheet = SHEETS[label];
   }
 
+  /** A downward swipe on a sheet's swipe surfaces closes every sheet. */
+  function closeAllSheets(): void {
+    state.openSheet = null;
+  }
+
   function sheetClosed(index: number): void {
     if (state.openSheet === index) state.openSheet = null;
     ports.globals.preventCtrlBackPressDelegation = false;
@@ -418,6 +423,7 @@ export function createBrandingCtrl(ports: BrandingPorts) {
     palette: COLOR_PALLETE,
     labelClicked,
     sheetClosed,
+    closeAllSheets,
     linkValue,
     linkCellClicked,
     removeUserProp,
