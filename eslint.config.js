@@ -4,6 +4,88 @@ import pluginVue from 'eslint-plugin-vue';
 import vueParser from 'vue-eslint-parser';
 import globals from 'globals';
 
+// ---- Import rules ---------------------------------------------------------------------------------
+// Every import rule of the project lives in this block. A later `no-restricted-imports` entry for
+// the same files replaces an earlier one instead of adding to it, so a new rule joins the lists
+// below rather than getting an entry of its own.
+
+/** Feature folders, and the shell's own screens. */
+const FEATURE_FILES = ['src/{calendar,scheduling,appointments,clients,settings}/**/*.{ts,vue}', 'src/shell/screens/**/*.{ts,vue}'];
+
+/**
+ * A screen's `use*Ctrl.ts` is its only file that reaches the root scope, the shell globals or
+ * navigation: it builds the controller's ports. Type imports stay free (ports name the scope's types).
+ */
+const SCREEN_WIRING = {
+  group: ['**/shell/rootScope', '**/shell/globals', '**/shell/lifecycle', '**/shell/rootApi/navigation', '**/shell/history', '**/shell/routes'],
+  allowTypeImports: true,
+  message: "Only a screen's use*Ctrl.ts reaches the root scope, shell globals or navigation: pass it in as a port.",
+};
+
+/** Process-wide services of the features that start-up installs (not screens). */
+const FEATURE_SERVICES = [
+  'src/calendar/{eventsDrawer,calendarGrid,masterGrid,dragHooks,usageAnalytics,install}.ts',
+  'src/scheduling/managers.ts',
+  'src/clients/servicesManager.ts',
+  'src/settings/{appSettings,appNylasService,initSettings}.ts',
+];
+
+/** Screens still wired the old way (their .vue or a helper reaches the shell directly). */
+const NOT_YET_MOVED = [
+  'src/calendar/BlockDialog.vue',
+  'src/calendar/CalendarScreen.vue',
+  'src/calendar/CreateOrEditStationScreen.vue',
+  'src/calendar/MasterScreen.vue',
+  'src/calendar/StationScreen.vue',
+  'src/calendar/WindowBar.vue',
+  'src/calendar/blockDialog.ts',
+  'src/calendar/calendarGestures.ts',
+  'src/calendar/calendarScreen.ts',
+  'src/calendar/calendarTour.ts',
+  'src/calendar/calendarViews.ts',
+  'src/calendar/components/SideMenu.vue',
+  'src/calendar/components/StationSheet.vue',
+  'src/calendar/dropToCreateApp.ts',
+  'src/calendar/windowBarApp.ts',
+  'src/clients/ExportExcelScreen.vue',
+  'src/clients/SearchScreen.vue',
+  'src/clients/SetProfessionScreen.vue',
+  'src/clients/SetServiceScreen.vue',
+  'src/clients/SetServicesScreen.vue',
+  'src/clients/appClientsPorts.ts',
+  'src/clients/clientsTestPorts.ts',
+  'src/scheduling/OpenSlotWindowScreen.vue',
+  'src/scheduling/WindowTemplateForm.vue',
+  'src/settings/AboutScreen.vue',
+  'src/settings/AccountDetailsScreen.vue',
+  'src/settings/AddressEditScreen.vue',
+  'src/settings/BrandingScreen.vue',
+  'src/settings/BusinessProfileScreen.vue',
+  'src/settings/CalendarPrefScreen.vue',
+  'src/settings/CalendarSyncScreen.vue',
+  'src/settings/ConversionScreen.vue',
+  'src/settings/CustomerMessagesScreen.vue',
+  'src/settings/CustomerWebScreen.vue',
+  'src/settings/GenericInputScreen.vue',
+  'src/settings/RateUsScreen.vue',
+  'src/settings/WebViewScreen.vue',
+  'src/settings/useSettingsCtrl2.ts',
+  'src/settings/useSettingsScreens.ts',
+  'src/shell/screens/IntroScreen.vue',
+  'src/shell/screens/introPorts.ts',
+  'src/shell/screens/signInPorts.ts',
+];
+
+const importRules = [
+  {
+    files: FEATURE_FILES,
+    ignores: ['**/use*Ctrl.ts', '**/*.test.ts', ...FEATURE_SERVICES, ...NOT_YET_MOVED],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [SCREEN_WIRING] }],
+    },
+  },
+];
+
 export default [
   { ignores: ['dist/**', 'node_modules/**', 'android/**', 'ios/**', 'coverage/**', 'test-results/**'] },
   js.configs.recommended,
@@ -37,4 +119,5 @@ export default [
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
+  ...importRules,
 ];
