@@ -71,9 +71,6 @@ const NOT_YET_MOVED = [
   'src/settings/WebViewScreen.vue',
   'src/settings/useSettingsCtrl2.ts',
   'src/settings/useSettingsScreens.ts',
-  'src/shell/screens/IntroScreen.vue',
-  'src/shell/screens/introPorts.ts',
-  'src/shell/screens/signInPorts.ts',
 ];
 
 const importRules = [
