@@ -1,4 +1,5 @@
-// The client screens' ports bound to the running app.
+// The client screens' ports bound to the running app; each client screen's own use*Ctrl.ts builds
+// its controller from them.
 
 import { mainService } from '@/core/api';
 import { coreHooks } from '@/core/hooks';
