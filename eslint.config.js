@@ -50,27 +50,14 @@ const NOT_YET_MOVED = [
   'src/clients/clientsTestPorts.ts',
   'src/scheduling/OpenSlotWindowScreen.vue',
   'src/scheduling/WindowTemplateForm.vue',
-  'src/settings/AboutScreen.vue',
-  'src/settings/AccountDetailsScreen.vue',
-  'src/settings/AddressEditScreen.vue',
   'src/settings/BrandingScreen.vue',
-  'src/settings/BusinessProfileScreen.vue',
-  'src/settings/CalendarPrefScreen.vue',
-  'src/settings/CalendarSyncScreen.vue',
-  'src/settings/ConversionScreen.vue',
-  'src/settings/CustomerMessagesScreen.vue',
-  'src/settings/CustomerWebScreen.vue',
-  'src/settings/GenericInputScreen.vue',
-  'src/settings/RateUsScreen.vue',
-  'src/settings/WebViewScreen.vue',
-  'src/settings/useSettingsCtrl2.ts',
-  'src/settings/useSettingsScreens.ts',
 ];
 
 const importRules = [
   {
     files: FEATURE_FILES,
-    ignores: ['**/use*Ctrl.ts', '**/*.test.ts', ...FEATURE_SERVICES, ...NOT_YET_MOVED],
+    // settingsCtrl2 keeps its given name, and so does its composable.
+    ignores: ['**/use*Ctrl.ts', '**/useSettingsCtrl2.ts', '**/*.test.ts', ...FEATURE_SERVICES, ...NOT_YET_MOVED],
     rules: {
       '@typescript-eslint/no-restricted-imports': ['error', { patterns: [SCREEN_WIRING] }],
     },
