@@ -7,6 +7,7 @@ import type { UpdateKeys } from '@/shell/updateKeys';
 import { copyOf, createSettingsManager } from './settingsManager';
 import { createSettingsPickers } from './settingsPickers';
 import { createSettingsScreens } from './settingsScreensCtrl';
+import { fakeTranslate } from '@/testFakes';
 
 const entry = (updateKey: string) => ({ updateKey, title: updateKey, showText: true as const });
 const KEYS = {
@@ -24,7 +25,7 @@ export function setup(record: ProInfo, opts: { israel?: boolean; owner?: boolean
   const ports = {
     showRegToast: (text: string) => calls.push(`toast:${text}`),
     showErrorToast: (text: string) => calls.push(`error:${text}`),
-    translate: (key: string, args?: ReadonlyArray<string | number>) => (args ? `${key}(${args.join(',')})` : key),
+    translate: fakeTranslate,
   };
   const manager = createSettingsManager({
     ...ports,
