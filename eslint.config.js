@@ -50,7 +50,6 @@ const NOT_YET_MOVED = [
   'src/clients/clientsTestPorts.ts',
   'src/scheduling/OpenSlotWindowScreen.vue',
   'src/scheduling/WindowTemplateForm.vue',
-  'src/settings/BrandingScreen.vue',
 ];
 
 const importRules = [
