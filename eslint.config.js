@@ -49,6 +49,7 @@ const NOT_YET_MOVED = [
   'src/calendar/windowBarApp.ts',
   'src/clients/clientsTestPorts.ts',
   'src/scheduling/OpenSlotWindowScreen.vue',
+  'src/scheduling/monthMoveSheet.ts',
   'src/scheduling/WindowTemplateForm.vue',
 ];
 

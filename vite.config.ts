@@ -4,6 +4,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { readFileSync } from 'node:fs';
 import { relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { contentSecurityPolicyPlugin } from './scripts/csp.mjs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -131,12 +132,35 @@ function iconElementOnFirstUse(): Plugin {
   };
 }
 
+/**
+ * The built style sheets go to the end of the page's body. In the head a sheet holds back the
+ * first paint, so the splash that index.html draws would wait for it; at the end of the body it
+ * holds back nothing above it, and the app's module script still runs only once it has loaded.
+ */
+function styleSheetsAfterSplash(): Plugin {
+  return {
+    name: 'style-sheets-after-splash',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const sheets = html.match(/[ \t]*<link rel="stylesheet"[^>]*>\n?/g) ?? [];
+        if (sheets.length === 0) return html;
+        const rest = sheets.reduce((out, sheet) => out.replace(sheet, ''), html);
+        return rest.replace('</body>', `${sheets.map((s) => `  ${s.trim()}\n`).join('')}  </body>`);
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     vue(),
     uiKitForLaterScreens(),
     iconElementOnFirstUse(),
     moduleSizes(),
+    styleSheetsAfterSplash(),
+    contentSecurityPolicyPlugin(),
   ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -54,11 +54,11 @@ describe('events and stations', () => {
   const sameDay = (a, b) => DateTime.fromMillis(a, { zone }).hasSame(DateTime.fromMillis(b, { zone }), 'day');
   const ownEvents = async () => (await get(`/api/events/all/${ownerId}?userCalendar=true&allStations=false`, ownerId)).body;
 
-  it('answers the seeded week by start: a 10:00-16:00 window each day, each with the appointments booked into it', async () => {
+  it('answers the seeded week by start: a 10:00-16:00 window each working day, each with the appointments booked into it', async () => {
     const list = await ownEvents();
     expect(list.map((e) => e.startTime)).toEqual([...list.map((e) => e.startTime)].sort((x, y) => x - y));
     const week = list.filter((e) => e.isWindow && hourOf(e.startTime) === 10 && e.endTime - e.startTime === 6 * 3600e3);
-    expect(week.map((w) => DateTime.fromMillis(w.startTime, { zone }).startOf('day').diff(DateTime.fromMillis(NOW, { zone }).startOf('day'), 'days').days)).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    expect(week.map((w) => DateTime.fromMillis(w.startTime, { zone }).startOf('day').diff(DateTime.fromMillis(NOW, { zone }).startOf('day'), 'days').days)).toEqual([1, 2, 4, 5, 6, 7]); // not on Saturday, the day off
     for (const w of list.filter((e) => e.isWindow)) {
       const booked = list.filter((a) => !a.isWindow && a.eventWindowId === w._id && [1, 2].includes(Number(a.status)));
       expect(w.events.map((e) => e._id)).toEqual(booked.map((a) => a._id));
@@ -91,7 +91,7 @@ describe('events and stations', () => {
   });
 
   it.each([
-    ['allStations=true', 23, 13],
+    ['allStations=true', 22, 13],
     ['customerPhone=%2B972501234567', 4, 4],
     ['customerPhone=%2B972501234567&allStations=true', 6, 6],
     ['query=JOHN&allStations=true', 4, 4],
@@ -115,7 +115,7 @@ describe('events and stations', () => {
     expect(mine[0]).toMatchObject({ userName: 'Demo Studio', email: b.db.users.get(ownerId).email });
     expect(mine[1]).toMatchObject({ stationName: 'Noa', userName: 'Noa', email: STAFF_EMAIL });
     expect(mine[3]).toMatchObject({ stationName: 'Second chair', userName: 'Avi', email: 'avi@x.test' });
-    expect(mine.map((s) => s.events.length)).toEqual([18, 4, 0, 1]);
+    expect(mine.map((s) => s.events.length)).toEqual([17, 4, 0, 1]);
     expect(mine[0].events).toEqual(await ownEvents());
     expect(mine[3].events.map((e) => e._id)).toEqual(['staff-appt']);
     const { body: theirs } = await get(`/api/users/stations/${staff._id}`, staff._id);

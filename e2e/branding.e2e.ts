@@ -1,7 +1,8 @@
 // The business page editor: the theme colour from the palette and from the colour picker, a cover
 // photo added and deleted, services reordered by their handles and given a picture, a link edited
-// and cleared through the field editor, the Waze row's way to the address editor and back, and
-// "View Page". Screens of the preview, each sheet and the colour picker in both languages.
+// (a "javascript:" one refused) and cleared through the field editor, the Waze row's way to the
+// address editor and back, and "View Page". Screens of the preview, each sheet and the colour
+// picker in both languages.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { APP_URL, goInApp, launch, screenshot } from './browser';
@@ -159,12 +160,24 @@ describe('business page editor', () => {
     await context.close();
   });
 
-  it('an Instagram link is edited through the field editor, then cleared; the Waze row returns with the sheet open', async () => {
+  it('an Instagram link is edited through the field editor (a "javascript:" one refused), then cleared; the Waze row returns with the sheet open', async () => {
     const owner = await boarded('brandlink');
     const { page, context } = await openSignedIn(browser, owner, '/branding');
+    const saves: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().includes('/api/users/update/')) saves.push(r.postData() ?? '');
+    });
     await page.getByTestId('bubble-EDIT_LINKS').click();
     await page.getByTestId('link-SOCIAL_INSTAGRAM').click();
     await page.waitForURL(`${APP_URL}/genericInput`);
+    // A script address dressed as the page is refused: the editor stays, with its text, and nothing is sent.
+    const script = 'javascript://www.instagram.com/%0Aalert(document.domain)';
+    await page.getByTestId('generic-field').fill(script);
+    await page.getByTestId('header-save').click();
+    await page.locator('ion-toast', { hasText: 'The url is invalid' }).waitFor();
+    expect(new URL(page.url()).pathname).toBe('/genericInput');
+    expect(await page.getByTestId('generic-field').inputValue()).toBe(script);
+    expect(saves).toEqual([]);
     await page.getByTestId('generic-field').fill('https://www.instagram.com/my.salon');
     await page.getByTestId('header-save').click();
     await page.waitForURL(`${APP_URL}/branding`);

@@ -2,6 +2,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import { audit, type AuditOptions } from './audit';
+import { guardPolicy } from './cspGuard';
 
 export const APP_URL = process.env.APP_URL ?? 'http://127.0.0.1:4173';
 export const BACKEND_URL = process.env.BACKEND_URL ?? 'http://127.0.0.1:8787';
@@ -63,6 +64,7 @@ export async function openPage(
     if (m.type() === 'error') errors.push(m.text());
   });
   page.on('pageerror', (e) => errors.push(String(e)));
+  await guardPolicy(context, errors);
   if (opts.fixedClock ?? true) await fixClock(page);
   await page.goto(APP_URL + (opts.path ?? '/'));
   return { context, page, errors };

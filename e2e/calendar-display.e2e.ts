@@ -3,7 +3,7 @@
 // shows only in the Israel zone.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { APP_URL, goInApp, launch, screenshot } from './browser';
+import { APP_URL, goInApp, launch, openSignedIn as openDemo, screenshot } from './browser';
 import { lastToast, openSignedIn, signUp } from './account';
 
 let browser: Browser;
@@ -28,6 +28,28 @@ async function withAppointmentTomorrow(page: Page): Promise<void> {
   });
 }
 
+/** Adds to the owner's station approved appointments that the stored preferences already hide: on
+ * the coming Saturday (a day off) and from 21:00 tomorrow. */
+async function withHiddenAppointments(page: Page): Promise<void> {
+  await page.route('**/api/users/stations/*', async (route) => {
+    const res = await route.fetch();
+    const stations = (await res.json()) as Array<{ events: unknown[] }>;
+    const [saturday, evening] = await page.evaluate(() => {
+      const sat = new Date();
+      sat.setDate(sat.getDate() + ((6 - sat.getDay() + 7) % 7 || 7));
+      sat.setHours(11, 0, 0, 0);
+      const eve = new Date();
+      eve.setDate(eve.getDate() + 1);
+      eve.setHours(21, 0, 0, 0);
+      return [sat.getTime(), eve.getTime()];
+    });
+    for (const [id, start] of [['e2e-sat', saturday], ['e2e-eve', evening]] as const) {
+      stations[0]?.events.push({ _id: id, userId: 'x', startTime: start, endTime: start + 30 * 60000, status: 2, customerName: 'Dana', customerPhone: '0501234567' });
+    }
+    await route.fulfill({ response: res, json: stations });
+  });
+}
+
 const checked = (page: Page, id: string) => page.getByTestId(id).getAttribute('aria-checked');
 
 describe('calendar display', () => {
@@ -42,6 +64,37 @@ describe('calendar display', () => {
     await page.getByTestId('start-plus').click();
     expect(await lastToast(page)).toBe('An appointment overlaps with the new working days/hours that have been defined');
     expect(await page.getByTestId('start-hour').textContent()).toBe('8:00');
+    await context.close();
+  });
+
+  it('the demo: appointments the stored days and hours already hide block no change; one that shows still does', async () => {
+    const { page, context } = await openDemo(browser);
+    await withHiddenAppointments(page);
+    // The demo business is shared by the journeys: its record is not changed on the server.
+    const sent: unknown[] = [];
+    await page.route('**/api/users/update/*', async (route) => {
+      sent.push(route.request().postDataJSON());
+      await route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
+    });
+    await goInApp(page, '/calendarPref');
+    await page.waitForResponse((r) => r.url().includes('/api/users/stations/'));
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('end-hour').textContent()).toBe('20:00');
+    await page.getByTestId('end-minus').click();
+    await expect.poll(() => page.getByTestId('end-hour').textContent()).toBe('19:00');
+    await page.getByTestId('end-plus').click();
+    await expect.poll(() => page.getByTestId('end-hour').textContent()).toBe('20:00');
+    await page.getByTestId('days').click();
+    await page.getByTestId('days-6').click();
+    await expect.poll(() => checked(page, 'days-6')).toBe('true');
+    expect(await page.locator('ion-toast').count()).toBe(0);
+    expect(sent).toHaveLength(3);
+    // Now the Saturday appointment shows: hiding Saturday again is refused, once.
+    await page.getByTestId('days-6').click();
+    expect(await lastToast(page)).toBe('An appointment overlaps with the new working days/hours that have been defined');
+    expect(await page.locator('ion-toast').count()).toBe(1);
+    expect(await checked(page, 'days-6')).toBe('true');
+    expect(sent).toHaveLength(3);
     await context.close();
   });
 

@@ -1,9 +1,9 @@
 // The personal calendar screen around its grid, at the journeys' fixed clock: the demo week with
-// its synced and holiday events (the holiday host answered here), the list view without them,
-// the side menu from the start edge in both languages with the link copied, a tap on empty time
-// into the open-slot screen, the action menu, the station sheet with the back key, a pushed
-// booking request's dot, and the staff login's menu and logout confirmation. Nothing here
-// changes data.
+// its synced and holiday events (the holiday host answered here) and a synced event's page, the
+// list view without them, the side menu from the start edge in both languages with the link
+// copied and the share button hidden meanwhile, a tap on empty time into the open-slot screen,
+// the action menu, the station sheet with the back key, a pushed booking request's dot, and the
+// staff login's menu and logout confirmation. Nothing here changes data.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DateTime } from 'luxon';
 import type { Browser, Page } from 'playwright-core';
@@ -99,12 +99,26 @@ describe.each([
     await page.locator('.fc-timegrid .fc-daygrid-body .fc-event-title', { hasText: 'Lantern day' }).waitFor();
     expect(counts.synced).toBe(2);
     expect(counts.holidays).toBe(2);
+
+    // A tap on a synced event opens its page: the title with the account's e-mail, the time and the place.
+    await page.locator('.fc-timegrid-event', { hasText: 'Dentist' }).click();
+    await page.waitForURL('**/external_event');
+    await expect.poll(() => page.getByTestId('external-title').textContent()).toMatch(/^\s*Dentist \| \S+@\S+\s*$/);
+    expect((await page.getByTestId('external-time').textContent())?.trim()).toBe('18:00 - 18:30');
+    expect((await page.getByTestId('external-place').textContent())?.trim()).toBe('Herzl 10');
+    await screenshot(page, `calendar-screen-synced-event-${tag}`);
+    await pressBackKey(page);
+    await page.waitForURL('**/calendar');
+    await page.locator('.fc-timegrid-event', { hasText: 'Dentist' }).waitFor();
     await context.close();
   });
 
-  it('opens the side menu from the start edge and copies the whole link', async () => {
+  it('opens the side menu from the start edge, hiding the share button until it has closed, and copies the whole link', async () => {
     const { page, context } = await openCalendar(locale);
+    const shareShown = () => page.locator('#fab-options .choice-share').evaluate((el) => (el as HTMLElement).style.display !== 'none');
+    expect(await shareShown()).toBe(true);
     await page.getByTestId('menu-button').click();
+    await expect.poll(shareShown).toBe(false);
     await menuSettled(page, true);
     const box = (await page.locator('ion-menu .menu-inner').boundingBox())!;
     expect(Math.round(box.width)).toBe(Math.round(390 * 0.8));
@@ -119,6 +133,10 @@ describe.each([
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     expect(copied).toMatch(/^https?:\/\//);
     expect(copied.endsWith(shown!.trim())).toBe(true);
+    expect(await shareShown()).toBe(false);
+    await pressBackKey(page);
+    await menuSettled(page, false);
+    await expect.poll(shareShown).toBe(true);
     await context.close();
   });
 

@@ -198,12 +198,16 @@ describe('moving and resizing on the personal calendar', () => {
     await drag(page, from, { x: friday.x + friday.width / 2, y: friday.y + friday.height / 2 });
     const band = page.getByTestId('move-projection');
     await expect.poll(() => band.textContent()).toBe('20/11/2026 17:00-17:30');
+    // The plus button hides while the sheet is open.
+    const plus = page.getByTestId('plus-button');
+    await expect.poll(() => plus.isVisible()).toBe(false);
     await page.getByTestId('move-minutes').click();
     await page.getByTestId('move-plus').click();
     await page.getByTestId('move-plus').click();
     await expect.poll(() => band.textContent()).toBe('20/11/2026 17:10-17:40');
     await page.getByTestId('move-event-button').click();
     await band.waitFor({ state: 'detached' });
+    await expect.poll(() => plus.isVisible()).toBe(true);
     await expect.poll(async () => {
       const e = await byName('Noa Cohen');
       return `${dayOf(e.startTime)} ${hhmm(e.startTime)}`;
@@ -220,6 +224,27 @@ describe('moving and resizing on the personal calendar', () => {
     await expect.poll(() => moved.count()).toBe(1);
     await page.waitForTimeout(500);
     expect(dayOf((await byName('Noa Cohen')).startTime)).toBe('2026-11-20');
+    await expect.poll(() => plus.isVisible()).toBe(true);
+
+    // A later visit builds its own sheet: leave the calendar, come back, and the sheet works again.
+    await goTo(page, '/search');
+    await page.waitForURL(`${APP_URL}/search`);
+    await goTo(page, '/calendar');
+    await page.locator('.fc-daygrid-event').first().waitFor();
+    const back = page.locator('.fc-daygrid-day[data-date="2026-11-20"] .fc-daygrid-event').filter({ hasText: 'NC' });
+    await back.waitFor();
+    await drag(page, await nearTop(page, back), { x: friday.x - friday.width / 2, y: friday.y + friday.height / 2 });
+    await band.waitFor();
+    await expect.poll(() => band.textContent()).toBe('19/11/2026 17:10-17:40');
+    await expect.poll(() => plus.isVisible()).toBe(false);
+    await page.getByTestId('move-minutes').click();
+    await page.getByTestId('move-plus').click();
+    await page.getByTestId('move-event-button').click();
+    await band.waitFor({ state: 'detached' });
+    await expect.poll(async () => {
+      const e = await byName('Noa Cohen');
+      return `${dayOf(e.startTime)} ${hhmm(e.startTime)}`;
+    }).toBe('2026-11-19 17:15');
     expect(errors).toEqual([]);
     await context.close();
   });

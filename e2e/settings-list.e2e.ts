@@ -60,8 +60,18 @@ describe('settings list', () => {
     await page.waitForURL(`${APP_URL}/webview`);
     const frame = page.getByTestId('page-frame');
     expect(await frame.getAttribute('src')).toBe(`${APP_URL}/api/legal/terms`);
-    expect(await frame.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-popups allow-forms');
+    // A page of the app's own origin runs without it, so it cannot reach the app's document.
+    expect(await frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-popups');
     await expect.poll(() => page.frameLocator('[data-testid="page-frame"]').locator('h1').textContent()).toBe('Terms of Use');
+    const framed = page.frames().find((f) => f.url() === `${APP_URL}/api/legal/terms`);
+    const reach = await framed?.evaluate(() => {
+      try {
+        return window.parent.document.title;
+      } catch (e) {
+        return e instanceof Error ? e.name : String(e);
+      }
+    });
+    expect(reach).toBe('SecurityError');
     await screenshot(page, `settings-webview-${lang}`);
     await page.getByTestId('header-back').click();
     await page.waitForURL(`${APP_URL}/about`);

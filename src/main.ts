@@ -17,6 +17,7 @@ import App from './App.vue';
 import { installScreenRoutes, router } from './shell/routes';
 import { appRoutes } from './appRoutes';
 import { preloadScreen } from './shell/preload';
+import { dropSplashFrame } from './shell/splashFrame';
 import { startShell } from './shell/startup';
 import { initSession } from './shell/session';
 import { initPush } from './shell/pushInstall';
@@ -25,6 +26,11 @@ import { getShellLifecycle } from './platform/shellLifecycle';
 import { initLocalization } from './i18n/localizationService';
 import { installServicesManager } from './shell/rootApi/loaders';
 import { initSettings } from './settings/initSettings';
+import { coreHooks, installCoreHooks } from './core/hooks';
+import { loadOnce, loadWithScreens, waitingHook } from './shell/laterInstall';
+
+/** The screens of the way in, which need nothing of the scheduling interactions. */
+const SIGN_IN_SCREENS: ReadonlySet<string> = new Set(['splashCtrl', 'introCtrl', 'loginCtrl', 'setUserNameCtrl', 'setEmailCtrl']);
 
 // The shell handles the hardware back key itself, in its own order (modal, spinner, screen,
 // history), so the UI kit must not act on it as well.
@@ -43,16 +49,20 @@ installServicesManager({
 });
 initSettings();
 installScreenRoutes(appRoutes);
+// The scheduling interactions (the calendar's gestures and the tap router) load with the first
+// screen past the sign-in; a tap routed before then (a push, the inbox) waits for them.
+const loadScheduling = loadOnce(() => import('./scheduling/install').then(({ installScheduling }) => installScheduling()));
+installCoreHooks({ handleEventByStatus: waitingHook(loadScheduling, () => coreHooks.handleEventByStatus, 'handleEventByStatus') });
 // Before the router joins the app, so that the first route passes through the route hook.
 startShell(app, router, getShellLifecycle());
 
+loadWithScreens(router, SIGN_IN_SCREENS, loadScheduling);
 app.use(router);
 // The first screen renders once its language's string table is in memory. While the splash
 // waits for the silent sign-in, the code of the intro (where every first start goes) loads.
 Promise.all([router.isReady(), localized]).then(() => {
   app.mount('#app');
+  // The splash screen takes the page's splash drawing over; any other first screen shows in its place.
+  if (router.currentRoute.value.meta.ctrl !== 'splashCtrl') requestAnimationFrame(() => dropSplashFrame());
   preloadScreen('/intro');
-  // The scheduling gestures take over the calendar's defaults once the first screen shows; until
-  // then nothing can reach the calendar (the sign-in waits at least a second).
-  void import('./scheduling/install').then(({ installScheduling }) => installScheduling());
 });

@@ -4,7 +4,7 @@
 // relative to "now", in the business's zone.
 import { DateTime } from 'luxon';
 import { windowTemplates } from '../routes/windows.mjs';
-import { DEMO_ZONE } from './demo.mjs';
+import { DEMO_ZONE, workdayFrom } from './demo.mjs';
 
 const MIN = 60 * 1000;
 
@@ -42,8 +42,10 @@ export function seedAppointments(db, now) {
   const add = adder(db);
   const [haircut, colour] = owner.services;
   const [, john, noaCohen] = owner.customers;
-  add(db.staffId, at(1, 11), haircut.durationInMinutes, booking(haircut, john, 2));
-  add(db.ownerId, at(8, 11), colour.durationInMinutes, booking(colour, noaCohen, 1));
+  // On working days only, as the demo's own preferences show them.
+  const day = (days) => workdayFrom(now, days, owner.calendarPrefs);
+  add(db.staffId, at(day(1), 11), haircut.durationInMinutes, booking(haircut, john, 2));
+  add(db.ownerId, at(day(8), 11), colour.durationInMinutes, booking(colour, noaCohen, 1));
 }
 
 export const JOURNEY_PASSWORD = 'journey12345';

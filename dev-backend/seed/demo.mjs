@@ -24,6 +24,19 @@ export function backendNow(env = process.env) {
 }
 
 /**
+ * The first day `days` or more after the day of `now` that is not among the preferences' hidden
+ * days, as a count of days after today (in the demo zone).
+ * @param {number} now epoch ms @param {number} days @param {{ hiddenDays?: number[] }} prefs
+ */
+export function workdayFrom(now, days, prefs) {
+  const today = DateTime.fromMillis(now, { zone: DEMO_ZONE }).startOf('day');
+  const hidden = prefs?.hiddenDays ?? [];
+  let d = days;
+  while (hidden.length < 7 && hidden.includes(today.plus({ days: d }).weekday % 7)) d += 1;
+  return d;
+}
+
+/**
  * Seeds the demo business into `db`.
  * @param {ReturnType<import('../db.mjs').createDb>} db @param {number} now epoch ms
  */
@@ -64,11 +77,26 @@ export function seedDemo(db, now) {
   const ownerId = owner._id;
   db.ownerId = ownerId;
 
+  // Every event keeps inside the owner's own working days and hours, whatever the hour the
+  // backend starts at, so that the week and month views show it and the display settings can
+  // still change.
+  const prefs = owner.calendarPrefs;
+  const firstHour = Number.parseInt(prefs.minTime, 10);
+  const endHour = Number.parseInt(prefs.maxTime, 10);
+  const isWorkday = (day) => !prefs.hiddenDays.includes(day.weekday % 7);
   const today = DateTime.fromMillis(now, { zone: DEMO_ZONE }).startOf('day');
+  /** The working days of the coming week, as days after today. */
+  const workdays = [1, 2, 3, 4, 5, 6, 7].filter((d) => workdayFrom(now, d, prefs) === d);
   /** Epoch ms of a time of day, `days` after today, in the business zone. */
   const at = (days, hour, minute = 0) => today.plus({ days }).set({ hour, minute }).toMillis();
-  /** The hour that holds now, in the business zone. */
-  const thisHour = DateTime.fromMillis(now, { zone: DEMO_ZONE }).startOf('hour').toMillis();
+  // Today's events run from an hour before the hour that holds now to seven hours after it. Near
+  // the ends of the working hours that hour moves inside them; on a day off they lie on the
+  // working day before, all in the past.
+  const hourNow = DateTime.fromMillis(now, { zone: DEMO_ZONE }).hour;
+  let todayOffset = 0;
+  while (!isWorkday(today.plus({ days: todayOffset }))) todayOffset -= 1;
+  const baseHour = todayOffset < 0 ? endHour - 7 : Math.min(Math.max(hourNow, firstHour + 1), endHour - 7);
+  const thisHour = at(todayOffset, baseHour);
 
   const window = (userId, startTime, endTime, fields = {}) => {
     const w = { _id: newId(), userId, startTime, endTime, status: 0, isWindow: true, activeServices: services, breakTimeInMinutes: 0, eventLocation: '', ...fields };
@@ -98,19 +126,19 @@ export function seedDemo(db, now) {
   const [haircut, colour, , blowDry] = services;
   const [dana, john, noaCohen, tal] = customers;
 
-  // The coming week: a 10:00-16:00 window each day, with a request and an approved appointment
-  // on the first two days. An appointment names its window in `eventWindowId`.
+  // The coming week: a 10:00-16:00 window each working day, with a request and an approved
+  // appointment on the first two. An appointment names its window in `eventWindowId`.
   const items = [];
   const week = [];
-  for (let d = 1; d <= 7; d++) {
+  workdays.forEach((d, i) => {
     const w = window(ownerId, at(d, 10), at(d, 16));
     week.push(w);
-    if (d <= 2) {
-      const appt = appointment(ownerId, at(d, 11), haircut, customers[d - 1], d === 1 ? 1 : 2, { eventWindowId: w._id });
+    if (i < 2) {
+      const appt = appointment(ownerId, at(d, 11), haircut, customers[i], i === 0 ? 1 : 2, { eventWindowId: w._id });
       const payload = { eventId: appt._id, status: String(appt.status), startTime: appt.startTime, customerName: appt.customerName };
-      items.push({ dataKey1: d === 1 ? 'eventRequest' : 'eventApproved', dataKey2: payload, createDate: new Date(now - d * HOUR).toISOString() });
+      items.push({ dataKey1: i === 0 ? 'eventRequest' : 'eventApproved', dataKey2: payload, createDate: new Date(now - (i + 1) * HOUR).toISOString() });
     }
-  }
+  });
   // The inbox, newest first: the two appointments above and a view of the booking page.
   items.push({ dataKey1: 'feedView', dataKey2: { customerName: noaCohen.customerName, customerPhone: noaCohen.customerPhone }, createDate: new Date(now - DAY).toISOString() });
   inbox.set(ownerId, items);
@@ -124,8 +152,8 @@ export function seedDemo(db, now) {
   appointment(ownerId, full.startTime, haircut, noaCohen, 2, { eventWindowId: full._id });
   appointment(ownerId, full.startTime + 30 * MIN, haircut, dana, 1, { eventWindowId: full._id });
   // Sent with the status as text, as older records are: drawn in its service's colour.
-  appointment(ownerId, at(3, 14), blowDry, dana, '2', { eventWindowId: week[2]._id });
-  appointment(ownerId, at(2, 13), colour, tal, 1, { eventWindowId: week[1]._id });
+  appointment(ownerId, week[2].startTime + 4 * HOUR, blowDry, dana, '2', { eventWindowId: week[2]._id });
+  appointment(ownerId, week[1].startTime + 3 * HOUR, colour, tal, 1, { eventWindowId: week[1]._id });
 
   // A paired staff member with a login and events of their own, and an inactive station that
   // nobody was paired to.
@@ -146,7 +174,7 @@ export function seedDemo(db, now) {
   );
   const staffWindow = window(staff._id, thisHour + HOUR, thisHour + 4 * HOUR);
   appointment(staff._id, thisHour + 2 * HOUR, haircut, john, 2, { eventWindowId: staffWindow._id });
-  appointment(staff._id, at(1, 12), colour, dana, 1);
+  appointment(staff._id, at(workdays[0], 12), colour, dana, 1);
   db.addAccount({
     masterUserId: ownerId,
     email: 'station-3@stations.sarvoli.test',

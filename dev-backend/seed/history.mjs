@@ -65,5 +65,6 @@ export function seedHistory(db, ownerId, now) {
     add(staff._id, day.set({ hour: 13, minute: 30 }), gloss, OTHERS[i % OTHERS.length], OTHER_STATUSES[i % OTHER_STATUSES.length]);
     if (i % 3 === 0) add(staff._id, day.set({ hour: 16 }), gloss, REGULAR, 2);
   }
-  add(ownerId, today.set({ hour: 18 }), gloss, REGULAR, 2);
+  // Today's one appointment, unless today is a day off of the owner's.
+  if (!(owner.calendarPrefs?.hiddenDays ?? []).includes(today.weekday % 7)) add(ownerId, today.set({ hour: 18 }), gloss, REGULAR, 2);
 }

@@ -213,6 +213,17 @@ describe('booking request', () => {
     await ctrl.approveEvent();
     expect(calls.slice(-2)).toEqual(['/spinner', 'leave']);
   });
+
+  it('a service no longer in the catalogue shows as the request holds it', () => {
+    const { ports, scope } = fixture();
+    const gloss = { serviceId: 'gone', name: 'Gloss treatment', durationInMinutes: 45 };
+    const req = scope.stations!.getStationById('own')!.events![0] as { service: unknown };
+    req.service = gloss;
+    const ctrl = createWaitingApprovalCtrl(ports);
+    ctrl.enter();
+    expect(ctrl.state.working.service).toEqual(gloss);
+    expect(ctrl.state.working.service).not.toBe(gloss);
+  });
 });
 
 describe('approved appointment', () => {

@@ -136,7 +136,7 @@ export function doesStationOverlaps(
   zone: string,
   leftOut: readonly number[] = FREE_STATUSES,
 ): boolean {
-  const others = ((station.events ?? []) as CalendarEvent[]).map(timed).filter((e) => e.id !== appointmentId && !leftOut.includes(e.status));
+  const others = ((station.events ?? []) as CalendarEvent[]).map(timed).filter((e) => (appointmentId === undefined || e.id !== appointmentId) && !leftOut.includes(e.status));
   const moved = { startTime: t.start.toMillis(), endTime: t.end.toMillis() };
   return CommonUtils.eventValidationService.isEventOverlaps(moved, others, zone);
 }

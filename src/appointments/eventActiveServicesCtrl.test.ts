@@ -145,6 +145,19 @@ describe('save', () => {
   });
 });
 
+describe('the station sheet', () => {
+  it('a station with an open window at the edited time is taken; a tap on it does nothing', () => {
+    const { ctrl, scope } = setUp();
+    const windowPart = { status: 0, windowId: 'w9', start: dt('2026-11-19T09:00').toISO(), end: dt('2026-11-19T13:00').toISO() };
+    scope.stations = Stations.from([{ userId: 'own', events: [] }, { userId: 'noa', stationName: 'Noa', stationState: 1, events: [windowPart] }]);
+    ctrl.enter();
+    expect(ctrl.rows().map((r) => [r.station.userId, r.label])).toEqual([['own', null], ['noa', 'station_unavailable']]);
+    expect(ctrl.stationBottomSheetCellClicked('noa')).toBe(false);
+    ctrl.chooseDate('2026-11-20');
+    expect(ctrl.stationBottomSheetCellClicked('noa')).toBe(true);
+  });
+});
+
 describe('services', () => {
   it('remove down to one, add from the pool', () => {
     const { ctrl, calls } = setUp();

@@ -3,6 +3,7 @@ import type { Customer } from '@/core/api/records';
 import type { PickedContact } from '@/platform/contacts';
 import {
   contactFields,
+  dispatchUiEvent,
   createOpenedSlotDeprecatedCtrl,
   filterClients,
   replaceAll,
@@ -69,6 +70,22 @@ describe('replaceAll', () => {
     ['a+b+c', '+', '-', 'a-b-c'],
   ])('%s with %s and %s', (text, search, replacement, expected) => {
     expect(replaceAll(text, search, replacement)).toBe(expected);
+  });
+});
+
+describe('dispatchUiEvent', () => {
+  it('delivers a bubbling, cancelable event of the type and reports a cancel', () => {
+    const target = new EventTarget();
+    const seen: Array<[string, boolean, boolean]> = [];
+    target.addEventListener('click', (e) => seen.push([e.type, e.bubbles, e.cancelable]));
+    expect(dispatchUiEvent(target, 'click')).toBe(true);
+    expect(dispatchUiEvent(target, 'change')).toBe(true);
+    target.addEventListener('click', (e) => e.preventDefault());
+    expect(dispatchUiEvent(target, 'click')).toBe(false);
+    expect(seen).toEqual([
+      ['click', true, true],
+      ['click', true, true],
+    ]);
   });
 });
 

@@ -38,6 +38,15 @@ export function replaceAll(text: string, search: string, replacement: string): s
   return text.split(search).join(replacement);
 }
 
+/**
+ * Dispatches a synthetic user-interface event of the given type ("click", "change", ...) on a
+ * page element, bubbling and cancelable like one the user caused. Returns false when a
+ * listener cancelled it.
+ */
+export function dispatchUiEvent(target: EventTarget, type: string): boolean {
+  return target.dispatchEvent(new Event(type, { bubbles: true, cancelable: true }));
+}
+
 /** The contact's name and phone as the typed-client dialog takes them. */
 export function contactFields(contact: PickedContact): { name: string; phone: string } {
   const name = contact.displayName || contact.name?.formatted || '';

@@ -24,9 +24,12 @@ export function createWaitingApprovalCtrl(ports: AppointmentPorts) {
     const found = core.enter(scope.eventId);
     scope.eventId = null;
     if (!found) return false;
-    const serviceId = state.working.service?.serviceId;
+    const asked = state.working.service;
+    const serviceId = asked?.serviceId;
     const inCatalogue = (scope.proInfo?.services ?? []).find((s) => serviceId !== undefined && s.serviceId === serviceId);
-    state.working = { ...state.working, service: inCatalogue ? { ...inCatalogue } : null };
+    // A service no longer in the catalogue still shows as the client asked for it.
+    const service = inCatalogue ?? asked;
+    state.working = { ...state.working, service: service ? { ...service } : null };
     view.found = true;
     return true;
   }

@@ -18,6 +18,8 @@ export interface CalendarCtrlState {
   gridTop: number;
   /** The side menu is open. */
   menuOpen: boolean;
+  /** The side menu hides the action menu's share button from its opening until it has closed. */
+  menuHidesShare: boolean;
   /** The station sheet shows (owner). */
   stationSheetOpen: boolean;
   /** The plus button's action menu shows. */
@@ -41,6 +43,7 @@ function initialState(): CalendarCtrlState {
     monthTitle: '',
     gridTop: 120,
     menuOpen: false,
+    menuHidesShare: false,
     stationSheetOpen: false,
     actionMenuOpen: false,
     plusTurned: false,
@@ -77,6 +80,8 @@ export const calendarSeams = {
   sendUsageAnalytics: (): void => {},
   /** Sets up the repeat chooser, the repeat sheet and the repeat-failure modal. */
   initRepeat: (): void => {},
+  /** Builds the month move sheet and installs its logic. */
+  initMonthMoveSheet: (): void => {},
   /** Resolves with the tutorials link ("" when none). */
   getTutorialsLink: (): Promise<string> => Promise.resolve(''),
 };

@@ -58,7 +58,7 @@ export const defaultCalendarGestures: Readonly<CalendarGestureHandlers> = Object
     if (!screen.state.indicatorShown) screen.showDragIndicator();
   },
   handleEventResize: (report: EventResizeDoneArg) => report.revert(),
-  handleEventByStatus: (flatEvent: FlatEvent) => coreHooks.handleEventByStatus(null, { ...flatEvent }),
+  handleEventByStatus: (flatEvent: FlatEvent) => coreHooks.handleEventByStatus(null, flatEvent as object as Readonly<Record<string, unknown>>),
   checkIfBlankIsNotPast(report: TapReport): boolean {
     if (report.allDay) return false;
     if (isoToTimestamp(report.dateStr) < Date.now()) {

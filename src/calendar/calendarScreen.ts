@@ -112,6 +112,7 @@ export const overlays: ScreenOverlays = {
 
 export function menuWillOpen(): void {
   state.menuOpen = true;
+  state.menuHidesShare = true;
   register(overlays.menu);
 }
 
@@ -121,6 +122,7 @@ export function menuWillClose(): void {
 
 export function menuDidClose(): void {
   state.menuOpen = false;
+  state.menuHidesShare = false;
   unregister(overlays.menu);
 }
 
@@ -363,6 +365,7 @@ export function constructCalendarScreen(grid: () => HTMLElement | null): { leave
   eventTimesPayload = null;
   installCalendarGestures({ openNewEventBs });
   calendarSeams.initRepeat();
+  calendarSeams.initMonthMoveSheet();
   calendarTour.initTourBs();
   rootScope.focusedStationIdInCalendarCtrl ??= rootScope.proInfo?.userId ?? null;
   setCalendarZoomLevel(rootScope.proInfo?.calendarPrefs);

@@ -59,6 +59,24 @@ describe('setCalendarView', () => {
     expect(getCurrentModalInstance()).toBeNull();
   });
 
+  it.each([
+    ['during the tour the bar keeps its visibility: hidden by the month, still hidden in week', null, [false]],
+    ['after the tour the week forces it visible again', { userId: 'me', futureOpenedEvents: 1, features: { exposedToBrandingModal: true, terms: true }, userSawCustomerWeb: true }, [false, true]],
+  ])('month then week: %s', async (_n, proInfo, shown) => {
+    const seen: boolean[] = [];
+    viewSeams.setWindowBarVisible = (v) => void seen.push(v);
+    rootScope.proInfo = proInfo as typeof rootScope.proInfo;
+    rootScope.stations = null;
+    try {
+      await setCalendarView(CAL_VIEW.MONTH);
+      await setCalendarView(CAL_VIEW.WEEK);
+      expect(seen).toEqual(shown);
+    } finally {
+      rootScope.proInfo = null;
+      viewSeams.setWindowBarVisible = () => {};
+    }
+  });
+
   it('marks exactly the current view among the items', async () => {
     await setCalendarView(CAL_VIEW.MONTH);
     const views = [CAL_VIEW.WEEK, CAL_VIEW.MONTH, CAL_VIEW.LIST];

@@ -5,6 +5,7 @@ import { coreHooks } from '@/core/hooks';
 import { clearCurrentModalInstance } from '@/core/modals';
 import { shellGlobals } from '@/shell/globals';
 import { rootScope } from '@/shell/rootScope';
+import { Tour } from '@/shell/tour';
 import { calendarCtrl } from './calendarCtrl';
 import { GRID_VIEW, initTodayButton, setCurrentShownCalendarWeek } from './calendarGrid';
 
@@ -28,7 +29,8 @@ function layout(hideActions: boolean, top: number): void {
 }
 
 export function setWeekCssAdjustments(): void {
-  viewSeams.setWindowBarVisible(true);
+  // During the tour the bar keeps the visibility it has.
+  if (Tour.isOnboardingFinished(rootScope)) viewSeams.setWindowBarVisible(true);
   layout(false, GRID_TOP_PX.withWindowBar);
 }
 

@@ -30,8 +30,19 @@ describe('the filter', () => {
     ['a ticked client, whatever the text', row('0539998877', 'Rina', true), 'zzz', true],
     ['no name or phone', row(undefined, undefined), 'a', false],
     ['no name or phone, no text', row(undefined, undefined), undefined, true],
+    ['the local form of a stored international number', row('+972501234567', 'Dana'), '0501234567', true],
+    ['the start of its local form, typed with a dash', row('+972501234567', 'Dana'), '050-12', true],
+    ['the stored form itself', row('+972501234567', 'Dana'), '+97250', true],
+    ['other digits', row('+972501234567', 'Dana'), '0521', false],
   ])('%s', (_n, c, text, shown) => {
     expect(passesFilter(c, text)).toBe(shown);
+  });
+
+  it.each([
+    ['in Israel a number from abroad keeps its plus and code', true, '2125', false],
+    ['outside Israel a North American number reads without its 1', false, '2125', true],
+  ])('%s', (_n, inIsrael, text, shown) => {
+    expect(passesFilter(row('+1 212 555 0123', 'John'), text, inIsrael)).toBe(shown);
   });
 
   it('select all, then search: every client stays', () => {

@@ -5,6 +5,7 @@
 import { computed, reactive } from 'vue';
 import type { Customer } from '@/core/api/records';
 import { BULK_SMS_CHARS_LENGTH_ALLOWED } from '@/core/constants';
+import { localPhoneForm } from '@/core/phone';
 import type { BatchSmsBody } from '@/core/api';
 import { getAccurateUserEventSource } from '@/calendar/model/calendarUtils';
 import { events } from '@/shell/analytics';
@@ -33,10 +34,16 @@ export function recipientText(names: readonly string[], t: ClientsPorts['t']): s
   return [first, ',', second, t('and_x_more', [names.length - 2])].join(' ');
 }
 
-/** A client shows when its phone starts with the text, its name holds it, or it is ticked. */
-export function passesFilter(c: CustomerRow, searchText: string | null | undefined): boolean {
+/**
+ * A client shows when its phone starts with the text, its name holds it, or it is ticked. Typed
+ * digits are also compared with the phone as dialled at home, so "0501234567" finds a client
+ * stored as "+972501234567".
+ */
+export function passesFilter(c: CustomerRow, searchText: string | null | undefined, inIsrael = true): boolean {
   const q = lowerText(searchText ?? '');
-  return c.isChecked || lowerText(c.customerPhone).startsWith(q) || lowerText(c.customerName).includes(q);
+  if (c.isChecked || lowerText(c.customerPhone).startsWith(q) || lowerText(c.customerName).includes(q)) return true;
+  const digits = q.replace(/[\s().-]/g, '');
+  return /^\d+$/.test(digits) && localPhoneForm(c.customerPhone, inIsrael).startsWith(digits);
 }
 
 export function createCustomersCtrl(p: ClientsPorts) {
@@ -63,7 +70,7 @@ export function createCustomersCtrl(p: ClientsPorts) {
   let enteredWithIntention = false;
   let enteredForBulk = false;
 
-  const shown = computed(() => state.list.filter((c) => passesFilter(c, state.searchText)));
+  const shown = computed(() => state.list.filter((c) => passesFilter(c, state.searchText, inIsrael)));
   const anyChecked = computed(() => state.list.some((c) => c.isChecked));
   const controls = computed(() => ({
     add: state.list.length > 0 && !state.isEditMode,

@@ -100,6 +100,24 @@ describe('requests and follow-ups', () => {
   });
 
   it.each([
+    ['a number from abroad', '+12125550123'],
+    ['a landline', '036123456'],
+    ['a phone stored with blanks around it', ' 0521234567 '],
+  ])('edit of a client with %s: the unchanged phone is not tested again and goes as stored', async (_n, phone) => {
+    const { ctrl, log, sent } = open({ customerToEditData: { customerPhone: phone, customerName: 'John Smith', userComment: '' } });
+    ctrl.state.name = 'John Smith Jr';
+    await ctrl.save();
+    expect(log).not.toContain('errorToast:phone_number_is_not_valid');
+    expect(sent.updateUser?.[0]?.[3]).toEqual({ customerPhone: phone, userComment: '', customerName: 'John Smith Jr' });
+  });
+
+  it('the same phone is still tested when a client is created with it', async () => {
+    const { ctrl, log } = open({ customerToCreateData: pair('John Smith', '+12125550123') });
+    await ctrl.save();
+    expect(log).toEqual(['errorToast:phone_number_is_not_valid']);
+  });
+
+  it.each([
     ['the focused station', 'station-2', 'station-2'],
     ['the signed-in user when none is focused', null, 'me'],
   ])('manual approval for %s: no comment, follow-ups in order', async (_n, focus, userId) => {

@@ -33,6 +33,8 @@ export function createEditOrCreateCustomerCtrl(p: ClientsPorts) {
   const t = p.t;
   const state = reactive({ mode: null as Mode | null, name: '', phone: '', comment: '' });
   let bundle: ManualApproveBundle | null = null;
+  /** Edit mode: the phone as stored. It is the client's key, shown read-only and sent as it is. */
+  let storedPhone: string | null = null;
 
   /** The stored comment of the client with exactly that phone, or empty. */
   const storedComment = (phone: string): string =>
@@ -54,6 +56,7 @@ export function createEditOrCreateCustomerCtrl(p: ClientsPorts) {
     state.name = c.customerName ?? '';
     state.phone = c.customerPhone ?? '';
     state.comment = c.userComment ?? '';
+    storedPhone = state.phone;
     s.customerToEditData = null;
   } else if (s.customerToManualApproveData != null) {
     fromPair(MODE.MANUAL_APPROVE, s.customerToManualApproveData, true);
@@ -69,15 +72,21 @@ export function createEditOrCreateCustomerCtrl(p: ClientsPorts) {
 
   /** The client as the fields hold it, without surrounding white space. */
   function typed(): { customerPhone: string; userComment: string; customerName: string } {
-    return { customerPhone: state.phone.trim(), userComment: state.comment.trim(), customerName: state.name.trim() };
+    const phone = state.phone.trim();
+    const customerPhone = storedPhone !== null && phone === storedPhone.trim() ? storedPhone : phone;
+    return { customerPhone, userComment: state.comment.trim(), customerName: state.name.trim() };
   }
+
+  /** The unchanged phone of an edited client is not tested again: a number stored from abroad or
+   * a landline would otherwise keep its name and note from ever changing. */
+  const keepsStoredPhone = (c: Customer) => storedPhone !== null && c.customerPhone === storedPhone;
 
   function validate(c: Customer): boolean {
     if (!c.customerName || c.customerName.length < NAME_MIN_LENGTH) {
       p.errorToast(t('name_must_be_longer_than_3_chars'));
       return false;
     }
-    if (!c.customerPhone || p.normalizePhone(c.customerPhone) === null) {
+    if (!keepsStoredPhone(c) && (!c.customerPhone || p.normalizePhone(c.customerPhone) === null)) {
       p.errorToast(t('phone_number_is_not_valid'));
       return false;
     }

@@ -56,6 +56,20 @@ describe('a tap in manual-approval mode', () => {
     ]);
   });
 
+  it('a second tap while the booking is in flight books nothing more; after a refusal it can book again', async () => {
+    const { ctrl, sent, answers } = open({ cachedDataForManualApprove: bundle('w-owner') });
+    let answer: (r: { status: number; data: null }) => void = () => {};
+    answers.manualApproveWindowEvent = [new Promise((r) => (answer = r)), { status: 200, data: null }];
+    const first = ctrl.customerTapped(ctrl.shown.value[0]!);
+    await ctrl.customerTapped(ctrl.shown.value[0]!);
+    await ctrl.customerTapped(ctrl.shown.value[1]!);
+    expect(sent.manualApproveWindowEvent).toHaveLength(1);
+    answer({ status: 500, data: null });
+    await first;
+    await ctrl.customerTapped(ctrl.shown.value[1]!);
+    expect(sent.manualApproveWindowEvent).toHaveLength(2);
+  });
+
   it('a refusal stays, and a failed redraw leaves as on success', async () => {
     const refused = open({ cachedDataForManualApprove: bundle('w-owner') });
     refused.answers.manualApproveWindowEvent = [{ status: 500, data: null }];
@@ -85,10 +99,11 @@ describe('hand-back mode', () => {
     expect(sent['nav.goToOpenSlotWindowScreen']?.[0]?.[0]).toMatchObject({ customerPhone: '0539998877' });
   });
 
-  it('the back arrow drops the open-slot state; in manual-approval mode nothing is dropped', () => {
+  it('the back arrow keeps the open-slot state put aside, in both modes', () => {
     const back = open({ cachedOpenSlotWindowData: { userId: 'st' } });
     back.ctrl.back();
-    expect(back.scope.cachedOpenSlotWindowData).toBeNull();
+    expect(back.scope.cachedOpenSlotWindowData).toEqual({ userId: 'st' });
+    expect(back.log).toEqual(['nav.navigateToMasterOrCalendar']);
     const manual = open({ cachedOpenSlotWindowData: { userId: 'st' }, cachedDataForManualApprove: bundle() });
     manual.ctrl.back();
     expect(manual.scope.cachedOpenSlotWindowData).toEqual({ userId: 'st' });

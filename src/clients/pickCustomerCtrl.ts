@@ -27,6 +27,8 @@ export function createPickCustomerCtrl(p: ClientsPorts) {
   const isManualApprove = bundle !== null;
   const customers = visibleCustomers(s);
   const state = reactive({ searchText: '', sheetOpen: false });
+  // A booking in flight: further taps on a client do nothing until it answers.
+  let booking = false;
 
   const shown = computed(() => {
     const q = state.searchText.toLowerCase();
@@ -36,7 +38,16 @@ export function createPickCustomerCtrl(p: ClientsPorts) {
 
   async function approve(c: Customer): Promise<void> {
     const me = signedIn(s);
-    if (!me || !bundle) return;
+    if (!me || !bundle || booking) return;
+    booking = true;
+    try {
+      await book(me, bundle, c);
+    } finally {
+      booking = false;
+    }
+  }
+
+  async function book(me: NonNullable<ReturnType<typeof signedIn>>, bundle: ManualApproveBundle, c: Customer): Promise<void> {
     const userId = bundle.clickedEvent?.userId || me.userId;
     const phone = c.customerPhone ?? '';
     p.showSpinner();
@@ -109,9 +120,8 @@ export function createPickCustomerCtrl(p: ClientsPorts) {
     }
   }
 
-  /** The back arrow; in hand-back mode it drops the open-slot state put aside. */
+  /** The back arrow; in hand-back mode the open-slot state put aside stays for the screen's next start. */
   function back(): void {
-    if (!isManualApprove) s.cachedOpenSlotWindowData = null;
     p.nav.navigateToMasterOrCalendar();
   }
 

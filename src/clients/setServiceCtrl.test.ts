@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DateTime } from 'luxon';
 import { PageSource, type PageSourceValue } from '@/core/constants';
-import type { Service } from '@/core/api/records';
+import type { ApiResponse } from '@/core/api/http';
+import type { Service, ServicesResultAnswer } from '@/core/api/records';
 import type { StationEvent } from '@/core/stations';
 import { createSetServiceCtrl, isAcceptedImageAddress, type SetServicePorts } from './setServiceCtrl';
 
@@ -20,6 +21,8 @@ interface Setup {
   israel?: boolean;
   onboarding?: boolean;
   aware?: boolean;
+  /** The answers of the create request, in order (the last one repeats). */
+  created?: Array<{ status: number; data: unknown }>;
 }
 
 function setup(o: Setup = {}) {
@@ -31,8 +34,10 @@ function setup(o: Setup = {}) {
     isOnboardingFlow: o.onboarding ?? false,
     chosenServices: o.chosen ?? null,
   };
+  const answers = [...(o.created ?? [{ status: 200, data: { result: [{ serviceId: 'new1', name: 'created' }] } }])];
   const ports = {
     scope,
+    api: { createServices: vi.fn(() => Promise.resolve((answers.length > 1 ? answers.shift() : answers[0]) as ApiResponse<ServicesResultAnswer>)) },
     now: () => Date.now(),
     focusedStationId: () => 'station2',
     eventsOf: (id: string | null | undefined) => o.events?.[id ?? ''] ?? [],
@@ -200,6 +205,7 @@ describe('validation', () => {
     ['26 characters', {}, { name: 'a'.repeat(26) }, 'service_name_too_long'],
     ['Hebrew, digits and marks', {}, { name: "תספורת 2 - ילד'_" }, null],
     ['an emoji', {}, { name: 'Cut ✂' }, 'service_name_chars_error'],
+    ['only spaces', {}, { name: '   ' }, 'service_name_chars_error'],
     ['a description of 200', {}, { name: 'New', desc: 'd'.repeat(200) }, null],
     ['a description of 201', {}, { name: 'New', desc: 'd'.repeat(201) }, 'service_description_too_long(201)'],
     ['another service\'s name with blanks', {}, { name: '  Colour ' }, 'service_name_exists'],
@@ -232,6 +238,13 @@ describe('validation', () => {
       updateWindowsAndFutureEvents: false,
       updateChildren: false,
     });
+  });
+
+  it('only-space names are refused before any request', async () => {
+    const c = setup();
+    c.ctrl.state.name = '  ';
+    expect(await c.ctrl.save()).toBe(false);
+    expect(c.ports.api.createServices).not.toHaveBeenCalled();
   });
 
   it('the back arrow hands back nothing', () => {
@@ -298,5 +311,58 @@ describe('picture', () => {
 
   it('accepts only http(s) and own-origin paths', () => {
     expect(['http://a.test/x', '/x', 'data:image/png;base64,AA', 'file:///x', '/\\evil', ''].map(isAcceptedImageAddress)).toEqual([true, true, false, false, false, false]);
+  });
+});
+
+describe('a new service from the settings service list', () => {
+  const typed = (c: ReturnType<typeof setup>) => {
+    Object.assign(c.ctrl.state, { name: 'Beard trim', desc: 'With oil', duration: 30 });
+  };
+
+  it('is created before the editor closes; the bundle carries the server\'s record', async () => {
+    const c = setup();
+    typed(c);
+    expect(await c.ctrl.save()).toBe(true);
+    expect(c.ports.api.createServices).toHaveBeenCalledWith('me', '', [{ name: 'Beard trim', desc: 'With oil', durationInMinutes: 30, price: null, color: 'bg-default' }]);
+    expect(c.scope.serviceToPush).toMatchObject({ serviceName: 'Beard trim', created: { serviceId: 'new1' } });
+    expect(c.ports.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['refused', { status: 500, data: null }],
+    ['unanswered (backend down)', { status: 0, data: null }],
+    ['answered without a record', { status: 200, data: { result: [] } }],
+  ])('%s: the editor stays with everything typed, and a later save can create', async (_n, answer) => {
+    const c = setup({ created: [answer, { status: 200, data: { result: [{ serviceId: 'new2', name: 'Beard trim' }] } }] });
+    typed(c);
+    expect(await c.ctrl.save()).toBe(false);
+    expect(toasts(c.ports)).toEqual(['failed_to_create_service']);
+    expect([c.scope.serviceToPush, c.ports.goBack.mock.calls.length]).toEqual([null, 0]);
+    expect(c.ctrl.state).toMatchObject({ name: 'Beard trim', desc: 'With oil', duration: 30 });
+    expect(c.ports.hideSpinner).toHaveBeenCalledTimes(1);
+    expect(await c.ctrl.save()).toBe(true);
+    expect(c.scope.serviceToPush?.created).toEqual({ serviceId: 'new2', name: 'Beard trim' });
+  });
+
+  it('a second tap while the create is in flight sends nothing more', async () => {
+    const c = setup();
+    typed(c);
+    const first = c.ctrl.save();
+    await c.ctrl.save();
+    await first;
+    expect(c.ports.api.createServices).toHaveBeenCalledTimes(1);
+    expect(c.ports.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['during onboarding', { onboarding: true }],
+    ['from a window screen', { source: PageSource.WINDOW }],
+    ['an edit', { service: { name: 'Haircut' }, source: PageSource.SET_SERVICES }],
+  ])('%s the opening screen creates it: no request here', async (_n, o) => {
+    const c = setup(o);
+    typed(c);
+    expect(await c.ctrl.save()).toBe(true);
+    expect(c.ports.api.createServices).not.toHaveBeenCalled();
+    expect(c.scope.serviceToPush?.created).toBeUndefined();
   });
 });

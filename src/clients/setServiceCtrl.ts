@@ -5,7 +5,7 @@
 
 import { reactive } from 'vue';
 import type { ApiResponse } from '@/core/api/http';
-import type { ProInfo, Service } from '@/core/api/records';
+import type { ProInfo, Service, ServicesResultAnswer } from '@/core/api/records';
 import { PageSource, type PageSourceValue } from '@/core/constants';
 import type { StationEvent } from '@/core/stations';
 import type { HandOffRecord, ServiceToPush } from '@/shell/handOff';
@@ -41,6 +41,19 @@ export const PRICE_MAX = 5000;
 
 const NAME_CHARS = /^[\u0590-\u05FFa-zA-Z0-9_ '-]{2,}$/;
 
+/** The service record that an edit bundle of a new service creates. */
+export function newServiceRecord(bundle: ServiceToPush): Service {
+  const record: Service = {
+    name: bundle.serviceName,
+    price: bundle.price as number,
+    color: bundle.color,
+    durationInMinutes: bundle.serviceDurationMinutes,
+  };
+  if (bundle.desc !== undefined) record.desc = bundle.desc;
+  if (bundle.image !== undefined) record.image = bundle.image;
+  return record;
+}
+
 /** What the editor needs of the app; the screen passes the real ones, tests pass fakes. */
 export interface SetServicePorts {
   scope: {
@@ -50,6 +63,9 @@ export interface SetServicePorts {
     serviceToPush?: ServiceToPush | null;
     isOnboardingFlow?: boolean;
     chosenServices: Service[] | null;
+  };
+  api: {
+    createServices(userId: string, token: string, list: Service[]): Promise<ApiResponse<ServicesResultAnswer>>;
   };
   now(): number;
   /** The station whose calendar a window screen acts for. */
@@ -295,7 +311,7 @@ export function createSetServiceCtrl(ports: SetServicePorts) {
       ports.sendAnalytics('tried_to_create_more_than_10_services');
       return t('max_services_limit');
     }
-    if (!NAME_CHARS.test(name)) return t('service_name_chars_error');
+    if (!NAME_CHARS.test(name) || trimmed === '') return t('service_name_chars_error');
     if (name.length > NAME_MAX) return t('service_name_too_long');
     const desc = state.desc ?? '';
     if (desc.length > DESC_MAX) return t('service_description_too_long', [desc.length]);
@@ -317,13 +333,41 @@ export function createSetServiceCtrl(ports: SetServicePorts) {
     return out;
   }
 
-  function writeAndLeave(): boolean {
+  // A new service from the settings service list is created here, before the editor closes, so a
+  // refused or unanswered create keeps everything typed; the list then takes the created record.
+  const createsHere = !editMode && fromList && scope.isOnboardingFlow !== true;
+  let creating = false;
+
+  /** The created service, or null after the failure toast. */
+  async function createNow(out: ServiceToPush): Promise<Service | null> {
+    const me = scope.proInfo;
+    ports.showSpinner();
+    try {
+      const res = await ports.api.createServices(me?.userId ?? '', me?.internalToken ?? '', [newServiceRecord(out)]);
+      const created = res.status === 200 ? res.data?.result?.[0] : undefined;
+      if (created) return created;
+      ports.showErrorToast(t('failed_to_create_service'));
+      return null;
+    } finally {
+      ports.hideSpinner();
+    }
+  }
+
+  async function writeAndLeave(): Promise<boolean> {
     const problem = validateServiceProps();
     if (problem) {
       ports.showErrorToast(problem);
       return false;
     }
-    scope.serviceToPush = bundle();
+    const out = bundle();
+    if (createsHere) {
+      if (creating) return false;
+      creating = true;
+      const created = await createNow(out).finally(() => (creating = false));
+      if (!created) return false;
+      out.created = created;
+    }
+    scope.serviceToPush = out;
     delays.cancel();
     ports.goBack();
     return true;

@@ -141,6 +141,18 @@ describe('applying the bundle', () => {
     expect(msgs(c.ports.showRegToast)).toEqual(['service_created_successfully']);
   });
 
+  it('a service the editor already created is taken as it is: appended and propagated, nothing sent again', async () => {
+    const created = { serviceId: 'srv9', name: 'Short cut', durationInMinutes: 45 };
+    const b = bundle(null, { created });
+    const c = setup({ bundle: b });
+    await c.ctrl.checkForEditedOrNewServices();
+    expect(c.ports.api.createServices).not.toHaveBeenCalled();
+    expect(names(c.scope.proInfo!.services!)).toEqual(['Cut', 'Dye', 'Short cut']);
+    const { created: _c, ...rest } = b;
+    expect(c.ports.applyChangesOnEventsAndWindows).toHaveBeenCalledWith(rest, created);
+    expect(msgs(c.ports.showRegToast)).toEqual(['service_created_successfully']);
+  });
+
   it('a refused creation adds nothing and propagates nothing', async () => {
     const c = setup({ bundle: bundle(null), status: { create: 500 } });
     await c.ctrl.checkForEditedOrNewServices();

@@ -9,7 +9,7 @@ import type { ProInfo, Service, ServicesResultAnswer, WindowTemplate } from '@/c
 import { PageSource, type PageSourceValue } from '@/core/constants';
 import type { StationEvent } from '@/core/stations';
 import type { ServiceToPush } from '@/shell/handOff';
-import { countFutureFreeParts, MAX_SERVICES } from './setServiceCtrl';
+import { countFutureFreeParts, MAX_SERVICES, newServiceRecord } from './setServiceCtrl';
 
 /** The impact overlay fades in and out over this time. */
 export const OVERLAY_FADE_MS = 400;
@@ -102,20 +102,21 @@ export function createSetServicesCtrl(ports: SetServicesPorts) {
     }
   }
 
+  function takeCreated(bundle: ServiceToPush, created: Service): void {
+    ports.showRegToast(t('service_created_successfully'));
+    const current = list();
+    current.push(created);
+    scope.chosenServices = current;
+    ports.applyChangesOnEventsAndWindows(bundle, created);
+  }
+
   async function sendCreate(bundle: ServiceToPush, record: Service): Promise<void> {
     ports.showSpinner();
     try {
       const res = await ports.api.createServices(me().userId, me().token, [record]);
       const created = res.status === 200 ? res.data?.result?.[0] : undefined;
-      if (created) {
-        ports.showRegToast(t('service_created_successfully'));
-        const current = list();
-        current.push(created);
-        scope.chosenServices = current;
-        ports.applyChangesOnEventsAndWindows(bundle, created);
-      } else {
-        ports.showRegToast(t('failed_to_create_service'));
-      }
+      if (created) takeCreated(bundle, created);
+      else ports.showRegToast(t('failed_to_create_service'));
     } finally {
       ports.hideSpinner();
     }
@@ -140,14 +141,12 @@ export function createSetServicesCtrl(ports: SetServicesPorts) {
       if (!onboarding) await sendUpdate(edited, before);
       return;
     }
-    const record: Service = {
-      name: bundle.serviceName,
-      price: bundle.price as number,
-      color: bundle.color,
-      durationInMinutes: bundle.serviceDurationMinutes,
-    };
-    if (bundle.desc !== undefined) record.desc = bundle.desc;
-    if (bundle.image !== undefined) record.image = bundle.image;
+    const { created, ...rest } = bundle;
+    if (created && !onboarding) {
+      takeCreated(rest, created);
+      return;
+    }
+    const record = newServiceRecord(rest);
     if (onboarding) {
       scope.chosenServices = [...list(), record];
       return;

@@ -3,6 +3,7 @@
 // while it shows); the controller is disposed with the screen.
 import { nextTick, onBeforeUnmount } from 'vue';
 import { alertController } from '@ionic/vue';
+import { mainService } from '@/core/api';
 import { setCurrentModalInstance } from '@/core/modals';
 import { TimeZoneManager } from '@/core/timeZone';
 import { showErrorToast } from '@/core/toasts';
@@ -34,6 +35,7 @@ async function confirmAwareness(): Promise<boolean> {
 export function useSetServiceCtrl() {
   const ctrl = createSetServiceCtrl({
     scope: rootScope,
+    api: mainService,
     now: () => Date.now(),
     focusedStationId: () => {
       const focused = (rootScope as { focusedStationIdInCalendarCtrl?: unknown }).focusedStationIdInCalendarCtrl;

@@ -1,12 +1,20 @@
 // Every address, key and identifier of an outside service, read from the build's VITE_*
 // settings (documented in .env.example). Development defaults point at the local backend,
-// which the dev and preview servers reach through the /api and /fn forwards.
+// which the dev and preview servers reach through the /api and /fn forwards. The defaults of the
+// addresses the app calls or frames live in buildSettingDefaults.json, which the build's content
+// security policy (scripts/csp.mjs) reads too.
+import defaults from './buildSettingDefaults.json';
 
 const env = import.meta.env;
 
 function text(name: string, fallback = ''): string {
   const v = env[name as `VITE_${string}`];
   return typeof v === 'string' && v !== '' ? v : fallback;
+}
+
+/** An address setting, with its default from the shared table. */
+function address(name: keyof typeof defaults): string {
+  return text(name, defaults[name]);
 }
 
 function flag(name: string, fallback = false): boolean {
@@ -60,22 +68,22 @@ function stagingAccounts(): StagingTestAccount[] {
 
 export const buildSettings = Object.freeze({
   /** Backend REST API bases, no trailing slash. */
-  apiBaseProd: text('VITE_API_BASE_PROD', '/api'),
-  apiBaseStaging: text('VITE_API_BASE_STAGING', '/api'),
+  apiBaseProd: address('VITE_API_BASE_PROD'),
+  apiBaseStaging: address('VITE_API_BASE_STAGING'),
   /** Cloud-functions address, without the trailing "/" (the client adds "/" or "/qa_"). */
-  functionsBaseProd: text('VITE_FUNCTIONS_BASE_PROD', '/fn'),
+  functionsBaseProd: address('VITE_FUNCTIONS_BASE_PROD'),
   // Staging calls the same functions with a "qa_" prefix, so its address defaults to production's.
-  functionsBaseStaging: text('VITE_FUNCTIONS_BASE_STAGING', text('VITE_FUNCTIONS_BASE_PROD', '/fn')),
+  functionsBaseStaging: text('VITE_FUNCTIONS_BASE_STAGING', address('VITE_FUNCTIONS_BASE_PROD')),
   /** Booking-page bases; each ends in "/" and the query follows directly. */
-  bookingPageBaseProd: text('VITE_BOOKING_PAGE_BASE_PROD', 'http://127.0.0.1:8787/book/'),
-  bookingPageBaseStaging: text('VITE_BOOKING_PAGE_BASE_STAGING', 'http://127.0.0.1:8787/book/'),
+  bookingPageBaseProd: address('VITE_BOOKING_PAGE_BASE_PROD'),
+  bookingPageBaseStaging: address('VITE_BOOKING_PAGE_BASE_STAGING'),
   /** Remote log service: host (scheme and host, no path) and the account's private key. */
   logServiceHost: text('VITE_LOG_SERVICE_HOST', ''),
   logServicePrivateKey: text('VITE_LOG_SERVICE_PRIVATE_KEY', ''),
   logApplicationName: text('VITE_LOG_APPLICATION_NAME', 'sarvoli'),
   /** Holiday calendars: the API key and the only host it may be sent to. */
   calendarApiKey: text('VITE_CALENDAR_API_KEY', ''),
-  calendarApiHost: text('VITE_CALENDAR_API_HOST', 'www.googleapis.com'),
+  calendarApiHost: address('VITE_CALENDAR_API_HOST'),
   /** Over-the-air update deployment keys. */
   deploymentKeys: Object.freeze({
     ANDROID: Object.freeze({
@@ -113,8 +121,8 @@ export const buildSettings = Object.freeze({
    * Addresses shown through the string tables. The defaults are relative: they are resolved
    * against the page's own address, so a development or test build frames its own backend.
    */
-  privacyPolicyUrl: text('VITE_PRIVACY_POLICY_URL', '/api/legal/privacy'),
-  termsOfUseUrl: text('VITE_TERMS_OF_USE_URL', '/api/legal/terms'),
+  privacyPolicyUrl: address('VITE_PRIVACY_POLICY_URL'),
+  termsOfUseUrl: address('VITE_TERMS_OF_USE_URL'),
   otherCalendarsGuideUrlEn: text('VITE_OTHER_CALENDARS_GUIDE_URL_EN', '/api/guides/calendars/en'),
   otherCalendarsGuideUrlHe: text('VITE_OTHER_CALENDARS_GUIDE_URL_HE', '/api/guides/calendars/he'),
   /** Domains that business page links must be on. */

@@ -56,6 +56,19 @@ export function getNormalizedNumber(
   return normalized;
 }
 
+/**
+ * A stored number as it is dialled at home, without blanks or dashes: "+972 50-123-4567" reads
+ * "0501234567" and, for an account outside Israel, "+1 212 555 0123" reads "2125550123"; any
+ * other number keeps its digits and plus sign.
+ */
+export function localPhoneForm(phone: unknown, inIsrael: boolean): string {
+  const compact = (asText(phone) ?? '').replace(/[\s().-]/g, '');
+  const israeli = /^(?:\+|00)972(\d+)$/.exec(compact);
+  if (israeli) return `0${israeli[1]}`;
+  const american = inIsrael ? null : /^(?:\+|00)1(\d{10})$/.exec(compact);
+  return american ? (american[1] ?? compact) : compact;
+}
+
 export type PickContactAnswer = [name: string | null, phone: string] | 'no_phone' | null;
 
 /** The number a contact offers: the first one, replaced by each "mobile" entry so the last wins. */

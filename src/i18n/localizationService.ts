@@ -8,7 +8,7 @@
 // The current language is a Vue ref that `translate` and `t` read, so every open screen's texts
 // re-render when it changes.
 //
-// Each string table is a chunk of its own, loaded when its language is first chosen: `init`
+// A string table may be a chunk of its own, loaded when its language is first chosen: `init`
 // loads the detected language's table before it switches, and a later switch to the other
 // language waits for that table first. So the current language's table is always in memory and
 // `translate` stays synchronous.
@@ -17,6 +17,7 @@ import { CULTURE, LANGUAGE, LOCALE, TIMEZONE } from '@/core/constants';
 import { installCoreHooks } from '@/core/hooks';
 import { keys as storeKeys, sharedPrefManager, type StoredValue } from '@/core/sharedPrefManager';
 import type { StringTable } from './strings/types';
+import { translationsEN } from './strings/en';
 import './fonts.css';
 
 export type Language = (typeof LANGUAGE)[keyof typeof LANGUAGE];
@@ -53,9 +54,13 @@ export interface LocalizationDeps {
 /** Loads one language's string table. */
 export type TableLoader = () => Promise<StringTable>;
 
-/** The app's two tables, each in its own chunk. */
-const APP_TABLES: Readonly<Record<string, TableLoader>> = {
-  en: () => import('./strings/en').then((m) => m.translationsEN),
+/**
+ * The app's two tables. English, the language of every device that has not chosen Hebrew, is part
+ * of the start-up code, so that the first screen waits for no table; Hebrew is a chunk of its
+ * own, loaded when it is first chosen.
+ */
+const APP_TABLES: Readonly<Record<string, StringTable | TableLoader>> = {
+  en: translationsEN,
   he: () => import('./strings/he').then((m) => m.translationsHE),
 };
 

@@ -85,6 +85,14 @@ describe('routing a tapped event by its status', () => {
     expect(scope).toMatchObject(fields);
   });
 
+  it('an open part hands the tapped record itself, with its range and window mark added', () => {
+    const { router, scope } = setup();
+    const record = { ...base, status: 0, isWindow: true, windowStartTime: S, windowEndTime: E };
+    router.handleEventByStatus(null, record);
+    expect(scope.clickedEvent).toBe(record);
+    expect(record).toMatchObject({ range: [{ startTime: S, endTime: E }], isWindowAndNotPortion: true });
+  });
+
   it('a status of 5 opens nothing and writes nothing', () => {
     const { router, scope, route } = setup();
     router.handleEventByStatus(null, { ...base, status: 5 });

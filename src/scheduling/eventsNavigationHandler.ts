@@ -85,11 +85,11 @@ export function createEventsNavigationHandler(ports: RouterPorts) {
     showOpenedSlotEventScreen(_screen: unknown, e: RoutedEvent): void {
       const startTime = num(e.startTime);
       const endTime = num(e.endTime);
-      const clicked: HandOffRecord = {
-        ...e,
+      // The screens read and change the tapped record itself, with two fields added.
+      const clicked = Object.assign(e as HandOffRecord, {
         range: [{ startTime, endTime }],
         isWindowAndNotPortion: startTime === num(e.windowStartTime) && endTime === num(e.windowEndTime),
-      };
+      });
       scope.clickedEvent = clicked;
       if (e.isWindow === true) nav.goToOpenedSlotScreen();
       else nav.goToOpenedSlotDeprecatedScreen();

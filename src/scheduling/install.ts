@@ -1,12 +1,11 @@
 // Start-up of the scheduling interactions: the managers take over the personal calendar's
 // gestures (moves, drag time, resizes, taps) and the shell's routing of an event by its status.
-import { reactive } from 'vue';
+import { calendarSeams } from '@/calendar/calendarCtrl';
 import { installCalendarGestures } from '@/calendar/calendarGestures';
 import { installDropRepeat } from '@/calendar/dropToCreate';
 import { installCoreHooks } from '@/core/hooks';
-import type { MonthMoveScope } from './dragManager';
 import { DragManager, EventsNavigationHandler, RepeatManager, ResizeManager } from './managers';
-import { createMonthMoveSheet } from './monthMoveSheet';
+import { buildMonthMoveSheet } from './monthMoveSheet';
 
 const report = (why: string) => (e: unknown) => console.warn(why, e instanceof Error ? e.message : String(e));
 
@@ -16,23 +15,17 @@ let installed = false;
 export function installScheduling(): void {
   if (installed) return;
   installed = true;
-  const sheetScope = reactive<MonthMoveScope>({
-    durationHours: 0,
-    durationMinutes: 0,
-    isHourInputChecked: true,
-    clickedOnApproveMoveEvent: false,
-    info: null,
-    projectionDateTime: '',
-  }) as MonthMoveScope;
-  const sheet = createMonthMoveSheet(sheetScope);
-  DragManager.initMonthBsLogic(sheetScope, sheet);
+  // The month move sheet is built afresh at every calendar visit (and now, for a visit already
+  // running).
+  let month = buildMonthMoveSheet();
+  calendarSeams.initMonthMoveSheet = () => void (month = buildMonthMoveSheet());
 
   installCalendarGestures({
-    handleEventMove: (r) => void DragManager.handleEventMove(r, sheetScope, sheet).catch(report('move')),
+    handleEventMove: (r) => void DragManager.handleEventMove(r, month.scope, month.sheet).catch(report('move')),
     onDragMove: (r, screen) =>
       DragManager.onDragMove(screen.state, screen.state.indicatorShown, r.movingEvent, () => screen.showDragIndicator()),
     handleEventResize: (r) => void ResizeManager.handleEventResize(r).catch(report('resize')),
-    handleEventByStatus: (flat) => EventsNavigationHandler.handleEventByStatus(null, { ...flat }),
+    handleEventByStatus: (flat) => EventsNavigationHandler.handleEventByStatus(null, flat as object as Readonly<Record<string, unknown>>),
     checkIfBlankIsNotPast: (r) => EventsNavigationHandler.checkIfBlankIsNotPast(null, r),
     handleEventMoveWithoutSheet: (r) => void DragManager.handleEventMove(r).catch(report('move')),
     openAvailability: (r) => EventsNavigationHandler.openAvailability(null, r),

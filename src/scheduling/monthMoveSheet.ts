@@ -1,11 +1,29 @@
 // Opens the month move sheet as a bottom sheet over the personal calendar. While it is open it is
-// the screen's open modal, so the back key closes it first; its close runs the drop's close logic.
+// the screen's open modal, so the back key closes it first, and the plus button hides; its close
+// runs the drop's close logic and shows the plus button again when the user's own calendar holds
+// an event.
 import { modalController } from '@ionic/vue';
+import { reactive } from 'vue';
 import { getCurrentModalInstance, initModal, setCurrentModalInstance } from '@/core/modals';
+import { rootScope } from '@/shell/rootScope';
+import { Tour } from '@/shell/tour';
+import { dropButtons } from '@/calendar/dropToCreateApp';
 import type { MonthMoveScope, MonthMoveSheet } from './dragManager';
+import { DragManager } from './managers';
 import MonthMoveSheetContent from './MonthMoveSheet.vue';
 
-export function createMonthMoveSheet(scope: MonthMoveScope): MonthMoveSheet {
+/** What the sheet changes on the calendar screen around it. */
+export interface MonthMoveSheetPorts {
+  setPlusButtonShown(shown: boolean): void;
+  hasOwnEvents(): boolean;
+}
+
+const screenPorts: MonthMoveSheetPorts = {
+  setPlusButtonShown: (shown) => void (dropButtons.plusShown = shown),
+  hasOwnEvents: () => Tour.openedAtLeastOneEvent(rootScope),
+};
+
+export function createMonthMoveSheet(scope: MonthMoveScope, ports: MonthMoveSheetPorts = screenPorts): MonthMoveSheet {
   let modal: HTMLIonModalElement | null = null;
 
   async function present(): Promise<void> {
@@ -18,11 +36,16 @@ export function createMonthMoveSheet(scope: MonthMoveScope): MonthMoveSheet {
       cssClass: 'month-move-sheet',
     });
     modal = el;
-    initModal(el, undefined, () => {
-      if (getCurrentModalInstance() === el) setCurrentModalInstance(null);
-      if (modal === el) modal = null;
-      scope.monthDragBsClosed?.();
-    });
+    initModal(
+      el,
+      () => ports.setPlusButtonShown(false),
+      () => {
+        if (getCurrentModalInstance() === el) setCurrentModalInstance(null);
+        if (modal === el) modal = null;
+        scope.monthDragBsClosed?.();
+        if (ports.hasOwnEvents()) ports.setPlusButtonShown(true);
+      },
+    );
     await el.present();
   }
 
@@ -34,4 +57,19 @@ export function createMonthMoveSheet(scope: MonthMoveScope): MonthMoveSheet {
       void modal?.dismiss();
     },
   };
+}
+
+/** The month move sheet of one calendar visit: a fresh scope, the sheet, and its logic installed. */
+export function buildMonthMoveSheet(): { scope: MonthMoveScope; sheet: MonthMoveSheet } {
+  const scope = reactive<MonthMoveScope>({
+    durationHours: 0,
+    durationMinutes: 0,
+    isHourInputChecked: true,
+    clickedOnApproveMoveEvent: false,
+    info: null,
+    projectionDateTime: '',
+  }) as MonthMoveScope;
+  const sheet = createMonthMoveSheet(scope);
+  DragManager.initMonthBsLogic(scope, sheet);
+  return { scope, sheet };
 }

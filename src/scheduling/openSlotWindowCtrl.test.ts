@@ -147,6 +147,12 @@ describe('times', () => {
     expect(hm(state.wishTimeToEnd)).toBe(expected);
   });
 
+  it('a booking with no service still ends after the shortest service when the start is picked', () => {
+    const { ctrl, state } = setup({ customerToAdd: CLIENT });
+    ctrl.pickStart('13:20');
+    expect(hm(state.wishTimeToEnd)).toBe('2026-03-27 14:05');
+  });
+
   it('the booking end follows the start and the service', () => {
     const { ctrl, state } = setup({ customerToAdd: CLIENT });
     ctrl.setChosenService(CUT);

@@ -138,9 +138,17 @@ export function createOpenSlotWindowCtrl(ports: OpenSlotPorts) {
     scope.cachedOpenSlotWindowData = c;
   }
 
+  /** The shortest service of the pool, in minutes, or null for an empty pool. */
+  function shortestService(): number | null {
+    const shortest = Math.min(...pool().map((s) => Number(s.durationInMinutes) || Infinity));
+    return Number.isFinite(shortest) ? shortest : null;
+  }
+
+  // A booking with no service yet ends after the shortest one, so the time checks pass and the
+  // missing service is what the pro is told about.
   function followService(): void {
     if (!isBooking()) return;
-    const minutes = state.chosenService?.durationInMinutes ?? 0;
+    const minutes = state.chosenService?.durationInMinutes ?? shortestService() ?? 0;
     state.wishTimeToEnd = inZone(state.wishTimeToStart).plus({ minutes }).toJSDate();
   }
 
@@ -150,11 +158,8 @@ export function createOpenSlotWindowCtrl(ports: OpenSlotPorts) {
     followService();
   }
 
-  // A booking with no service yet ends after the shortest one, so the time checks pass and the
-  // missing service is what the pro is told about.
-  if (isBooking() && !state.chosenService && state.wishTimeToEnd.getTime() <= state.wishTimeToStart.getTime()) {
-    const shortest = Math.min(...pool().map((s) => Number(s.durationInMinutes) || Infinity));
-    if (Number.isFinite(shortest)) state.wishTimeToEnd = inZone(state.wishTimeToStart).plus({ minutes: shortest }).toJSDate();
+  if (isBooking() && !state.chosenService && state.wishTimeToEnd.getTime() <= state.wishTimeToStart.getTime() && shortestService() !== null) {
+    followService();
   }
 
   const handBack = ports.checkForEditedOrNewServices({

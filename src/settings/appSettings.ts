@@ -75,17 +75,27 @@ function initCalPref(): CalPrefCtrl {
 /** English first, then Hebrew, named as the table names them. */
 const languages: readonly LanguageEntry[] = [LANGUAGE.ENGLISH, LANGUAGE.HEBREW];
 
-function languageCellClicked(language: LanguageEntry): void {
-  localizationService.changeLocale(language.value === LANGUAGE.ENGLISH.value ? LOCALE.EN_US : LOCALE.HE_IL);
-}
-
-export interface SettingsScreenSetUp {
-  states: typeof states;
-  calPref: CalPrefCtrl;
+/** What the language and region screen adds: the language list, when it shows, and its action. */
+export interface LanguageAndRegionSetUp {
   languages: readonly LanguageEntry[];
   /** The language list is offered only in the Israel business zone. */
   showLanguageList: boolean;
+  /** English switches to "en-US", any other entry to "he-IL". */
   languageCellClicked(language: LanguageEntry): void;
+}
+
+export function initLanguageAndRegion(): LanguageAndRegionSetUp {
+  return {
+    languages,
+    showLanguageList: getBusinessTimeZone() === TIMEZONE.ASIA_JERUSALEM,
+    languageCellClicked: (language) =>
+      localizationService.changeLocale(language.value === LANGUAGE.ENGLISH.value ? LOCALE.EN_US : LOCALE.HE_IL),
+  };
+}
+
+export interface SettingsScreenSetUp extends LanguageAndRegionSetUp {
+  states: typeof states;
+  calPref: CalPrefCtrl;
   cells: SettingsCell[];
   /** The calendar-sync page's holiday choice. */
   holiday: HolidayCalendarsSync;
@@ -108,9 +118,7 @@ function init(): SettingsScreenSetUp {
   return {
     states,
     calPref: initCalPref(),
-    languages,
-    showLanguageList: getBusinessTimeZone() === TIMEZONE.ASIA_JERUSALEM,
-    languageCellClicked,
+    ...initLanguageAndRegion(),
     cells: setCells(isAppUserIsChild(), (key) => translate(key)),
     holiday: initHolidays(),
   };

@@ -95,7 +95,7 @@ describe('calendar display: steppers and days', () => {
 
   it.each([
     ['raising the start past 08:30', [ev('08:30', '09:00')], 'incrementClickedStart', 'working_days_event_error'],
-    ['lowering the end under 17:30', [ev('16:30', '17:30')], 'decrementClickedEnd', 'working_days_event_error'],
+    ['lowering the end under 16:30', [ev('15:30', '16:30')], 'decrementClickedEnd', 'working_days_event_error'],
     ['raising the start over a cancelled one', [ev('08:30', '09:00', 3)], 'incrementClickedStart', null],
     ['lowering the end past an appointment ending at 17:00', [ev('16:00', '17:00')], 'decrementClickedEnd', 'working_days_event_error'],
     ['lowering the end to 16 with an appointment ending at 16:00', [ev('15:00', '16:00')], 'decrementClickedEnd', null],
@@ -116,13 +116,34 @@ describe('calendar display: steppers and days', () => {
     expect(sent).toEqual([]);
   });
 
-  it('an event already outside the stored hours refuses every change of hours, widening too; zoom still saves', async () => {
-    const { ctrl, errors, sent } = setup({ ...base, minTime: '10:00:00' }, [ev('08:30', '09:00')]);
+  it('an event the stored hours already hide holds nothing back; one that shows still refuses a change hiding it', async () => {
+    const hidden = ev('08:30', '09:00');
+    const shown = ev('11:30', '12:00');
+    const { ctrl, errors, sent } = setup({ ...base, minTime: '10:00:00' }, [hidden, shown]);
     await ctrl.decrementClickedStart();
+    await ctrl.incrementClickedEnd();
+    await ctrl.incrementClickedStart();
+    expect(errors).toEqual([]);
+    expect(sent.map((p) => [p.minTime, p.maxTime])).toEqual([['09:00:00', '17:00:00'], ['09:00:00', '18:00:00'], ['10:00:00', '18:00:00']]);
+    await ctrl.incrementClickedStart();
+    await ctrl.incrementClickedStart();
+    expect(errors).toEqual(['working_days_event_error']);
+    expect(ctrl.state.durationHoursStart).toBe(11);
+  });
+
+  it('an event on a hidden day does not block the hours; showing its day again then counts it', async () => {
+    const weekday = DateTime.fromISO(DST_DAY, { zone }).weekday % 7;
+    const { ctrl, errors, sent } = setup({ ...base, hiddenDays: [weekday] }, [ev('08:30', '09:00')]);
+    await ctrl.incrementClickedStart();
+    expect(errors).toEqual([]);
+    await ctrl.toggleDayActiveState(ctrl.state.calPrefDays[weekday]!);
+    expect(sent.map((p) => [p.minTime, p.hiddenDays])).toEqual([['09:00:00', [weekday]], ['09:00:00', []]]);
+    // Back to 8:00 the appointment shows, and 9:00 would hide it again.
+    await ctrl.decrementClickedStart();
+    await ctrl.incrementClickedStart();
     expect(errors).toEqual(['working_days_event_error']);
     await ctrl.slotZoomLevelClicked('xlarge');
-    expect(sent).toHaveLength(1);
-    expect(sent[0]?.slotZoomLevel).toBe('xlarge');
+    expect(sent.at(-1)?.slotZoomLevel).toBe('xlarge');
   });
 
   it('the last working day cannot be turned off', async () => {

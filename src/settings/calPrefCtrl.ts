@@ -136,7 +136,15 @@ export function createCalPrefCtrl(ports: CalPrefPorts) {
     const prefs = candidate(start, end, days);
     const now = ports.now();
     const future = ports.ownEvents().filter((e) => isoToTimestamp(e.start) > now).map((e) => ({ ...e }));
-    const answer = ports.validate(prefs, ports.prepareEvents(future), ports.windows(), ports.businessTimeZone());
+    const windows = ports.windows();
+    const tz = ports.businessTimeZone();
+    // Only what the calendar shows now holds a change back: an event the preferences already hide
+    // (stored elsewhere, or after a change of zone) would otherwise refuse every change, widening
+    // ones included.
+    const shown = candidate();
+    const prepared = ports.prepareEvents(future);
+    const visible = ports.validate(shown, prepared, windows, tz).success ? prepared : prepared.filter((e) => ports.validate(shown, [e], windows, tz).success);
+    const answer = ports.validate(prefs, visible, windows, tz);
     if (answer.success) return prefs;
     ports.showErrorToast(ports.translate(REFUSALS[answer.reasonCode] ?? 'error'), 5000);
     return false;

@@ -8,6 +8,15 @@ import { asText, isRecord } from '@/core/jsonValues';
 import { getBusinessTimeZone } from '@/core/timeZone';
 import { statusToColor } from '@/calendar/model/eventConversion';
 import type { ExternalCalendarRecord } from '@/shell/externalCalendars';
+import {
+  deleteDeviceCalendar,
+  deviceEventsToEventSource,
+  findDeviceCalendar,
+  listDeviceCalendars,
+  readDeviceCalendarEvents,
+  recreateDeviceCalendar,
+  writeAppointmentsToDeviceCalendar,
+} from './deviceCalendars';
 
 export type { ExternalCalendarRecord };
 
@@ -96,4 +105,12 @@ export const calendarIntegrator = Object.freeze({
   externalEventsNylasToEventSource,
   externalEventsGoogleToEventSource,
   getNewThirtyDaysDiffDate,
+  // The phone's own calendars; nothing in the app calls them.
+  recreateDeviceCalendar,
+  findDeviceCalendar,
+  deleteDeviceCalendar,
+  writeAppointmentsToDeviceCalendar,
+  listDeviceCalendars,
+  readDeviceCalendarEvents,
+  deviceEventsToEventSource,
 });

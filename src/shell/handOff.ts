@@ -28,6 +28,8 @@ export interface ServiceToPush {
   price: number | null;
   /** Add a new service to future availability and to the window templates. */
   updateWindowsAndFutureEvents: boolean;
+  /** The server's record of a new service the editor already created. */
+  created?: Service;
   /** ... to the future availability of every station of the team too. */
   updateChildren: boolean;
 }

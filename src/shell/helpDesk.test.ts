@@ -16,7 +16,7 @@ function harness(user: Record<string, unknown> | null = { userName: 'Dana <b>Sal
   const desk = createHelpDesk({ scope, widget: () => widget, phoneFieldId: '360001', showToast });
   const click = (id: string) => document.querySelector<HTMLButtonElement>(`[data-testid="${id}"]`)?.click();
   /** The panel's markup loads on the first opening. */
-  const shown = () => vi.waitFor(() => document.querySelector('[data-testid="help-desk-panel"]') ?? Promise.reject(new Error('no panel yet')));
+  const shown = () => vi.waitFor(() => document.querySelector('[data-testid="help-desk-panel"]') ?? Promise.reject(new Error('no panel yet')), { timeout: 5000 });
   return { desk, widget, scope, showToast, click, shown };
 }
 

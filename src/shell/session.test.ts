@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSession, loginKindOf, type SessionPorts, type SessionScope } from './sessionCore';
 import { installFlowEffects } from './onboarding';
 
@@ -61,6 +61,7 @@ function setup(stored: Record<string, string | boolean> = {}) {
     showErrorToast: vi.fn(),
     showRegToast: vi.fn(),
     sendAnalyticsEvent: vi.fn(),
+    configureWebTracker: vi.fn(),
     setGa: vi.fn(),
     setAttributionUserId: vi.fn(),
     setPushAndCrashUserId: vi.fn(() => {
@@ -89,6 +90,16 @@ describe('silent sign-in', () => {
     await session.doLogin();
     expect(location.goToIntro).toHaveBeenCalledWith(slide);
     expect(api.login).not.toHaveBeenCalled();
+  });
+
+  it('creates the web analytics tracker before it reads the store', async () => {
+    const { session, ports, store } = setup();
+    store.waitForPluginLoad.mockImplementation(async () => {
+      expect(ports.configureWebTracker).toHaveBeenCalledTimes(1);
+      return true;
+    });
+    await session.doLogin();
+    expect(store.waitForPluginLoad).toHaveBeenCalled();
   });
 
   it('opens the first slide when the record cannot be read at all', async () => {
@@ -244,5 +255,60 @@ describe('deep link', () => {
     const web = setup();
     web.session.handleOpenURL('app://x');
     expect(web.ports.fetchUpdatedProInfoState).not.toHaveBeenCalled();
+  });
+});
+
+describe('silent sign-in after a sign-in by hand', () => {
+  // The start-up's timer of the browser build; the phones call doLogin on device ready, which may
+  // come late as well: the waits inside doLogin are the same on both.
+  const SIGN_IN_DELAY_MS = 1000;
+  const storedRecord = { LOGIN_INFO: rec({ email: 'a@b.test', password: 'p4ss1' }) };
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** A start with a stored record whose silent sign-in begins after the delay; `hold` pauses it at one wait. */
+  function start(hold: 'none' | 'store' | 'server') {
+    vi.useFakeTimers();
+    const t = setup(storedRecord);
+    const released: Array<() => void> = [];
+    const held = <T>(value: T) => new Promise<T>((resolve) => released.push(() => resolve(value)));
+    if (hold === 'store') t.store.waitForPluginLoad.mockImplementation(() => held(true));
+    if (hold === 'server') t.api.login.mockImplementation(() => held({ status: 200, data: { ...user, _id: 'silent' } as unknown }));
+    const running: Array<Promise<void>> = [];
+    setTimeout(() => void running.push(t.session.doLogin()), SIGN_IN_DELAY_MS);
+    const release = async () => {
+      released.forEach((r) => r());
+      await Promise.all(running);
+      await vi.runAllTimersAsync();
+    };
+    return { ...t, release };
+  }
+
+  it.each([
+    ['before the wait ends', 'none', 200, 0],
+    ['while the store is read', 'store', SIGN_IN_DELAY_MS, 0],
+    ['while its own sign-in request is out', 'server', SIGN_IN_DELAY_MS, 1],
+  ] as const)('a sign-in started by hand %s: the silent one takes in nothing and opens no screen', async (_n, hold, byHandAt, requests) => {
+    const { session, api, location, scope, ports, release } = start(hold);
+    await vi.advanceTimersByTimeAsync(byHandAt);
+    session.signInByHandStarted();
+    // The sign-in page's own answer makes the user.
+    session.setSignedInUser({ ...user, _id: 'by-hand' });
+    await vi.advanceTimersByTimeAsync(SIGN_IN_DELAY_MS * 2);
+    await release();
+    expect(api.login).toHaveBeenCalledTimes(requests);
+    expect(scope.proInfo?.userId).toBe('by-hand');
+    expect([location.goToIntro, location.goToCalendar, ports.sendAnalyticsEvent].map((f) => f.mock.calls.length)).toEqual([0, 0, 0]);
+  });
+
+  it('without one, the silent sign-in signs in once the wait is over', async () => {
+    const { api, scope, release } = start('none');
+    await vi.advanceTimersByTimeAsync(SIGN_IN_DELAY_MS - 1);
+    expect(api.login).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    await release();
+    expect(api.login).toHaveBeenCalledTimes(1);
+    expect(scope.proInfo?.userId).toBe('u1');
   });
 });

@@ -2,20 +2,21 @@
 // navigation and root scope, and `initSession()`, which start-up calls once before the run block.
 
 import { mainService } from '@/core/api';
-import { platform } from '@/core/buildSettings';
+import { buildSettings, platform } from '@/core/buildSettings';
 import { installCoreHooks } from '@/core/hooks';
 import { rootScopeCopy } from '@/core/rootScopeCopy';
 import { sharedPrefManager } from '@/core/sharedPrefManager';
 import { showErrorToast, showRegToast } from '@/core/toasts';
 import { translate } from '@/i18n/localizationService';
 import { attribution } from '@/platform/attribution';
+import { webTracker } from '@/platform/webTracker';
 import { events, type AnalyticsEvent } from './analytics';
 import { shellGlobals } from './globals';
 import { ControllersStack } from './history';
 import type { FlowLocalization } from './onboarding';
 import { installFlowEffects } from './onboardingParts';
 import { rootScope } from './rootScope';
-import { fetchUpdatedProInfoState, sendAnalyticsEvent, setGa, setLoginData } from './rootApi/loaders';
+import { fetchUpdatedProInfoState, installWebTracker, sendAnalyticsEvent, setGa, setLoginData } from './rootApi/loaders';
 import { navigationMembers } from './rootApi/navigation';
 import { createSession, type Session } from './sessionCore';
 import { installStartupParts } from './startupParts';
@@ -58,6 +59,10 @@ export const session: Session = createSession({
   showErrorToast: (text, ms) => showErrorToast(text, ms),
   showRegToast: (text, ms) => showRegToast(text, ms),
   sendAnalyticsEvent: sendAnalyticsRow,
+  configureWebTracker: () => {
+    webTracker.create(buildSettings.analyticsPropertyId, { cookieDomain: 'none', checkProtocol: false });
+    installWebTracker((field, value) => webTracker.set(field, value));
+  },
   setGa,
   setAttributionUserId: (userId) => void attribution.setCustomerUserId(userId).catch(() => {}),
   setPushAndCrashUserId: () => {

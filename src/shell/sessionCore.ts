@@ -110,6 +110,8 @@ export interface SessionPorts {
   showErrorToast(text: string, durationMs: number): void;
   showRegToast(text: string, durationMs: number): void;
   sendAnalyticsEvent(row: string): void;
+  /** Creates the web analytics tracker; the silent sign-in does it first. */
+  configureWebTracker(): void;
   /** Web analytics user id. */
   setGa(field: string, value: string): void;
   setAttributionUserId(userId: string): void;
@@ -265,16 +267,33 @@ export function createSession(ports: SessionPorts) {
     await flowNavigate();
   }
 
-  /** The silent sign-in at start: signs in again with the stored record, or opens the intro. */
+  // Set once the user signs in by hand (a sign-in page or a social sign-in); from then on the
+  // silent sign-in, which may start only after a wait, leaves the user where they are.
+  let signedInByHand = false;
+
+  /** A sign-in page or a social sign-in has started signing the user in. */
+  function signInByHandStarted(): void {
+    signedInByHand = true;
+  }
+
+  /**
+   * The silent sign-in at start: signs in again with the stored record, or opens the intro. It
+   * stops wherever it stands once the user has started a sign-in by hand: no request, no answer
+   * taken in, no screen opened.
+   */
   async function doLogin(): Promise<void> {
+    ports.configureWebTracker();
+    if (signedInByHand) return;
     scope.numberOfRegistrationSteps = 0;
     await store.waitForPluginLoad();
     const record = await readLoginRecord();
+    if (signedInByHand) return;
     if (record === undefined) {
       openIntro(INTRO_FIRST_SLIDE);
       return;
     }
     const loggedOut = (await store.getObjectAsync(USER_LOGGED_OUT).catch(() => null)) === true;
+    if (signedInByHand) return;
     const kind = loginKindOf(record);
     if (!record || loggedOut || kind === null) {
       // A record that holds only the e-mail (the browser build after a reload keeps no more)
@@ -293,6 +312,7 @@ export function createSession(ports: SessionPorts) {
     } else {
       answer = await api.appleLogin(record.appleBundle as Record<string, unknown>);
     }
+    if (signedInByHand) return;
     await afterSilentLogin(answer);
   }
 
@@ -342,6 +362,7 @@ export function createSession(ports: SessionPorts) {
 
   return {
     doLogin,
+    signInByHandStarted,
     afterSilentLogin,
     logoutApp,
     handleExpiredTokenIfNeeded,

@@ -89,6 +89,16 @@ describe('string tables', () => {
     expect(twoInAWord(translationsHE)).toEqual([]);
   });
 
+  it.each([
+    // The client form refuses a name of 3 characters or fewer.
+    ['name_must_be_longer_than_3_chars', /longer than 3/, /יותר מ-3/],
+    // The business name: its length and the characters it may hold (an emoji or "&" is refused).
+    ['profile_id_must_require_atleast_5_chars', /5 to 35.*letters, digits, spaces, - and _/, /בין 5 ל-35.*אותיות, ספרות, רווחים, - ו-_/],
+  ])('the refusal %s names what the rule asks, in both languages', (key, en, he) => {
+    expect(translationsEN[key]).toMatch(en);
+    expect(translationsHE[key]).toMatch(he);
+  });
+
   it('every fixed English text is used exactly', () => {
     const wrong = Object.entries(fixedEnglishTexts).filter(
       ([k, v]) => JSON.stringify(translationsEN[k]) !== JSON.stringify(v),

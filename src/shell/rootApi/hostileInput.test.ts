@@ -114,6 +114,7 @@ const ROWS: Record<string, [Fn, Row]> = {
   // phone numbers and zones
   normalizeNumberForZone: [phone.normalizeNumberForZone, { sample: ['052 123 4567', zone] }],
   getNormalizedNumber: [phone.getNormalizedNumber, { sample: ['0521234567'] }],
+  localPhoneForm: [phone.localPhoneForm, { sample: ['+972501234567', true] }],
   choosePhoneOfContact: [phone.choosePhoneOfContact, { sample: [{ phoneNumbers: [{ type: 'mobile', value: '0521234567' }] }], deep: (v) => [[{ phoneNumbers: v }], [{ phoneNumbers: [v] }]] }],
   getTimeZoneOffset: [timeZone.getTimeZoneOffset, { sample: [zone] }],
   getCountryCodeByTimeZone: [timeZone.TimeZoneManager.getCountryCodeByTimeZone, { sample: ['0521234567'] }],

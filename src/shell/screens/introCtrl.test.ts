@@ -18,6 +18,7 @@ function setup(opts: { rtl?: boolean; stored?: LoginRecord | null; fb?: { status
       readLoginRecord: async () => opts.stored ?? null,
       setSignedInUser: (body) => ({ ...(body as ProInfo), userId: (body as ProInfo)._id }),
       storeLoginRecord: (r) => void stored.push(r),
+      signInByHandStarted: () => void calls.push('by hand'),
       flowNavigate: async () => void calls.push('flow'),
     },
     social,

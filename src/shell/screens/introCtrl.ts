@@ -107,6 +107,8 @@ export interface IntroPorts {
     readLoginRecord(): Promise<LoginRecord | null | undefined>;
     setSignedInUser(body: unknown): ProInfo;
     storeLoginRecord(record: LoginRecord): void;
+    /** Marks a sign-in by hand as started, so that the silent sign-in at start keeps out of it. */
+    signInByHandStarted(): void;
     flowNavigate(): Promise<unknown>;
   };
   social: SocialSignIn;
@@ -229,6 +231,7 @@ export function createIntroCtrl(ports: IntroPorts) {
 
   async function sendFacebookToken(accessToken: string | undefined): Promise<void> {
     loginData.accessToken = accessToken ?? '';
+    ports.session.signInByHandStarted();
     ports.showSpinner();
     await afterLogin(await ports.api.fbLogin(loginData.accessToken));
   }
@@ -271,6 +274,7 @@ export function createIntroCtrl(ports: IntroPorts) {
     }
     state.isAppleLoginBlocked = false;
     ports.scope.responseFromSdk = response;
+    ports.session.signInByHandStarted();
     await afterAppleLogin(await ports.api.appleLogin(response));
   }
 

@@ -17,6 +17,7 @@ function setup(page: LoginPage, stored: LoginRecord | null = null, opened = true
       readLoginRecord: vi.fn(async () => stored),
       setSignedInUser: vi.fn((body: unknown) => ({ ...(body as object), userId: 'u1' })),
       storeLoginRecord: vi.fn(),
+      signInByHandStarted: vi.fn(),
       flowNavigate: vi.fn(async () => ({ pending: Promise.resolve(opened) })),
     },
     setLoginData: vi.fn((r: LoginRecord) => Object.assign(r, { device: 'dev', apnRegId: null, appVersion: '1.0', clientType: 'web' })),
@@ -77,6 +78,20 @@ describe('sign-in page', () => {
     expect(ports.hideSpinner).toHaveBeenCalled();
     await ctrl.doLogin();
     expect(ports.api.login).toHaveBeenCalledTimes(2);
+  });
+
+  it('a sign-in tap that passes the checks marks the sign-in as by hand before its request; one that fails them does not', async () => {
+    const { ctrl, ports, form } = setup('login');
+    Object.assign(form, { email: 'a@b.test', password: '' });
+    await ctrl.doLogin();
+    expect(ports.session.signInByHandStarted).not.toHaveBeenCalled();
+    form.password = 'secret';
+    ports.api.login.mockImplementationOnce(async () => {
+      expect(ports.session.signInByHandStarted).toHaveBeenCalledTimes(1);
+      return { status: 200, data: { ...user } as never };
+    });
+    await ctrl.doLogin();
+    expect(ports.api.login).toHaveBeenCalledTimes(1);
   });
 
   it('stores the sent record with the provider, then runs the step machine; a later tap sends nothing', async () => {

@@ -29,6 +29,8 @@ export interface LoginPorts {
     readLoginRecord(): Promise<LoginRecord | null | undefined>;
     setSignedInUser(body: unknown): ProInfo;
     storeLoginRecord(record: LoginRecord): void;
+    /** Marks a sign-in by hand as started, so that the silent sign-in at start keeps out of it. */
+    signInByHandStarted(): void;
     /** The step machine; its `pending` resolves to whether it opened a screen. */
     flowNavigate(): Promise<{ pending: Promise<boolean> }>;
   };
@@ -151,6 +153,7 @@ export function createLoginCtrl(page: LoginPage, ports: LoginPorts) {
     if (password === '') return showLoginErrorToast(t('empty_password_error'), 'password');
     if (!isPasswordFieldValid(password)) return showLoginErrorToast(t('min_password_digits_error'), 'password');
     state.loginInProgress = true;
+    ports.session.signInByHandStarted();
     const data = ports.setLoginData({ email, password });
     ports.showSpinner();
     const answer = await ports.api.login(data);
@@ -180,6 +183,7 @@ export function createLoginCtrl(page: LoginPage, ports: LoginPorts) {
       if (containsSpecialChars(username)) ports.sendAnalytics('username_registration_special_chars_error');
       return fail('min_business_name_chars_error', 'username');
     }
+    ports.session.signInByHandStarted();
     ports.showSpinner();
     const data: LoginRecord = {
       email,

@@ -10,7 +10,7 @@ import { navigationMembers } from '@/shell/rootApi/navigation';
 import { rootScope } from '@/shell/rootScope';
 import { AppLifeCycle } from '@/shell/lifecycle';
 import { createIntroCtrl, type IntroPorts } from './introCtrl';
-import { appLoginPorts } from './useLoginCtrl';
+import { appLoginPorts } from './useSignInCtrl';
 
 function appIntroPorts(): IntroPorts {
   const login = appLoginPorts();

@@ -1,59 +1,20 @@
-// The sign-in pages' wiring: the app's own ports of the sign-in pages (the real client, session,
-// spinner, analytics and navigation), and a page's controller started with them once the page is
-// mounted. The onboarding steps and the intro take the same pieces.
+// A sign-in page's wiring: its controller with the app's sign-in ports, started once the page is
+// mounted, and the page frame's bindings.
 import { computed, onMounted } from 'vue';
-import { mainService } from '@/core/api';
-import { buildSettings, platform } from '@/core/buildSettings';
-import { getBusinessTimeZone, getClientTimeZone } from '@/core/timeZone';
-import { translate } from '@/i18n/localizationService';
-import { attribution } from '@/platform/attribution';
-import { events } from '@/shell/analytics';
+import { shellGlobals } from '@/shell/globals';
 import { goBack } from '@/shell/history';
-import { sendAnalyticsEvent, setGa, setLoginData } from '@/shell/rootApi/loaders';
-import { navigationMembers } from '@/shell/rootApi/navigation';
-import { hideSpinner, showSpinner } from '@/shell/rootApi/spinner';
-import { sendAnalyticsRow, session } from '@/shell/session';
-import { createLoginCtrl, type LoginPage, type LoginPorts } from './loginCtrl';
-
-export function sendAnalytics(name: string, param?: string): void {
-  if (name === 'complete_registration') return sendAnalyticsEvent(events.standard.complete_registration);
-  if (name === 'timezone_not_supported') return sendAnalyticsEvent(events.custom.timezone_not_supported(param ?? 'Unknown'));
-  sendAnalyticsRow(name);
-}
-
-export function appLoginPorts(): LoginPorts {
-  return {
-    api: mainService,
-    session,
-    setLoginData: (record) => setLoginData(record),
-    translate,
-    showSpinner,
-    hideSpinner,
-    sendAnalytics,
-    setGa,
-    setAttributionUserId: (userId) => void attribution.setCustomerUserId(userId).catch(() => {}),
-    goToResetPass: () => navigationMembers.goToResetPass(),
-    goToResetPassSuccess: () => navigationMembers.goToResetPassSuccess(),
-    goToIntro: (slide) => navigationMembers.goToIntro(slide),
-    build: platform,
-    businessTimeZone: getBusinessTimeZone,
-    clientTimeZone: getClientTimeZone,
-    staging: {
-      accounts: buildSettings.stagingTestAccounts,
-      emailDomain: buildSettings.stagingTestEmailDomain,
-      password: buildSettings.stagingGeneratedPassword,
-    },
-    now: () => Date.now(),
-    setTimer: (fn, ms) => setTimeout(fn, ms),
-  };
-}
+import { createLoginCtrl, type LoginPage } from './loginCtrl';
+import { appLoginPorts } from './useSignInCtrl';
 
 export function useLoginCtrl(page: LoginPage) {
   const ctrl = createLoginCtrl(page, appLoginPorts());
   onMounted(() => void ctrl.start());
-  /** The page frame's bindings: the error line, the close icon, the Enter key and the title tap. */
+  /** A request is under way: the page shows its wheel under the form. */
+  const busy = computed(() => shellGlobals.isSpinnerShown);
+  /** The page frame's bindings: the error line, the wheel, the close icon, the Enter key and the title tap. */
   const frame = computed(() => ({
     errorText: ctrl.state.errorText,
+    busy: busy.value,
     onClose: goBack,
     onSubmit: ctrl.submit,
     onTitleTap: ctrl.titleTapped,
@@ -71,5 +32,5 @@ export function useLoginCtrl(page: LoginPage) {
     showPassword: ctrl.state.shouldShowPassword,
     onToggleEye: ctrl.togglePassword,
   }));
-  return { ctrl, state: ctrl.state, goBack, frame, passwordField };
+  return { ctrl, state: ctrl.state, goBack, frame, passwordField, busy };
 }

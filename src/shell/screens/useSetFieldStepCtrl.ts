@@ -6,7 +6,7 @@ import { hideSpinner, showSpinner } from '@/shell/rootApi/spinner';
 import { rootScope } from '@/shell/rootScope';
 import { session } from '@/shell/session';
 import { createSetEmailCtrl, createSetUserNameCtrl, type StepPorts } from './setFieldStepCtrl';
-import { sendAnalytics } from './useLoginCtrl';
+import { sendAnalytics } from './useSignInCtrl';
 
 function appStepPorts(): StepPorts {
   return {
