@@ -48,9 +48,7 @@ const NOT_YET_MOVED = [
   'src/calendar/dropToCreateApp.ts',
   'src/calendar/windowBarApp.ts',
   'src/clients/clientsTestPorts.ts',
-  'src/scheduling/OpenSlotWindowScreen.vue',
   'src/scheduling/monthMoveSheet.ts',
-  'src/scheduling/WindowTemplateForm.vue',
 ];
 
 const importRules = [
