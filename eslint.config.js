@@ -33,20 +33,14 @@ const FEATURE_SERVICES = [
 /** Screens still wired the old way (their .vue or a helper reaches the shell directly). */
 const NOT_YET_MOVED = [
   'src/calendar/BlockDialog.vue',
-  'src/calendar/CalendarScreen.vue',
-  'src/calendar/CreateOrEditStationScreen.vue',
   'src/calendar/MasterScreen.vue',
-  'src/calendar/StationScreen.vue',
   'src/calendar/WindowBar.vue',
   'src/calendar/blockDialog.ts',
   'src/calendar/calendarGestures.ts',
-  'src/calendar/calendarScreen.ts',
   'src/calendar/calendarTour.ts',
   'src/calendar/calendarViews.ts',
   'src/calendar/components/SideMenu.vue',
   'src/calendar/components/StationSheet.vue',
-  'src/calendar/dropToCreateApp.ts',
-  'src/calendar/windowBarApp.ts',
   'src/clients/clientsTestPorts.ts',
   'src/scheduling/monthMoveSheet.ts',
 ];

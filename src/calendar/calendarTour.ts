@@ -16,7 +16,7 @@ import { LAUNCHED_FROM, navigationMembers, templateBindings } from '@/shell/root
 import { rootScope } from '@/shell/rootScope';
 import { getSystemLanguage } from '@/shell/session';
 import { Tour, type TourLottie, type TourRootScope, type TourStep } from '@/shell/tour';
-import { dropToCreate } from './dropToCreateApp';
+import { dropToCreate } from './useDropToCreateCtrl';
 
 /** What the calendar page binds. */
 export interface TourView {

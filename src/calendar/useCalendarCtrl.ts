@@ -1,6 +1,7 @@
-// The personal calendar screen's parts put together with the app's own services: the entry
+// The personal calendar screen's wiring: its parts put together with the app's own services: the entry
 // sequence, the observers, the back-key chain, the outside sources and the controls around the
 // grid. The screen component calls `constructCalendarScreen()` at every visit.
+import { computed, onBeforeUnmount, onMounted, watch, type Ref } from 'vue';
 import { mainService } from '@/core/api';
 import { platform } from '@/core/buildSettings';
 import { CAL_VIEW } from '@/core/constants';
@@ -37,12 +38,13 @@ import { getCloudinaryImage, getImageFromOsPicker } from '@/shell/profileImages'
 import { hideSpinner, showSpinner, withSpinner } from '@/shell/rootApi/spinner';
 import { rootScope } from '@/shell/rootScope';
 import { router } from '@/shell/routes';
+import { session } from '@/shell/session';
 import { shareMembers } from '@/shell/share';
 import { Tour } from '@/shell/tour';
 import { updateServer } from '@/shell/userFieldUpdate';
 import { calendarCtrl as state, calendarSeams } from './calendarCtrl';
 import { calendarGestures, installCalendarGestures, type TapReport } from './calendarGestures';
-import { initCalendar, setCurrentShownCalendarWeek, swipedLeft, swipedRight } from './calendarGrid';
+import { destroyCalendar, initCalendar, setCurrentShownCalendarWeek, swipedLeft, swipedRight } from './calendarGrid';
 import { createBackpressClicked, createCalendarEntry, createHandlePushes } from './calendarEntry';
 import {
   clickedOnShareLinkInCalendar as shareInCalendar,
@@ -428,6 +430,46 @@ export function constructCalendarScreen(grid: () => HTMLElement | null): { leave
       closeMenuIfOpened();
       unregister(overlays.newEventSheet);
       unregister(overlays.logout);
+    },
+  };
+}
+
+/**
+ * The screen's visit: it starts once the page is mounted and a user record is there (after a page
+ * reload the record comes with the silent sign-in, so the visit starts then, unless the route
+ * changed first), and ends when the page goes.
+ */
+export function useCalendarCtrl(grid: Ref<HTMLElement | null>) {
+  let visit: { leave(): void } | null = null;
+  let left = false;
+  const construct = () => {
+    if (left || visit) return;
+    visit = constructCalendarScreen(() => grid.value);
+  };
+  const stopWaiting = watch(
+    () => rootScope.proInfo,
+    (p) => {
+      if (p) construct();
+    },
+  );
+  onMounted(() => {
+    if (rootScope.proInfo) construct();
+  });
+  onBeforeUnmount(() => {
+    left = true;
+    stopWaiting();
+    visit?.leave();
+    destroyCalendar();
+  });
+  return {
+    isStaff: computed(() => Boolean(rootScope.proInfo?.masterUserId)),
+    unseen: computed(() => rootScope.proInfo?.didntSeeNotificationChange === true),
+    windowActionsHidden: computed(() => rootScope.hideWindowActionsContainer === true),
+    avatar: computed(() => focusedAvatar()),
+    goToInbox: () => navigationMembers.goToInbox(),
+    disconnect(): void {
+      logoutClosed();
+      session.logoutApp();
     },
   };
 }
