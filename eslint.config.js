@@ -33,7 +33,6 @@ const FEATURE_SERVICES = [
 /** Screens still wired the old way (their .vue or a helper reaches the shell directly). */
 const NOT_YET_MOVED = [
   'src/calendar/BlockDialog.vue',
-  'src/calendar/MasterScreen.vue',
   'src/calendar/WindowBar.vue',
   'src/calendar/blockDialog.ts',
   'src/calendar/calendarGestures.ts',
