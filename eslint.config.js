@@ -30,17 +30,16 @@ const FEATURE_SERVICES = [
   'src/settings/{appSettings,appNylasService,initSettings}.ts',
 ];
 
+/** Test support (fakes of the app's objects for unit tests). */
+const TEST_SUPPORT = ['src/clients/clientsTestPorts.ts'];
+
 /** Screens still wired the old way (their .vue or a helper reaches the shell directly). */
 const NOT_YET_MOVED = [
-  'src/calendar/BlockDialog.vue',
-  'src/calendar/WindowBar.vue',
   'src/calendar/blockDialog.ts',
   'src/calendar/calendarGestures.ts',
   'src/calendar/calendarTour.ts',
   'src/calendar/calendarViews.ts',
   'src/calendar/components/SideMenu.vue',
-  'src/calendar/components/StationSheet.vue',
-  'src/clients/clientsTestPorts.ts',
   'src/scheduling/monthMoveSheet.ts',
 ];
 
@@ -48,7 +47,7 @@ const importRules = [
   {
     files: FEATURE_FILES,
     // settingsCtrl2 keeps its given name, and so does its composable.
-    ignores: ['**/use*Ctrl.ts', '**/useSettingsCtrl2.ts', '**/*.test.ts', ...FEATURE_SERVICES, ...NOT_YET_MOVED],
+    ignores: ['**/use*Ctrl.ts', '**/useSettingsCtrl2.ts', '**/*.test.ts', ...FEATURE_SERVICES, ...TEST_SUPPORT, ...NOT_YET_MOVED],
     rules: {
       '@typescript-eslint/no-restricted-imports': ['error', { patterns: [SCREEN_WIRING] }],
     },

@@ -33,7 +33,7 @@ import {
   updateServerOnNotificationsChangeSeen,
   uploadImage,
 } from '@/shell/rootApi/loaders';
-import { navigationMembers } from '@/shell/rootApi/navigation';
+import { navigationMembers, templateBindings } from '@/shell/rootApi/navigation';
 import { getCloudinaryImage, getImageFromOsPicker } from '@/shell/profileImages';
 import { hideSpinner, showSpinner, withSpinner } from '@/shell/rootApi/spinner';
 import { rootScope } from '@/shell/rootScope';
@@ -473,3 +473,16 @@ export function useCalendarCtrl(grid: Ref<HTMLElement | null>) {
     },
   };
 }
+
+/** The block dialog's texts (the backend's own) and the direction of the system language. */
+export const blockDialogTexts = computed(() => ({
+  title: rootScope.blockDialogTitleText,
+  body: rootScope.blockDialogBodyText,
+  button: rootScope.blockDialogButtonText,
+  dir: templateBindings.getDirBySystemLanguage() === 'ltr-class' ? ('ltr' as const) : ('rtl' as const),
+}));
+
+/** The station sheet's rows: the team in drawing order. */
+export const sheetStations = computed<Station[]>(() => [...(rootScope.stations ?? [])]);
+
+export const goToMaster = () => navigationMembers.goToMaster();
