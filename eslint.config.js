@@ -35,7 +35,6 @@ const TEST_SUPPORT = ['src/clients/clientsTestPorts.ts'];
 
 /** Screens still wired the old way (their .vue or a helper reaches the shell directly). */
 const NOT_YET_MOVED = [
-  'src/calendar/blockDialog.ts',
   'src/calendar/calendarGestures.ts',
   'src/calendar/calendarTour.ts',
   'src/calendar/calendarViews.ts',

@@ -58,12 +58,19 @@ import {
   type MenuAction,
 } from './calendarMenu';
 import { setCalendarView, viewSeams } from './calendarViews';
-import { blockDialog } from './blockDialog';
+import { blockDialogView, createBlockDialog, type BlockDialog } from './blockDialog';
 import { calendarTour } from './calendarTour';
 import { usageAnalytics } from './usageAnalytics';
 import { createExternalSources } from './externalSources';
 import { getAccurateUserEventSource } from './model/calendarUtils';
 import type { CalendarEvent } from './model/eventConversion';
+
+/** The calendar's block dialog over the root scope; its address opens in the system browser. */
+export const blockDialog: BlockDialog = createBlockDialog({
+  scope: rootScope,
+  view: blockDialogView,
+  openOutside: (address) => openWebsite(address),
+});
 
 const log = (...args: unknown[]): void => console.warn(...args);
 
