@@ -14,13 +14,18 @@ const FEATURE_FILES = ['src/{calendar,scheduling,appointments,clients,settings}/
 
 /**
  * A screen's `use*Ctrl.ts` is its only file that reaches the root scope, the shell globals or
- * navigation: it builds the controller's ports. Type imports stay free (ports name the scope's types).
+ * navigation: it builds the controller's ports. Type imports stay free (ports name the scope's
+ * types), and so do the shell's constants beside them.
  */
-const SCREEN_WIRING = {
-  group: ['**/shell/rootScope', '**/shell/globals', '**/shell/lifecycle', '**/shell/rootApi/navigation', '**/shell/history', '**/shell/routes'],
-  allowTypeImports: true,
-  message: "Only a screen's use*Ctrl.ts reaches the root scope, shell globals or navigation: pass it in as a port.",
-};
+const SCREEN_WIRING_MESSAGE = "Only a screen's use*Ctrl.ts reaches the root scope, shell globals or navigation: pass it in as a port.";
+const SCREEN_WIRING = [
+  { name: '@/shell/rootScope', importNames: ['rootScope'] },
+  { name: '@/shell/globals', importNames: ['shellGlobals'] },
+  { name: '@/shell/lifecycle', importNames: ['AppLifeCycle'] },
+  { name: '@/shell/rootApi/navigation', importNames: ['navigationMembers'] },
+  { name: '@/shell/history', importNames: ['goBack', 'ControllersStack'] },
+  { name: '@/shell/routes', importNames: ['router'] },
+].map((path) => ({ ...path, allowTypeImports: true, message: SCREEN_WIRING_MESSAGE }));
 
 /** Process-wide services of the features that start-up installs (not screens). */
 const FEATURE_SERVICES = [
@@ -36,7 +41,6 @@ const TEST_SUPPORT = ['src/clients/clientsTestPorts.ts'];
 /** Screens still wired the old way (their .vue or a helper reaches the shell directly). */
 const NOT_YET_MOVED = [
   'src/calendar/calendarGestures.ts',
-  'src/calendar/calendarTour.ts',
   'src/calendar/calendarViews.ts',
   'src/calendar/components/SideMenu.vue',
   'src/scheduling/monthMoveSheet.ts',
@@ -48,7 +52,7 @@ const importRules = [
     // settingsCtrl2 keeps its given name, and so does its composable.
     ignores: ['**/use*Ctrl.ts', '**/useSettingsCtrl2.ts', '**/*.test.ts', ...FEATURE_SERVICES, ...TEST_SUPPORT, ...NOT_YET_MOVED],
     rules: {
-      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [SCREEN_WIRING] }],
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: SCREEN_WIRING }],
     },
   },
 ];

@@ -13,10 +13,12 @@ import { keys, sharedPrefManager } from '@/core/sharedPrefManager';
 import type { Station } from '@/core/stations';
 import { TimeZoneManager } from '@/core/timeZone';
 import { showRegToast } from '@/core/toasts';
-import { getInitials, setCalendarZoomLevel } from '@/core/utils';
+import { getInitials, isAppUserIsMaster, setCalendarZoomLevel } from '@/core/utils';
 import { localizationService, translate } from '@/i18n/localizationService';
+import { loadLightAnimation } from '@/components/lottiePlayer';
 import { SWIPE_MODE, SwipeManager } from '@/components/swipeManager';
 import { events as analyticsEvents } from '@/shell/analytics';
+import { exposeUserToFeature, Features, setFeatureAsSeen } from '@/shell/features';
 import { shellGlobals } from '@/shell/globals';
 import { helpDeskMembers } from '@/shell/helpDesk';
 import { fadeIn, fadeOut, HINT_ELEMENTS, hintsManager } from '@/shell/hints';
@@ -30,6 +32,7 @@ import {
   overrideChildCustomersWithMasterCustomers,
   overrideChildServicesWithMasterServices,
   sendAnalyticsEvent,
+  sendFirstEventIfNeeded,
   updateServerOnNotificationsChangeSeen,
   uploadImage,
 } from '@/shell/rootApi/loaders';
@@ -38,7 +41,7 @@ import { getCloudinaryImage, getImageFromOsPicker } from '@/shell/profileImages'
 import { hideSpinner, showSpinner, withSpinner } from '@/shell/rootApi/spinner';
 import { rootScope } from '@/shell/rootScope';
 import { router } from '@/shell/routes';
-import { session } from '@/shell/session';
+import { getSystemLanguage, session } from '@/shell/session';
 import { shareMembers } from '@/shell/share';
 import { Tour } from '@/shell/tour';
 import { updateServer } from '@/shell/userFieldUpdate';
@@ -59,11 +62,30 @@ import {
 } from './calendarMenu';
 import { setCalendarView, viewSeams } from './calendarViews';
 import { blockDialogView, createBlockDialog, type BlockDialog } from './blockDialog';
-import { calendarTour } from './calendarTour';
+import { createCalendarTour, tourView, type CalendarTour } from './calendarTour';
+import { dropToCreate } from './useDropToCreateCtrl';
 import { usageAnalytics } from './usageAnalytics';
 import { createExternalSources } from './externalSources';
 import { getAccurateUserEventSource } from './model/calendarUtils';
 import type { CalendarEvent } from './model/eventConversion';
+
+/** The calendar tour over the root scope, the page and the app's features, analytics and navigation. */
+export const calendarTour: CalendarTour = createCalendarTour({
+  scope: rootScope,
+  view: tourView,
+  doc: () => globalThis.document,
+  windowBar: () => globalThis.document?.querySelector<HTMLElement>('.window-bar') ?? null,
+  firstDropDone: () => dropToCreate.scope.firstDropDone,
+  loadAnimation: (container, src, loop) => loadLightAnimation(container, src, { loop, autoplay: false, stillWanted: () => container.isConnected }),
+  localizedImage: (file) => `/${templateBindings.getLocalizedImage(file)}`,
+  isOwner: () => isAppUserIsMaster(),
+  goToBranding: (source) => navigationMembers.goToBranding(source),
+  exposeTerms: (afterShown) => void exposeUserToFeature(Features.TERMS, mainService, rootScope, afterShown),
+  markBrandingModalSeen: () => setFeatureAsSeen(Features.BRANDING_MODAL, mainService, rootScope),
+  sendFirstEventIfNeeded,
+  getTutorialsInfo: (lang) => mainService.getTutorialsInfo(lang),
+  systemLanguage: () => getSystemLanguage(),
+});
 
 /** The calendar's block dialog over the root scope; its address opens in the system browser. */
 export const blockDialog: BlockDialog = createBlockDialog({
