@@ -29,7 +29,7 @@ const SCREEN_WIRING = [
 
 /** Process-wide services of the features that start-up installs (not screens). */
 const FEATURE_SERVICES = [
-  'src/calendar/{eventsDrawer,calendarGrid,masterGrid,dragHooks,usageAnalytics,install}.ts',
+  'src/calendar/{eventsDrawer,calendarGrid,masterGrid,calendarGestures,dragHooks,usageAnalytics,install}.ts',
   'src/scheduling/managers.ts',
   'src/clients/servicesManager.ts',
   'src/settings/{appSettings,appNylasService,initSettings}.ts',
@@ -40,7 +40,6 @@ const TEST_SUPPORT = ['src/clients/clientsTestPorts.ts'];
 
 /** Screens still wired the old way (their .vue or a helper reaches the shell directly). */
 const NOT_YET_MOVED = [
-  'src/calendar/calendarGestures.ts',
   'src/calendar/calendarViews.ts',
   'src/calendar/components/SideMenu.vue',
   'src/scheduling/monthMoveSheet.ts',
