@@ -1,3 +1,4 @@
+import type { Plugin } from 'vite';
 import { defineConfig, mergeConfig } from 'vitest/config';
 import viteConfig from './vite.config.ts';
 
@@ -8,10 +9,26 @@ const zones = [
   { name: 'new-york', tz: 'America/New_York' },
 ];
 
+// The UI kit's Vue layer ships a source map naming sources it leaves out; that warning says
+// nothing about this project, every other one is printed.
+const kitSourceMap = /^Sourcemap for ".*node_modules.*" points to missing source files/;
+const quietKitSourceMaps: Plugin = {
+  name: 'quiet-kit-source-maps',
+  configResolved({ logger }) {
+    const { warnOnce } = logger;
+    logger.warnOnce = (msg, options) => void (kitSourceMap.test(msg) || warnOnce(msg, options));
+  },
+};
+
 export default mergeConfig(
   viteConfig,
   defineConfig({
+    plugins: [quietKitSourceMaps],
     test: {
+      // A passing run prints its summary only: the app's routine logs (console.log and .info)
+      // are dropped, and a test that expects an error log captures it and checks it.
+      reporters: ['./scripts/quietReporter.mjs'],
+      onConsoleLog: (_log, type) => type === 'stderr',
       projects: zones.map((z) => ({
         extends: true,
         test: {

@@ -1,5 +1,6 @@
 // In-memory data of the local backend, seeded with one demo business.
 import { randomBytes, randomUUID } from 'node:crypto';
+import { newId } from './ids.mjs';
 import { backendNow, seedDemo } from './seed/demo.mjs';
 import { seedServiceAccounts } from './seed/serviceAccounts.mjs';
 import { seedHistory } from './seed/history.mjs';
@@ -16,9 +17,7 @@ import { seedInbox, seedLegacySlots } from './seed/inbox.mjs';
 export { DEMO_EMAIL, DEMO_PASSWORD, STAFF_EMAIL, STAFF_PASSWORD } from './seed/demo.mjs';
 export { CLIENTS_EMAIL, CLIENTS_PASSWORD } from './seed/clients.mjs';
 
-export function newId() {
-  return randomBytes(12).toString('hex');
-}
+export { newId };
 
 /**
  * A new account record with every field a new account starts with. Without `masterUserId` it

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startBackend } from './server.mjs';
 import { createDb, newId } from './db.mjs';
-import { windowTemplates } from './routes/windows.mjs';
+import { windowTemplates } from './seed/windowTemplates.mjs';
 import { client } from './testClient.mjs';
 
 const HOUR = 3600e3;

@@ -1,7 +1,9 @@
 // A fresh account for a browser test that changes data: signed up through the local backend's
 // API, then signed in through the app's own sign-in page.
 import type { Browser, Page, Request } from 'playwright-core';
-import { APP_URL, BACKEND_URL, goInApp, openPage, type OpenPage } from './browser';
+import { BACKEND_URL, type OpenPage } from './browser';
+import * as session from './session';
+import { signIn } from './session';
 
 export interface TestAccount {
   email: string;
@@ -26,28 +28,12 @@ export async function signUp(prefix: string, timeZone = 'Asia/Jerusalem'): Promi
   return { ...account, userId };
 }
 
-/** Fills the sign-in page and waits until the app has left it. */
-export async function signInOnPage(page: Page, email: string, password: string): Promise<void> {
-  await goInApp(page, '/login');
-  await page.fill('#email', email);
-  await page.fill('#password', password);
-  await page.getByTestId('signin-submit').click();
-  await page.waitForURL((url) => url.pathname !== '/login' && url.pathname !== '/intro');
-}
+/** Fills the sign-in page and waits until the app has left it (`signIn` of session.ts). */
+export const signInOnPage = (page: Page, email: string, password: string): Promise<void> => signIn(page, { email, password }, { landsOn: null });
 
-/** Opens the app, signs in as the account and goes to `path`. */
-export async function openSignedIn(
-  browser: Browser,
-  account: TestAccount,
-  path: string,
-  opts: { locale?: string; timezoneId?: string } = {},
-): Promise<OpenPage> {
-  const opened = await openPage(browser, opts);
-  await opened.page.waitForURL(`${APP_URL}/intro`);
-  await signInOnPage(opened.page, account.email, account.password);
-  await goInApp(opened.page, path);
-  return opened;
-}
+/** Opens the app, signs in as the account and goes to `path` (`openSignedIn` of session.ts). */
+export const openSignedIn = (browser: Browser, account: TestAccount, path: string, opts: { locale?: string; timezoneId?: string; ios?: boolean } = {}): Promise<OpenPage> =>
+  session.openSignedIn(browser, account, { ...opts, path, landsOn: null });
 
 /** The text of the newest toast. */
 export async function lastToast(page: Page): Promise<string> {

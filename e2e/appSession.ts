@@ -1,21 +1,13 @@
 // Helpers of the journeys that work inside a signed-in app: moving between routes without a
 // reload, signing in through the sign-in page, and reading the account through the API.
 import type { Page } from 'playwright-core';
-import { APP_URL, BACKEND_URL } from './browser';
-
-import { goInApp } from './browser';
+import { BACKEND_URL } from './browser';
+import { goInApp, signIn } from './session';
 
 export { goInApp };
 
-/** From the intro, through the sign-in page, to the calendar. */
-export async function signInToCalendar(page: Page, email: string, password: string): Promise<void> {
-  await page.waitForURL(`${APP_URL}/intro`);
-  await goInApp(page, '/login');
-  await page.fill('#email', email);
-  await page.fill('#password', password);
-  await page.getByTestId('signin-submit').click();
-  await page.waitForURL(`${APP_URL}/calendar`);
-}
+/** From the intro, through the sign-in page, to the calendar (`signIn` of session.ts). */
+export const signInToCalendar = (page: Page, email: string, password: string): Promise<void> => signIn(page, { email, password });
 
 export interface ApiSession {
   userId: string;

@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { APP_URL, launch, screenshot } from './browser';
 import { WED, hhmm, newBusiness, openCalendar, pickTime, pressBackKey, storedEvents, tapEvent, toastTexts } from './appointmentJourneys';
+import { handled, settled } from './waits';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -17,7 +18,7 @@ afterAll(() => browser?.close());
 const row = (page: Page, name: string) => page.getByTestId(`station-row-${name}`);
 const sheetShown = async (page: Page, testid: string) => {
   await page.locator(`ion-modal[data-testid="${testid}"].show-modal`).waitFor();
-  await page.waitForTimeout(400);
+  await settled(page);
 };
 
 async function openRequest(locale = 'en-US') {
@@ -40,7 +41,7 @@ describe('moving a request to another calendar before accepting it', () => {
     await screenshot(page, 'station-sheet-en-US');
     // A taken row does nothing when tapped (force: the row is marked disabled).
     await row(page, 'Noa').click({ force: true });
-    await page.waitForTimeout(300);
+    await handled(page);
     expect(await page.getByTestId('station-name').textContent()).toBe('Journey Studio ' + b.email.match(/\d+/)![0]);
     await pressBackKey(page);
     await page.getByTestId('station-sheet').waitFor({ state: 'hidden' });

@@ -4,7 +4,8 @@
 // Noa's approved appointment at 11:00; a request of Noa Cohen on Wed 25 November at 11:00), signs
 // in and opens the week view at the fixed clock.
 import type { Browser, Page } from 'playwright-core';
-import { APP_URL, BACKEND_URL, openPage } from './browser';
+import { APP_URL, BACKEND_URL } from './browser';
+import { freshBusiness, goInApp, openSignedIn } from './session';
 
 export const WED = '2026-11-18';
 
@@ -27,11 +28,7 @@ export interface StoredEvent {
   chosenService?: { name?: string; durationInMinutes?: number };
 }
 
-export async function newBusiness(): Promise<Business> {
-  const res = await fetch(`${BACKEND_URL}/api/dev/journeyBusiness`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
-  if (res.status !== 200) throw new Error(`no journey business: ${res.status}`);
-  return (await res.json()) as Business;
-}
+export const newBusiness = (): Promise<Business> => freshBusiness<Business>('journeyBusiness');
 
 /** The whole team's events as the backend holds them. */
 export async function storedEvents(b: Business): Promise<StoredEvent[]> {
@@ -52,26 +49,13 @@ export const byName = async (b: Business, name: string) => (await storedEvents(b
 /** Wall-clock "HH:mm" of an instant in the business zone. */
 export const hhmm = (ms: number) => new Date(ms).toLocaleTimeString('en-GB', { timeZone: 'Asia/Jerusalem', hour: '2-digit', minute: '2-digit' });
 
-/** A route change inside the app, as its own links make it (a reload would forget the login). */
-export async function goTo(page: Page, path: string): Promise<void> {
-  await page.evaluate((to) => {
-    const state = { back: window.location.pathname, current: to, forward: null, position: window.history.length, replaced: false, scroll: null };
-    window.history.pushState(state, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate', { state }));
-  }, path);
-}
+/** A route change inside the app, as its own links make it (`goInApp` of session.ts). */
+export const goTo = goInApp;
 
 /** Signs in to the business and waits for the week view. */
-export async function openCalendar(browser: Browser, b: Business, locale = 'en-US') {
-  const opened = await openPage(browser, { locale, fixedClock: true });
-  const { page } = opened;
-  await page.waitForURL(`${APP_URL}/intro`);
-  await goTo(page, '/login');
-  await page.fill('#email', b.email);
-  await page.fill('#password', b.password);
-  await page.getByTestId('signin-submit').click();
-  await page.waitForURL(`${APP_URL}/calendar`);
-  await page.locator('.fc-timegrid-event').first().waitFor();
+export async function openCalendar(browser: Browser, b: Business, locale = 'en-US', opts: { ios?: boolean } = {}) {
+  const opened = await openSignedIn(browser, b, { locale, ios: opts.ios });
+  await opened.page.locator('.fc-timegrid-event').first().waitFor();
   return opened;
 }
 

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { APP_URL, launch, screenshot } from './browser';
 import { WED, byName, hhmm, newBusiness, openCalendar, tapEvent, type Business } from './appointmentJourneys';
+import { settled } from './waits';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -19,7 +20,7 @@ async function openApproved(page: Page) {
 
 const sheetShown = async (page: Page, testid: string) => {
   await page.locator(`ion-modal[data-testid="${testid}"].show-modal`).waitFor();
-  await page.waitForTimeout(400);
+  await settled(page);
 };
 
 const john = (b: Business) => byName(b, 'John Smith');

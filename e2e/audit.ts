@@ -3,6 +3,7 @@
 // lesser ones are left to a person's judgement. `screenshot()` runs it on every screen it saves.
 import axe from 'axe-core';
 import type { Page } from 'playwright-core';
+import { settled } from './waits';
 
 const WCAG_21_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 const FAILING_IMPACT = new Set(['serious', 'critical']);
@@ -62,19 +63,8 @@ function allowed(v: Violation, target: string): boolean {
 /** Audits the page; throws with a readable list when a serious or critical rule fails. */
 export async function audit(page: Page, name: string, options: AuditOptions = {}): Promise<void> {
   if (options.skip) return;
-  // A toast or sheet still fading in would be measured half transparent: let running
-  // animations with an end finish first (at most one second).
-  await page.evaluate(() =>
-    Promise.race([
-      Promise.all(
-        document
-          .getAnimations()
-          .filter((a) => a.playState === 'running' && Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity))
-          .map((a) => a.finished.catch(() => undefined)),
-      ),
-      new Promise((resolve) => setTimeout(resolve, 1000)),
-    ]),
-  );
+  // A toast or sheet still fading in would be measured half transparent: let the page settle first.
+  await settled(page);
   // The UI kit's toasts fade in inside their own shadow root: wait until each is fully opaque.
   await page
     .waitForFunction(

@@ -6,6 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { APP_URL, launch, screenshot } from './browser';
 import { dayEvents, hhmm, openCalendar, pressBackKey, storedEvents } from './appointmentJourneys';
 import { FRI, THU, newWindowBusiness } from './windowJourneys';
+import { settled } from './waits';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -17,7 +18,7 @@ const slotTexts = (page: Page) => page.getByTestId('slot-list').locator('.hours'
 const openSlotSheet = async (page: Page, index = 0) => {
   await page.getByTestId('slot-cell').nth(index).click();
   await page.getByTestId('assign-client').waitFor();
-  await page.waitForTimeout(400);
+  await settled(page);
 };
 
 describe.each(['en-US', 'he-IL'])('the availability-window screen (%s)', (locale) => {
@@ -40,7 +41,6 @@ describe.each(['en-US', 'he-IL'])('the availability-window screen (%s)', (locale
 
     await page.getByTestId('window-menu').click();
     await page.getByTestId('menu-edit').waitFor();
-    await page.waitForTimeout(300);
     await screenshot(page, `opened-slot-menu-${locale}`);
     await page.keyboard.press('Escape');
     await page.getByTestId('menu-edit').waitFor({ state: 'hidden' });

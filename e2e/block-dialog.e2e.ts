@@ -4,7 +4,9 @@
 // resume gives the calendar back. Nothing here changes data.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page, Route } from 'playwright-core';
-import { APP_URL, DEMO_EMAIL, DEMO_PASSWORD, launch, navigateInApp, openPage, screenshot } from './browser';
+import { launch, openPage, screenshot } from './browser';
+import { DEMO, signIn } from './session';
+import { handled } from './waits';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -49,13 +51,13 @@ describe.each([
     const opened: string[] = [];
     await context.route(`${ACTION_URL}**`, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Store</title>' }));
     context.on('page', (p) => opened.push(p.url()));
+    // The user record read at each resume, answered.
+    const userRecordReads: string[] = [];
+    page.on('response', (r) => {
+      if (r.request().method() === 'GET' && /^\/api\/users\/[^/]+$/.test(new URL(r.url()).pathname)) userRecordReads.push(r.url());
+    });
 
-    await page.waitForURL(`${APP_URL}/intro`);
-    await navigateInApp(page, '/login');
-    await page.fill('#email', DEMO_EMAIL);
-    await page.fill('#password', DEMO_PASSWORD);
-    await page.getByTestId('signin-submit').click();
-    await page.waitForURL(`${APP_URL}/calendar`);
+    await signIn(page, DEMO);
 
     const dialog = page.getByTestId('block-dialog');
     await expect.poll(() => dialog.isVisible()).toBe(true);
@@ -68,15 +70,16 @@ describe.each([
     await expect.poll(() => visible(page, 'plus-button')).toBe(false);
     // The expand button shows only while the chips overflow; under the dialog it never does.
     expect(await page.locator('.bar-button.expand:visible').count()).toBe(0);
-    await page.waitForTimeout(450);
     await screenshot(page, `block-dialog-${tag}`);
 
     // Three more checks with the same code; one tap still opens the address once.
+    const checksBefore = userRecordReads.length;
     for (let i = 0; i < 3; i++) await resume(page);
-    await page.waitForTimeout(300);
+    await expect.poll(() => userRecordReads.length).toBeGreaterThanOrEqual(checksBefore + 3);
+    await handled(page);
     await page.getByTestId('block-dialog-action').click();
     await expect.poll(() => opened.length).toBe(1);
-    await page.waitForTimeout(300);
+    await handled(page);
     expect(opened).toEqual([ACTION_URL]);
 
     current.restrictions = { responseCode: 0 };

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launch, openPage, screenshot } from './browser';
+import { APP_URL, launch, openPage, screenshot } from './browser';
+import { handled, SILENT_SIGN_IN_MS } from './waits';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -14,8 +15,9 @@ describe('app boot', () => {
     await page.locator('ion-app[data-screen="splashCtrl"]').waitFor({ state: 'attached' });
     await screenshot(page, 'boot-splash');
     // The silent sign-in starts a second after boot; let it run its course.
-    await page.waitForTimeout(1500);
-    await page.waitForLoadState('networkidle');
+    await page.clock.runFor(SILENT_SIGN_IN_MS);
+    await page.waitForURL(`${APP_URL}/intro`);
+    await handled(page);
     expect(errors).toEqual([]);
     await context.close();
   });

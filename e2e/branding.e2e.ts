@@ -8,6 +8,7 @@ import type { Browser, Page } from 'playwright-core';
 import { APP_URL, goInApp, launch, screenshot } from './browser';
 import { openSignedIn, signInOnPage, signUp, type TestAccount } from './account';
 import { boardedAccount } from './appSession';
+import { settled } from './waits';
 
 // A 2 by 2 PNG, red.
 const PNG = Buffer.from(
@@ -52,7 +53,6 @@ describe('business page editor', () => {
     await page.getByTestId('branding-preview').waitFor();
     expect(await page.getByTestId('header-back').count()).toBe(0);
     await expect.poll(() => page.getByTestId('branding-hint').locator('svg').count()).toBeGreaterThan(0);
-    await page.waitForTimeout(500);
     await screenshot(page, 'branding-onboarding-en');
     await context.route('**/book/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Booking</title>' }));
     const [tab] = await Promise.all([context.waitForEvent('page'), page.getByTestId('view-page').click()]);
@@ -77,13 +77,11 @@ describe('business page editor', () => {
     ] as const) {
       await page.getByTestId(`bubble-${label}`).click();
       await sheetShown(page, sheet);
-      await page.waitForTimeout(500);
       await screenshot(page, `branding-${sheet}-${lang}`);
       if (sheet !== 'sheet-theme') await closeSheet(page, sheet);
     }
     await page.getByTestId('open-color-picker').click();
     await page.getByTestId('color-picker').waitFor();
-    await page.waitForTimeout(400);
     await screenshot(page, `branding-color-picker-${lang}`);
     expect(errors).toEqual([]);
     await context.close();
@@ -133,7 +131,7 @@ describe('business page editor', () => {
     const { page, context } = await openSignedIn(browser, owner, '/branding');
     await page.getByTestId('bubble-EDIT_SERVICES').click();
     await sheetShown(page, 'sheet-services');
-    await page.waitForTimeout(500);
+    await settled(page);
     const names = () => page.getByTestId('sheet-services').locator('.service-name').allTextContents();
     expect(await names()).toEqual(['Haircut', 'Shave']);
     const handle = await page.getByTestId('service-handle').first().boundingBox();

@@ -3,11 +3,26 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { mkdirSync } from 'node:fs';
 import { audit, type AuditOptions } from './audit';
 import { guardPolicy } from './cspGuard';
+import { DEMO } from './logins';
+// The older helper names below hand on to the session helpers, read at call time (the two
+// files import each other).
+import * as session from './session';
+import { settled } from './waits';
 
 export const APP_URL = process.env.APP_URL ?? 'http://127.0.0.1:4173';
 export const BACKEND_URL = process.env.BACKEND_URL ?? 'http://127.0.0.1:8787';
 export const PHONE = { width: 390, height: 844 };
 export const SCREEN_DIR = 'test-results/screens';
+
+/**
+ * An iPhone's screen and browser: its user agent makes the UI kit draw its iOS look, as it does
+ * in the iOS build.
+ */
+export const IPHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 18_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.5 Mobile/15E148 Safari/604.1',
+};
 
 /**
  * The browser tests' "now" (ISO text, and `FIXED_NOW` in epoch ms): the runner gives it to the
@@ -46,18 +61,86 @@ export interface OpenPage {
   errors: string[];
 }
 
-export async function openPage(
-  browser: Browser,
-  opts: { path?: string; locale?: string; timezoneId?: string; fixedClock?: boolean } = {},
-): Promise<OpenPage> {
+/**
+ * The contexts open now, each traced (Playwright's trace, a chunk per test) and named by the
+ * setting its pages show: the language, and "iOS" for the iPhone's look. The e2e set-up
+ * (setup.ts) calls `beforeTest` and `afterTest` around every test: a failed attempt leaves a
+ * screenshot of each open page and the trace of each context under test-results/failures/,
+ * and the reporter adds the settings to the test's name.
+ */
+interface Watched {
+  context: BrowserContext;
+  setting: string;
+  /** The test that opened it (its number in the file), 0 outside any test. */
+  test: number;
+}
+const live = new Set<Watched>();
+let testNumber = 0;
+let testRunning = false;
+const settingsOfTest = new Set<string>();
+export const FAILURE_DIR = 'test-results/failures';
+
+async function watchContext(context: BrowserContext, setting: string): Promise<void> {
+  const watched = { context, setting, test: testRunning ? testNumber : 0 };
+  live.add(watched);
+  if (testRunning) settingsOfTest.add(setting);
+  context.on('close', () => live.delete(watched));
+  await context.tracing.start({ screenshots: true, snapshots: true });
+}
+
+export function beforeTest(): void {
+  testRunning = true;
+  testNumber += 1;
+  settingsOfTest.clear();
+}
+
+/** Ends a test's attempt: keeps the evidence of a failure, and gives the settings the test ran in. */
+export async function afterTest(name: string, failed: boolean): Promise<string> {
+  testRunning = false;
+  const shared = [...live].filter((w) => w.test === 0);
+  const settings = settingsOfTest.size ? [...settingsOfTest] : shared.map((w) => w.setting);
+  const base = name.replace(/[^\p{L}\p{N}]+/gu, '-').replace(/^-|-$/g, '').slice(0, 120);
+  let n = 0;
+  for (const w of [...live].filter((x) => x.test === 0 || x.test === testNumber)) {
+    n += 1;
+    try {
+      if (failed) {
+        mkdirSync(FAILURE_DIR, { recursive: true });
+        for (const [i, page] of w.context.pages().entries()) await page.screenshot({ path: `${FAILURE_DIR}/${base}-${n}-${i + 1}.png` });
+        await w.context.tracing.stop({ path: `${FAILURE_DIR}/${base}-${n}.trace.zip` });
+      } else {
+        await w.context.tracing.stop();
+      }
+      // A context that outlives the test is traced afresh for the next one.
+      await w.context.tracing.start({ screenshots: true, snapshots: true });
+    } catch {
+      // Closed while the test ended: nothing left to keep.
+    }
+  }
+  return [...new Set(settings)].join(', ');
+}
+
+export interface PageOptions {
+  path?: string;
+  locale?: string;
+  timezoneId?: string;
+  fixedClock?: boolean;
+  /** An iPhone (`IPHONE`) instead of the Android phone, so the UI kit's iOS look. */
+  ios?: boolean;
+}
+
+export async function openPage(browser: Browser, opts: PageOptions = {}): Promise<OpenPage> {
+  const locale = opts.locale ?? 'en-US';
   const context = await browser.newContext({
     viewport: PHONE,
     deviceScaleFactor: 2,
+    ...(opts.ios ? IPHONE : {}),
     isMobile: true,
     hasTouch: true,
-    locale: opts.locale ?? 'en-US',
+    locale,
     timezoneId: opts.timezoneId ?? 'Asia/Jerusalem',
   });
+  await watchContext(context, opts.ios ? `${locale} iOS` : locale);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (m) => {
@@ -71,53 +154,27 @@ export async function openPage(
 }
 
 /**
- * Saves a screenshot under test-results/screens/ for a person to look at, then audits the same
- * screen for accessibility (see audit.ts); `options` can leave parts of the page out of the audit.
+ * Once the page has settled, saves a screenshot under test-results/screens/ for a person to look
+ * at, then audits the same screen for accessibility (see audit.ts); `options` can leave parts of
+ * the page out of the audit.
  */
 export async function screenshot(page: Page, name: string, options: AuditOptions = {}): Promise<void> {
+  await settled(page);
   mkdirSync(SCREEN_DIR, { recursive: true });
   await page.screenshot({ path: `${SCREEN_DIR}/${name}.png` });
   await audit(page, name, options);
 }
 
-export const DEMO_EMAIL = process.env.DEMO_EMAIL || 'demo@sarvoli.test';
-export const DEMO_PASSWORD = process.env.DEMO_PASSWORD || 'demo12345';
-
-/** Navigates inside the app, as a screen would (the router of the mounted app), without a reload. */
-export async function navigateInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate(async (p) => {
-    const el = document.querySelector('#app') as unknown as {
-      __vue_app__: { config: { globalProperties: { $router: { push(p: string): Promise<unknown> } } } };
-    };
-    await el.__vue_app__.config.globalProperties.$router.push(p);
-  }, path);
-  await page.waitForURL(`**${path}`);
-}
+export const DEMO_EMAIL = DEMO.email;
+export const DEMO_PASSWORD = DEMO.password;
 
 /** Opens the app on a new device, signs in with the demo account and waits for the calendar. */
-export async function openSignedIn(browser: Browser, opts: { locale?: string; timezoneId?: string } = {}): Promise<OpenPage> {
-  const opened = await openPage(browser, opts);
-  const { page } = opened;
-  await page.waitForURL('**/intro');
-  await navigateInApp(page, '/login');
-  await page.fill('#email', DEMO_EMAIL);
-  await page.fill('#password', DEMO_PASSWORD);
-  await page.getByTestId('signin-submit').click();
-  await page.waitForURL('**/calendar');
-  return opened;
-}
+export const openSignedIn = (browser: Browser, opts: { locale?: string; timezoneId?: string; ios?: boolean } = {}): Promise<OpenPage> =>
+  session.openSignedIn(browser, DEMO, opts);
 
-/** Moves inside the app without reloading the page (a reload would drop the in-memory record). */
-export async function goInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((p) => {
-    // A history entry in the router's own shape, so that its later navigations keep working.
-    const cur = (window.history.state ?? {}) as { current?: string; position?: number };
-    const state = { back: cur.current ?? null, current: p, forward: null, position: (cur.position ?? 0) + 1, replaced: false, scroll: null };
-    window.history.pushState(state, '', p);
-    window.dispatchEvent(new PopStateEvent('popstate', { state }));
-  }, path);
-  await page.waitForURL(`${APP_URL}${path}`);
-}
+/** The journeys' navigation helper (session.ts), under the names older journeys use. */
+export const goInApp = (page: Page, path: string): Promise<void> => session.goInApp(page, path);
+export const navigateInApp = goInApp;
 
 /** A backend session of the account's own, for a journey to read what the app stored. */
 export async function backendLogin(email: string, password: string): Promise<{ userId: string; token: string }> {

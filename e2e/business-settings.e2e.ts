@@ -5,6 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { APP_URL, goInApp, launch, openSignedIn as openDemo, screenshot } from './browser';
 import { dismissToasts, isSwitchOn, isUserUpdate, lastToast, openSignedIn, signUp } from './account';
 import { turnWheel } from './appSession';
+import { scrollStill } from './waits';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -108,7 +109,7 @@ describe('business settings', () => {
     await turnWheel(page, 'wheel-hours', 1);
     await expect.poll(async () => (await page.getByTestId('arrange-label').textContent())?.trim()).toBe(label);
     // The wheels glide to their values before they settle.
-    await page.waitForTimeout(1200);
+    await scrollStill(page, 'ion-app');
     await dismissToasts(page);
     // Both wheels are open; each shot shows one of them whole.
     await page.getByTestId('threshold-block').evaluate((el) => el.scrollIntoView({ block: 'start' }));

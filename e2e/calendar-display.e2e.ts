@@ -3,8 +3,10 @@
 // shows only in the Israel zone.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { APP_URL, goInApp, launch, openSignedIn as openDemo, screenshot } from './browser';
+import { APP_URL, goInApp, launch, openPage, screenshot } from './browser';
+import { DEMO, signIn } from './session';
 import { lastToast, openSignedIn, signUp } from './account';
+import { handled } from './waits';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -58,8 +60,8 @@ describe('calendar display', () => {
     const { page, context } = await openSignedIn(browser, owner, '/settings2');
     await withAppointmentTomorrow(page);
     await goInApp(page, '/calendarPref');
-    await page.waitForResponse((r) => r.url().includes('/api/users/stations/'));
-    await page.waitForTimeout(300);
+    await (await page.waitForResponse((r) => r.url().includes('/api/users/stations/'))).finished();
+    await handled(page);
     expect(await page.getByTestId('start-hour').textContent()).toBe('8:00');
     await page.getByTestId('start-plus').click();
     expect(await lastToast(page)).toBe('An appointment overlaps with the new working days/hours that have been defined');
@@ -68,18 +70,20 @@ describe('calendar display', () => {
   });
 
   it('the demo: appointments the stored days and hours already hide block no change; one that shows still does', async () => {
-    const { page, context } = await openDemo(browser);
+    // The appointments are added to the stations answer before the sign-in loads it.
+    const { page, context } = await openPage(browser, { path: '/' });
     await withHiddenAppointments(page);
+    await signIn(page, DEMO);
     // The demo business is shared by the journeys: its record is not changed on the server.
     const sent: unknown[] = [];
     await page.route('**/api/users/update/*', async (route) => {
       sent.push(route.request().postDataJSON());
       await route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
     });
+    // The events it checks against are those the calendar loaded at sign-in.
     await goInApp(page, '/calendarPref');
-    await page.waitForResponse((r) => r.url().includes('/api/users/stations/'));
-    await page.waitForTimeout(300);
-    expect(await page.getByTestId('end-hour').textContent()).toBe('20:00');
+    await expect.poll(() => page.getByTestId('end-hour').textContent()).toBe('20:00');
+    await handled(page);
     await page.getByTestId('end-minus').click();
     await expect.poll(() => page.getByTestId('end-hour').textContent()).toBe('19:00');
     await page.getByTestId('end-plus').click();
@@ -142,7 +146,7 @@ describe('language and region', () => {
     const owner = await signUp('lang', timezoneId);
     const { page, context } = await openSignedIn(browser, owner, '/languageAndRegion', { locale, timezoneId });
     await page.getByTestId('language-row').click();
-    await page.waitForTimeout(200);
+    await handled(page);
     expect(await page.getByTestId('language-list').count()).toBe(shows ? 1 : 0);
     await screenshot(page, `language-region-${timezoneId.split('/')[1]}-${locale.slice(0, 2)}`);
     if (shows && locale === 'en-US') {

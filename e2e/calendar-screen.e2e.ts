@@ -7,7 +7,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DateTime } from 'luxon';
 import type { Browser, Page } from 'playwright-core';
-import { APP_URL, DEMO_EMAIL, DEMO_PASSWORD, FIXED_NOW, launch, navigateInApp, openPage, screenshot } from './browser';
+import { APP_URL, FIXED_NOW, launch, openPage, screenshot } from './browser';
+import { DEMO, signIn } from './session';
+import { handled, settled } from './waits';
 
 const STAFF_EMAIL = process.env.STAFF_EMAIL || 'noa@sarvoli.test';
 const STAFF_PASSWORD = process.env.STAFF_PASSWORD || 'noa12345';
@@ -29,7 +31,7 @@ interface Counts {
 }
 
 /** Signs in (the page carries the stand-ins), with the holiday choice stored and its host answered. */
-async function openCalendar(locale: string, email = DEMO_EMAIL, password = DEMO_PASSWORD) {
+async function openCalendar(locale: string, email = DEMO.email, password = DEMO.password) {
   const opened = await openPage(browser, { locale, path: '/?standIns=1' });
   const { page, context } = opened;
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: APP_URL });
@@ -49,11 +51,7 @@ async function openCalendar(locale: string, email = DEMO_EMAIL, password = DEMO_
   });
   await page.waitForURL('**/intro');
   await page.evaluate((v) => (document.cookie = `HOLIDAY_CALENDARS=${encodeURIComponent(v)}; path=/`), HOLIDAYS);
-  await navigateInApp(page, '/login');
-  await page.fill('#email', email);
-  await page.fill('#password', password);
-  await page.getByTestId('signin-submit').click();
-  await page.waitForURL('**/calendar');
+  await signIn(page, { email, password });
   await page.locator('.fc-timegrid-event').first().waitFor();
   return { ...opened, counts };
 }
@@ -66,7 +64,7 @@ async function menuSettled(page: Page, open: boolean) {
     const m = document.querySelector('ion-menu');
     return Boolean(m?.classList.contains('show-menu')) === o && !document.querySelector('ion-menu .menu-inner[style*="transition"]');
   }, open);
-  await page.waitForTimeout(350);
+  await settled(page);
 }
 
 async function chooseView(page: Page, view: 'week' | 'month' | 'list') {
@@ -146,7 +144,6 @@ describe.each([
     const lane = (await page.locator('.fc-timegrid-slot-lane[data-time="18:00:00"]').boundingBox())!;
     await page.mouse.click(col.x + col.width / 2, lane.y + lane.height / 2);
     await page.getByTestId('new-event-sheet').waitFor();
-    await page.waitForTimeout(500);
     await screenshot(page, `calendar-screen-new-event-${tag}`);
     await page.getByTestId('sheet-open_availability').click();
     await page.waitForURL('**/open_slot_window');
@@ -157,7 +154,6 @@ describe.each([
     const { page, context } = await openCalendar(locale);
     await page.getByTestId('plus-button').click();
     await page.locator('#fab-options:not([hidden])').waitFor();
-    await page.waitForTimeout(300);
     await screenshot(page, `calendar-screen-action-menu-${tag}`);
     await page.mouse.click(40, 300);
     await page.locator('#fab-options[hidden]').waitFor({ state: 'attached' });
@@ -168,16 +164,15 @@ describe.each([
     const { page, context, counts } = await openCalendar(locale);
     await page.getByTestId('station-avatar').click();
     await page.getByTestId('station-sheet').waitFor();
-    await page.waitForTimeout(250);
     await screenshot(page, `calendar-screen-stations-${tag}`);
     const inactive = page.locator('.station-row.inactive');
     await inactive.click({ force: true });
-    await page.waitForTimeout(200);
+    await handled(page);
     expect(await page.getByTestId('station-sheet').isVisible()).toBe(true);
     await pressBackKey(page);
     await page.getByTestId('station-sheet').waitFor({ state: 'detached' });
     await pressBackKey(page);
-    await page.waitForTimeout(200);
+    await handled(page);
     expect(new URL(page.url()).pathname).toBe('/calendar');
 
     await page.getByTestId('station-avatar').click();
@@ -217,7 +212,7 @@ describe('pushes and the staff login', () => {
     await screenshot(page, `calendar-screen-menu-staff-${tag}`);
     await page.getByTestId('menu-disconnect').click();
     await page.getByTestId('logout-modal').waitFor();
-    await page.waitForTimeout(300);
+    await handled(page);
     expect(new URL(page.url()).pathname).toBe('/calendar');
     await pressBackKey(page);
     await page.getByTestId('logout-modal').waitFor({ state: 'hidden' });

@@ -9,6 +9,7 @@ import type { Browser, Page } from 'playwright-core';
 import { DateTime } from 'luxon';
 import { APP_URL, FIXED_NOW, launch, openPage, screenshot } from './browser';
 import { boardedAccount, signInToCalendar } from './appSession';
+import { CHIP_HOLD_MS, framesDrawn, handled } from './waits';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -27,7 +28,7 @@ async function dropFirstChip(page: Page, date: string): Promise<void> {
   const lane = (await page.locator('.fc-timegrid-slot-lane[data-time="10:00:00"]').boundingBox())!;
   await page.mouse.move(chip.x + chip.width / 2, chip.y + chip.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(150);
+  await page.waitForTimeout(CHIP_HOLD_MS);
   await page.mouse.move(col.x + col.width / 2, lane.y + 3, { steps: 12 });
   await page.mouse.move(col.x + col.width / 2, lane.y + 4, { steps: 2 });
   await page.mouse.up();
@@ -53,9 +54,8 @@ describe.each([
     expect(await endButtons.evaluate((el) => getComputedStyle(el).pointerEvents)).toBe('none');
     // The menu waits for the end of the tour.
     await page.getByTestId('menu-button').click();
-    await page.waitForTimeout(400);
+    await handled(page);
     expect(await page.locator('ion-menu.show-menu').count()).toBe(0);
-    await page.waitForTimeout(600);
     await screenshot(page, `tour-drag-hint-${tag}`);
 
     // Touching the first chip hides the hint; letting go without a drop brings it back.
@@ -66,7 +66,7 @@ describe.each([
     await page.mouse.down();
     expect(await hintShown(page)).toBe(false);
     await page.mouse.up();
-    await page.waitForTimeout(300);
+    await framesDrawn(page);
     expect(await hintShown(page)).toBe(false);
     await expect.poll(() => hintShown(page)).toBe(true);
     expect(errors).toEqual([]);
@@ -88,12 +88,11 @@ describe.each([
     await sheet.waitFor();
     expect(await hintShown(page)).toBe(false);
     await expect.poll(() => drawn(page, 'onboarding-business-page-lottie')).toBeGreaterThan(0);
-    await page.waitForTimeout(800);
     await screenshot(page, `tour-business-sheet-${tag}`);
     // Neither a tap outside nor the back key closes it.
     await page.mouse.click(195, 60);
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-    await page.waitForTimeout(400);
+    await handled(page);
     expect(await sheet.isVisible()).toBe(true);
 
     await page.getByTestId('business-page-cta').click();

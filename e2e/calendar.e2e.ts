@@ -4,10 +4,8 @@
 // Hebrew. Nothing here changes data: every drop is put back.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { APP_URL, launch, openPage, screenshot } from './browser';
-
-const DEMO_EMAIL = process.env.DEMO_EMAIL || 'demo@sarvoli.test';
-const DEMO_PASSWORD = process.env.DEMO_PASSWORD || 'demo12345';
+import { launch, screenshot } from './browser';
+import { DEMO, openSignedIn } from './session';
 
 const LOCALES = [
   { locale: 'en-US', rtl: false, forward: 'left', listHeading: '11/17', listDay: 'Tuesday', past: "Can't schedule in the past" },
@@ -21,21 +19,9 @@ beforeAll(async () => {
 afterAll(() => browser?.close());
 
 /** Signs in from the sign-in page and waits for the week to be drawn. */
-async function openCalendar(locale: string) {
-  const opened = await openPage(browser, { locale, fixedClock: true });
-  const { page } = opened;
-  await page.waitForURL(`${APP_URL}/intro`);
-  // Into the sign-in page without a reload (a reload forgets the login in the browser build).
-  await page.evaluate(() => {
-    const state = { back: '/intro', current: '/login', forward: null, position: 1, replaced: false, scroll: null };
-    window.history.pushState(state, '', '/login');
-    window.dispatchEvent(new PopStateEvent('popstate', { state }));
-  });
-  await page.fill('#email', DEMO_EMAIL);
-  await page.fill('#password', DEMO_PASSWORD);
-  await page.getByTestId('signin-submit').click();
-  await page.waitForURL(`${APP_URL}/calendar`);
-  await page.locator('.fc-timegrid-event').first().waitFor();
+async function openCalendar(locale: string, opts: { ios?: boolean } = {}) {
+  const opened = await openSignedIn(browser, DEMO, { locale, ios: opts.ios });
+  await opened.page.locator('.fc-timegrid-event').first().waitFor();
   return opened;
 }
 
@@ -77,10 +63,7 @@ const SYNCED_GREY = 'rgb(220, 220, 220)';
 async function chooseView(page: Page, view: 'week' | 'month' | 'list') {
   await page.getByTestId('menu-button').click();
   await page.getByTestId(`view-${view}`).click();
-  await page.locator('ion-menu').evaluate((m) => new Promise<void>((resolve) => {
-    const check = () => ((m as HTMLIonMenuElement).classList.contains('show-menu') ? setTimeout(check, 50) : resolve());
-    check();
-  }));
+  await page.waitForFunction(() => !document.querySelector('ion-menu')?.classList.contains('show-menu'));
 }
 
 describe.each(LOCALES)('the personal calendar ($locale)', ({ locale, rtl, forward, listHeading, listDay, past }) => {
@@ -178,7 +161,6 @@ describe.each(LOCALES)('the personal calendar ($locale)', ({ locale, rtl, forwar
     expect(await indicator.textContent()).toMatch(/^13:\d[05] - 14:\d[05]$/);
     await page.mouse.move(before.x + before.width / 2, slot.y + 4, { steps: 8 });
     await expect.poll(() => indicator.textContent()).toMatch(/^15:\d[05] - 16:\d[05]$/);
-    await page.waitForTimeout(750);
     await screenshot(page, `calendar-drag-${locale}`);
     await page.mouse.up();
     await expect.poll(() => indicator.getAttribute('class')).not.toContain('shown');

@@ -64,7 +64,6 @@ describe('external calendars', () => {
     // Import off with export off asks for the removal instead; dismissing keeps both flags.
     await a.getByTestId('flag-import').click();
     await page.getByTestId('revoke-dialog').waitFor();
-    await page.waitForTimeout(400);
     await screenshot(page, 'calendar-sync-dialog-en');
     await page.keyboard.press('Escape');
     await page.getByTestId('revoke-dialog').waitFor({ state: 'detached' });
@@ -113,7 +112,6 @@ describe('external calendars', () => {
     await screenshot(page, 'calendar-sync-he');
     await row(page, 'hebrew@mail.test').getByTestId('account-remove').click();
     await page.getByTestId('revoke-dialog').waitFor();
-    await page.waitForTimeout(400);
     await screenshot(page, 'calendar-sync-dialog-he');
     await page.keyboard.press('Escape');
 

@@ -31,7 +31,6 @@ describe.each(['en-US', 'he-IL'])('the cancelled-appointment screen (%s)', (loca
     await screenshot(page, `cancelled-slot-${locale}`);
     await page.getByTestId('text-button').click();
     await page.getByTestId('chat-sheet').locator('[data-testid="chat-share"]').waitFor();
-    await page.waitForTimeout(400);
     await screenshot(page, `cancelled-slot-chat-sheet-${locale}`);
     // The back key closes only the sheet.
     await pressBackKey(page);

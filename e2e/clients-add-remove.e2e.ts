@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { APP_URL, launch, screenshot } from './browser';
-import { freshAccount, goInApp, settle, signIn, textsOf } from './clients';
+import { freshAccount, goInApp, signIn, textsOf } from './clients';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -18,7 +18,6 @@ describe('adding and removing clients', () => {
     await goInApp(page, '/customers');
     await page.getByTestId('customers-empty').waitFor();
     expect(await page.getByTestId('customers-add').count()).toBe(0);
-    await settle(page);
     await screenshot(page, `clients-empty-${lang}`);
 
     // No contact picker in the browser build: the sample contact, its number in the zone's form.
@@ -44,7 +43,6 @@ describe('adding and removing clients', () => {
     await page.getByTestId('customers-add').click();
     await page.getByTestId('plus-remove_customer').click();
     await page.getByTestId('customer-row').filter({ hasText: 'Free Text Client' }).click();
-    await settle(page);
     await screenshot(page, `clients-selection-${lang}`);
     const removal = page.waitForResponse((r) => r.url().includes('/api/users/update/') && r.request().method() === 'POST');
     await page.getByTestId('customers-continue').click();

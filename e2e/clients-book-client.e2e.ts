@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { APP_URL, launch, screenshot } from './browser';
-import { goInApp, readHandOff, settle, signIn } from './clients';
+import { goInApp, readHandOff, signIn } from './clients';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -17,7 +17,6 @@ describe('booking a client from the list', () => {
     await goInApp(page, '/customers');
     await page.getByTestId('customers-add').click();
     await page.getByTestId('plus-set_event').waitFor({ state: 'visible' });
-    await settle(page);
     await screenshot(page, `clients-plus-sheet-${lang}`);
     await page.getByTestId('plus-set_event').click();
     // Book mode: no empty circles, the more button instead of the add button.

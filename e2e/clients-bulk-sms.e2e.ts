@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launch, screenshot } from './browser';
-import { DEMO_EMAIL, DEMO_PASSWORD, goInApp, settle, signIn, textsOf } from './clients';
+import { DEMO_EMAIL, DEMO_PASSWORD, goInApp, signIn, textsOf } from './clients';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -31,7 +31,6 @@ describe('bulk text message', () => {
     const message = page.getByTestId('composer-message');
     await message.fill('Hello!');
     expect(await page.getByTestId('composer-counter').textContent()).toBe('6 / 201');
-    await settle(page);
     await screenshot(page, `clients-composer-${lang}`);
 
     const request = page.waitForRequest((r) => r.url().endsWith('/api/sms/batchMessage'));
@@ -51,7 +50,6 @@ describe('bulk text message', () => {
     await composeToAll(page);
     await page.getByTestId('sender-name-panel').waitFor();
     expect(await textsOf(page, 'composer-send')).toEqual([]);
-    await settle(page);
     await screenshot(page, `clients-sender-name-${lang}`);
     expect(errors).toEqual([]);
     await context.close();

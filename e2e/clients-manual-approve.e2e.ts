@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { APP_URL, launch, screenshot } from './browser';
-import { goInApp, settle, signIn, studioApi } from './clients';
+import { goInApp, signIn, studioApi } from './clients';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -53,7 +53,6 @@ describe('manual approval', () => {
     await openPick(page, second);
     await page.getByTestId('pick-fab').click();
     await page.getByTestId('pick-free-text').waitFor({ state: 'visible' });
-    await settle(page);
     await screenshot(page, `clients-pick-sheet-${lang}`);
     await page.getByTestId('pick-free-text').click();
     await page.waitForURL(`${APP_URL}/edit_or_create_customer`);

@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { APP_URL, launch, screenshot } from './browser';
-import { goInApp, settle, signIn, textsOf } from './clients';
+import { goInApp, signIn, textsOf } from './clients';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -28,7 +28,6 @@ describe('one client', () => {
     // Approved appointments only, latest first, on both stations.
     await expect.poll(() => textsOf(page, 'appointment-station')).toEqual(['Second chair', 'Clients Studio', 'Clients Studio']);
     expect(await page.getByTestId('single-comment').textContent()).toBe('Short hair');
-    await settle(page);
     await screenshot(page, `clients-single-${lang}`);
 
     await page.getByTestId('filter-hint').click();
@@ -51,7 +50,6 @@ describe('one client', () => {
       };
     };
     const save = await edit('Likes it short');
-    await settle(page);
     await screenshot(page, `clients-form-edit-${lang}`);
     await save();
     await expect.poll(() => textsOf(page, 'appointment-station')).toHaveLength(3);

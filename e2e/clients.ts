@@ -2,32 +2,21 @@
 // (whose data these journeys may change), moving inside the app without a reload, and the
 // browser build's hand-off hook for screens whose openers are not there to open them.
 import type { Browser, Page } from 'playwright-core';
-import { APP_URL, BACKEND_URL, openPage, type OpenPage } from './browser';
+import { BACKEND_URL, type OpenPage } from './browser';
+import { CLIENTS, DEMO } from './logins';
+import { goInApp, openSignedIn } from './session';
+import { settled } from './waits';
 
-export const CLIENTS_EMAIL = process.env.CLIENTS_EMAIL || 'clients@sarvoli.test';
-export const CLIENTS_PASSWORD = process.env.CLIENTS_PASSWORD || 'clients12345';
-export const DEMO_EMAIL = process.env.DEMO_EMAIL || 'demo@sarvoli.test';
-export const DEMO_PASSWORD = process.env.DEMO_PASSWORD || 'demo12345';
-
-import { goInApp } from './browser';
+export const CLIENTS_EMAIL = CLIENTS.email;
+export const CLIENTS_PASSWORD = CLIENTS.password;
+export const DEMO_EMAIL = DEMO.email;
+export const DEMO_PASSWORD = DEMO.password;
 
 export { goInApp };
 
-/** Opens the app with the test hooks and signs in; resolves on the calendar route. */
-export async function signIn(
-  browser: Browser,
-  opts: { locale?: string; email?: string; password?: string } = {},
-): Promise<OpenPage> {
-  const opened = await openPage(browser, { locale: opts.locale, path: '/?standIns', fixedClock: true });
-  const { page } = opened;
-  await page.waitForURL(`${APP_URL}/intro`);
-  await goInApp(page, '/login');
-  await page.fill('#email', opts.email ?? CLIENTS_EMAIL);
-  await page.fill('#password', opts.password ?? CLIENTS_PASSWORD);
-  await page.getByTestId('signin-submit').click();
-  await page.waitForURL(`${APP_URL}/calendar`);
-  return opened;
-}
+/** Opens the app with the test hooks and signs in (the clients studio unless told); resolves on the calendar route. */
+export const signIn = (browser: Browser, opts: { locale?: string; email?: string; password?: string; ios?: boolean } = {}): Promise<OpenPage> =>
+  openSignedIn(browser, { email: opts.email ?? CLIENTS.email, password: opts.password ?? CLIENTS.password }, { locale: opts.locale, ios: opts.ios, standIns: true });
 
 type HandOffName = 'cachedDataForManualApprove' | 'cachedOpenSlotWindowData' | 'customerToAdd' | 'stationId';
 
@@ -44,10 +33,8 @@ export function textsOf(page: Page, testId: string): Promise<string[]> {
   return page.getByTestId(testId).evaluateAll((els) => els.map((e) => (e.textContent ?? '').trim()));
 }
 
-/** Waits for sheets and toasts to finish moving before a screenshot. */
-export function settle(page: Page): Promise<void> {
-  return page.waitForTimeout(450);
-}
+/** Waits for sheets and toasts to finish moving (`settled` of waits.ts). */
+export const settle = settled;
 
 /**
  * Signs up a new business in Israel through the API, past the onboarding questions (a

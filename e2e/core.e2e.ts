@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { build, preview, type PreviewServer } from 'vite';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launch, PHONE, screenshot } from './browser';
+import { handled } from './waits';
 
 const configFile = fileURLToPath(new URL('./harness/vite.config.ts', import.meta.url));
 const LOG_HOST = 'https://logs.harness.test';
@@ -69,6 +70,12 @@ const result = (page: Page) => page.getByTestId('result').textContent();
 describe('toasts', () => {
   it('an error toast has the error style and stays 5000 ms', async () => {
     const { page, context, errors } = await open();
+    // The time from the toast's arrival to the start of its leaving.
+    await page.evaluate(() => {
+      let shownAt = 0;
+      document.addEventListener('ionToastDidPresent', () => (shownAt = performance.now()));
+      document.addEventListener('ionToastWillDismiss', () => ((window as unknown as { toastShownFor: number }).toastShownFor = performance.now() - shownAt));
+    });
     await tap(page, 'error-toast');
     const toast = page.locator('ion-toast.red-toast-validation');
     await toast.waitFor();
@@ -89,9 +96,11 @@ describe('toasts', () => {
     expect(style.color).toBe('rgb(0, 0, 0)');
     expect(Number(style.weight)).toBeGreaterThanOrEqual(700);
     await screenshot(page, 'core-error-toast-en');
-    await page.waitForTimeout(4000);
-    expect(await page.locator('ion-toast.red-toast-validation').count()).toBe(1);
-    await page.locator('ion-toast').waitFor({ state: 'detached', timeout: 3000 });
+    // Shown until it has been up its 5000 ms, then gone.
+    await page.locator('ion-toast').waitFor({ state: 'detached', timeout: 10_000 });
+    const shownFor = await page.evaluate(() => (window as unknown as { toastShownFor: number }).toastShownFor);
+    expect(shownFor).toBeGreaterThanOrEqual(4900);
+    expect(shownFor).toBeLessThan(7000);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -103,7 +112,6 @@ describe('toasts', () => {
     await message.waitFor();
     expect(await message.innerText()).toBe('Cannot remove an active calendar,\nplease deactivate and try again');
     expect(await message.locator('br').count()).toBe(0);
-    await page.waitForTimeout(400); // past the toast's entering animation
     await screenshot(page, 'core-br-toast-en');
     await page.locator('ion-toast').evaluate((el) => (el as HTMLIonToastElement).dismiss());
     await page.locator('ion-toast').waitFor({ state: 'detached' });
@@ -112,7 +120,7 @@ describe('toasts', () => {
     await message.waitFor();
     expect(await message.textContent()).toBe('Saved <b>Dana</b> <img src=x onerror="document.title=\'pwned\'">');
     expect(await message.locator('b, img').count()).toBe(0);
-    await page.waitForTimeout(200);
+    await handled(page);
     expect(await page.title()).not.toBe('pwned');
     await context.close();
   });
@@ -121,7 +129,6 @@ describe('toasts', () => {
     const { page, context } = await open('?rtl');
     await tap(page, 'he-toast');
     await page.locator('ion-toast .toast-message').waitFor();
-    await page.waitForTimeout(400);
     await screenshot(page, 'core-error-toast-he');
     await context.close();
   });

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { readSheet } from '../dev-backend/xlsxRead.mjs';
 import { FIXED_NOW, launch, navigateInApp, openSignedIn, screenshot } from './browser';
+import { handled, scrollStill } from './waits';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -27,7 +28,7 @@ async function pickDay(page: Page, field: 'start' | 'end', monthsAhead: number, 
     await nav.nth(monthsAhead < 0 ? 0 : 1).click();
     await expect.poll(() => picker.locator('.calendar-month-year').textContent()).not.toBe(before);
   }
-  await page.waitForTimeout(400); // the month's scroll snap settles
+  await scrollStill(page, '[data-testid="export-picker"]'); // the month's scroll snap settles
   const shown = await picker.evaluate((el: HTMLIonDatetimeElement) => (el as unknown as { workingParts?: { month: number; year: number } }).workingParts ?? null);
   const sel = shown ? `.calendar-day[data-month="${shown.month}"][data-year="${shown.year}"][data-day="${day}"]` : `.calendar-day[data-day="${day}"]`;
   await picker.locator(sel).first().click();
@@ -73,7 +74,6 @@ describe('report export', () => {
     // From the 1st of last month (last year's December on New Year's Day) to the default end.
     await page.getByTestId('export-start-label').click();
     await page.getByTestId('export-picker').locator('.calendar-day:not([disabled])').first().waitFor();
-    await page.waitForTimeout(400);
     await screenshot(page, `export-picker-${lang}`);
     await page.keyboard.press('Escape');
     await page.getByTestId('export-picker').waitFor({ state: 'detached' });
@@ -81,7 +81,6 @@ describe('report export', () => {
 
     await page.getByTestId('export-button').click();
     await page.getByTestId('export-sheet').waitFor();
-    await page.waitForTimeout(500);
     await screenshot(page, `export-sheet-${lang}`);
     await page.keyboard.press('Escape');
     await page.getByTestId('export-sheet').waitFor({ state: 'hidden' });
@@ -117,7 +116,7 @@ describe('report export', () => {
     await page.getByTestId('export-watch').click();
     await page.locator('ion-toast').getByText(TEXTS[lang].noMeetings).waitFor();
     expect(reports).toEqual([404]);
-    await page.waitForTimeout(500);
+    await handled(page);
     expect(context.pages()).toHaveLength(1);
     expect(errors.filter((e) => !e.includes('404'))).toEqual([]);
     await context.close();

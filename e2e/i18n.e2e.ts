@@ -57,7 +57,6 @@ describe('interface language', () => {
     await waitForLang(page, 'en');
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('ltr');
     expect((await fontsOf(page, 'OpenSans-Regular')).body.startsWith('OpenSans-Regular')).toBe(true);
-    await page.waitForTimeout(700);
     await screenshot(page, 'i18n-english-start');
     await context.close();
   });

@@ -4,6 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launch, openPage, screenshot } from './browser';
+import { handled, settled } from './waits';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -47,18 +48,15 @@ describe('intro', () => {
     const { page, errors, context } = await openPage(browser, { path: START });
     await page.getByTestId('intro-slide-1').waitFor();
     await page.getByText('Save time and hassle').waitFor();
-    await page.waitForTimeout(1200);
     await screenshot(page, 'intro-en-slide1');
     await swipe(page, 1, 'right');
     expect(await shownSlide(page)).toBe(1);
     await swipe(page, 1, 'left');
     expect(await shownSlide(page)).toBe(2);
     await expect.poll(() => page.getByText('Reduce no shows').isVisible()).toBe(true);
-    await page.waitForTimeout(1200);
     await screenshot(page, 'intro-en-slide2');
     await swipe(page, 2, 'left');
     expect(await shownSlide(page)).toBe(3);
-    await page.waitForTimeout(1200);
     await screenshot(page, 'intro-en-slide3');
     await swipe(page, 3, 'left');
     expect(await shownSlide(page)).toBe(3);
@@ -72,17 +70,14 @@ describe('intro', () => {
     const { page, errors, context } = await openPage(browser, { path: START, locale: 'he-IL' });
     await page.getByTestId('intro-slide-1').waitFor();
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
-    await page.waitForTimeout(1200);
     await screenshot(page, 'intro-he-slide1');
     await swipe(page, 1, 'left');
     expect(await shownSlide(page)).toBe(1);
     await swipe(page, 1, 'right');
     expect(await shownSlide(page)).toBe(2);
-    await page.waitForTimeout(1200);
     await screenshot(page, 'intro-he-slide2');
     await swipe(page, 2, 'right');
     expect(await shownSlide(page)).toBe(3);
-    await page.waitForTimeout(1200);
     await screenshot(page, 'intro-he-slide3');
     expect(errors).toEqual([]);
     await context.close();
@@ -91,7 +86,7 @@ describe('intro', () => {
   it('shows again without a page error after it was left: back from the sign-in page, and after a password reset', async () => {
     const { page, errors, context } = await openPage(browser, { path: START });
     await page.getByTestId('intro-slide-1').waitFor();
-    await page.waitForTimeout(800);
+    await settled(page);
     await swipe(page, 1, 'left');
     await swipe(page, 2, 'left');
     await page.getByTestId('sign-in-link').click();
@@ -100,7 +95,7 @@ describe('intro', () => {
     await page.waitForURL('**/intro');
     // Back on the entrance slide, laid out and animated again.
     await expect.poll(() => shownSlide(page)).toBe(3);
-    await page.waitForTimeout(1200);
+    await settled(page);
     await page.getByTestId('sign-in-link').click();
     await page.waitForURL('**/login');
     await page.getByTestId('reset-link').click();
@@ -114,7 +109,7 @@ describe('intro', () => {
     await swipe(page, 1, 'left');
     await swipe(page, 2, 'left');
     expect(await shownSlide(page)).toBe(3);
-    await page.waitForTimeout(1200);
+    await handled(page);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -125,7 +120,6 @@ describe('intro', () => {
     await page.getByTestId('facebook-connect').click();
     const line = page.getByTestId('intro-error');
     await expect.poll(() => line.textContent()).toContain('Facebook login failed. Please try to login with email and password');
-    await page.waitForTimeout(400); // the line's fade-in
     await screenshot(page, 'intro-en-facebook-400');
     await context.close();
   });

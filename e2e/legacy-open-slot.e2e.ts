@@ -7,6 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import { APP_URL, BACKEND_URL, launch, screenshot } from './browser';
 import { dayEvents } from './appointmentJourneys';
 import { collectAlerts, openWithStandIns, scriptContact } from './standIns';
+import { settled } from './waits';
 
 const EMAIL = 'legacy@sarvoli.test';
 const PASSWORD = 'legacy12345';
@@ -39,7 +40,7 @@ async function storedEvents(): Promise<Stored[]> {
 }
 
 /** The dialog's rise takes a moment; its screenshot waits until it has settled. */
-const dialogShown = (page: Page) => page.waitForTimeout(500);
+const dialogShown = settled;
 
 async function openSlot(page: Page, date: string): Promise<void> {
   const slot = dayEvents(page, date).first();

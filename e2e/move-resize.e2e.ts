@@ -5,7 +5,9 @@
 // a 17:00 approved appointment, a cancelled one and an open slot outside any window.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { APP_URL, BACKEND_URL, backendLogin, launch, openPage, screenshot } from './browser';
+import { APP_URL, BACKEND_URL, backendLogin, launch, screenshot } from './browser';
+import { goInApp as goTo, openSignedIn } from './session';
+import { handled, settled, UNDO_TOAST_MS } from './waits';
 
 const EMAIL = 'mover@sarvoli.test';
 const PASSWORD = 'mover12345';
@@ -41,27 +43,11 @@ const hhmm = (ms: number) =>
   new Date(ms).toLocaleTimeString('en-GB', { timeZone: 'Asia/Jerusalem', hour: '2-digit', minute: '2-digit' });
 const dayOf = (ms: number) => new Date(ms).toLocaleDateString('en-CA', { timeZone: 'Asia/Jerusalem' });
 
-/** Signs in from the sign-in page (no reload: the browser build forgets the login) and waits for the week. */
+/** Signs in from the sign-in page and waits for the week. */
 async function openCalendar(locale = 'en-US') {
-  const opened = await openPage(browser, { locale, fixedClock: true });
-  const { page } = opened;
-  await page.waitForURL(`${APP_URL}/intro`);
-  await goTo(page, '/login');
-  await page.fill('#email', EMAIL);
-  await page.fill('#password', PASSWORD);
-  await page.getByTestId('signin-submit').click();
-  await page.waitForURL(`${APP_URL}/calendar`);
-  await page.locator('.fc-timegrid-event').first().waitFor();
+  const opened = await openSignedIn(browser, { email: EMAIL, password: PASSWORD }, { locale });
+  await opened.page.locator('.fc-timegrid-event').first().waitFor();
   return opened;
-}
-
-/** A route change inside the app, as its own links make it. */
-async function goTo(page: Page, path: string) {
-  await page.evaluate((to) => {
-    const state = { back: window.location.pathname, current: to, forward: null, position: window.history.length, replaced: false, scroll: null };
-    window.history.pushState(state, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate', { state }));
-  }, path);
 }
 
 const dayEvents = (page: Page, date: string) => page.locator(`.fc-timegrid-col[data-date="${date}"] .fc-timegrid-event`);
@@ -77,6 +63,15 @@ async function toMonth(page: Page) {
   await page.getByTestId('view-month').click();
   await page.waitForFunction(() => !document.querySelector('ion-menu')?.classList.contains('show-menu'));
   await page.locator('.fc-daygrid-event').first().waitFor();
+}
+
+/** The moves the page sends from now on (their addresses). */
+function movesSent(page: Page): string[] {
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/api/events/moveSlot')) sent.push(r.url());
+  });
+  return sent;
 }
 
 /** Presses on the event, drags it to the point and, unless told to hold, lets go. */
@@ -139,6 +134,7 @@ describe('moving and resizing on the personal calendar', () => {
 
   it("the approved appointment's toast cancel puts it back and sends nothing", async () => {
     const { page, context, errors } = await openCalendar();
+    const moves = movesSent(page);
     const approved = dayEvents(page, WED).filter({ hasText: 'John Smith' });
     const from = await nearTop(page, approved);
     await dragToStart(page, from, from.x, '18:00');
@@ -146,7 +142,10 @@ describe('moving and resizing on the personal calendar', () => {
     await expect.poll(() => toastText(page, 'ion-toast.undo-toast')).toBe('An update will be sent to the client');
     await toast(page).locator('button').filter({ hasText: 'Cancel' }).click();
     await expect.poll(async () => (await approved.boundingBox())?.y).toBe(from.box.y);
-    await page.waitForTimeout(4500);
+    // The toast's time runs out with nothing left to send.
+    await page.clock.runFor(UNDO_TOAST_MS);
+    await handled(page);
+    expect(moves).toEqual([]);
     expect(hhmm((await byName('John Smith')).startTime)).toBe('17:00');
     expect(errors).toEqual([]);
     await context.close();
@@ -218,11 +217,13 @@ describe('moving and resizing on the personal calendar', () => {
     const again = await nearTop(page, moved);
     await drag(page, again, { x: friday.x - friday.width / 2, y: friday.y + friday.height / 2 });
     await band.waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
+    const movesAfterBack = movesSent(page);
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     await band.waitFor({ state: 'detached' });
     await expect.poll(() => moved.count()).toBe(1);
-    await page.waitForTimeout(500);
+    await handled(page);
+    expect(movesAfterBack).toEqual([]);
     expect(dayOf((await byName('Noa Cohen')).startTime)).toBe('2026-11-20');
     await expect.poll(() => plus.isVisible()).toBe(true);
 
@@ -312,7 +313,6 @@ describe.each(['en-US', 'he-IL'])('the event pages and the move overlays (%s)', 
     await dragToStart(page, from, from.x, '18:00');
     await page.mouse.up();
     await toast(page).waitFor();
-    await page.waitForTimeout(400);
     await screenshot(page, `move-undo-toast-${locale}`);
     await toast(page).locator('button').click();
     await expect.poll(async () => (await approved.boundingBox())?.y).toBe(from.box.y);
@@ -323,7 +323,6 @@ describe.each(['en-US', 'he-IL'])('the event pages and the move overlays (%s)', 
     const thu = (await page.locator(`.fc-daygrid-day[data-date="${THU}"]`).boundingBox())!;
     await drag(page, await nearTop(page, js), { x: thu.x + thu.width / 2, y: thu.y + thu.height / 2 });
     await page.getByTestId('move-projection').waitFor();
-    await page.waitForTimeout(400);
     await screenshot(page, `month-move-sheet-${locale}`);
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     await page.getByTestId('move-projection').waitFor({ state: 'detached' });

@@ -9,6 +9,7 @@ import { APP_URL, BACKEND_URL, launch, screenshot } from './browser';
 import { lastToast } from './account';
 import { pressBackKey } from './appointmentJourneys';
 import { goInApp, setHandOff, settle, signIn } from './clients';
+import { handled } from './waits';
 
 const PASSWORD = 'openings123';
 const LOCALES = [
@@ -49,7 +50,8 @@ async function pick(page: Page, testId: string, value: string): Promise<void> {
   await picker.evaluate(async (el, v) => {
     const dt = el as HTMLIonDatetimeElement;
     dt.value = v;
-    await new Promise((r) => setTimeout(r, 50));
+    // The picker draws the new value on its next frame; confirm takes what it shows.
+    await new Promise((r) => requestAnimationFrame(r));
     await dt.confirm();
   }, value);
 }
@@ -85,7 +87,6 @@ describe.each(LOCALES)('the open-slot screen ($locale)', (L) => {
     await page.getByTestId('slot-break-value').waitFor();
     expect(await page.getByTestId('slot-break-value').textContent()).toBe('5');
     await page.getByTestId('slot-break-plus').click();
-    await settle(page);
     await screenshot(page, `open-slot-availability-${L.lang}`);
     await page.getByTestId('slot-save').click();
     expect(await lastToast(page)).toBe(L.opened);
@@ -111,11 +112,9 @@ describe.each(LOCALES)('the open-slot screen ($locale)', (L) => {
     await setTime(page, 'start', day, '11:00');
     await page.getByTestId('slot-service').click();
     await page.getByTestId('slot-services-sheet').waitFor();
-    await settle(page);
     await screenshot(page, `open-slot-service-sheet-${L.lang}`);
     await page.getByTestId('slot-sheet-service').filter({ hasText: L.haircut }).click();
     await page.getByTestId('slot-booking-end').waitFor();
-    await settle(page);
     await screenshot(page, `open-slot-booking-${L.lang}`);
     await page.getByTestId('slot-save').click();
     await page.waitForURL(`${APP_URL}/calendar`);
@@ -144,12 +143,10 @@ describe.each(LOCALES)('the open-slot screen ($locale)', (L) => {
     await page.getByTestId('repeat-times').nth(2).click();
     await expect.poll(() => page.getByTestId('repeat-count').textContent()).toContain('3');
     expect(await page.getByTestId('repeat-end').textContent()).toContain(L.lang === 'en' ? '13.12.2026' : '16.12.2026');
-    await settle(page);
     await screenshot(page, `open-slot-repeat-${L.lang}`);
     await page.getByTestId('slot-save').click();
     await page.getByTestId('repeat-failure-line').first().waitFor();
     expect(await page.getByTestId('repeat-failure-line').count()).toBe(1);
-    await settle(page);
     await screenshot(page, `open-slot-failure-${L.lang}`);
     await pressBackKey(page);
     await page.waitForURL(`${APP_URL}/calendar`);
@@ -168,7 +165,7 @@ describe.each(LOCALES)('the open-slot screen ($locale)', (L) => {
     expect(await page.getByTestId('slot-station-tag').allTextContents()).toEqual([L.inactive]);
     await screenshot(page, `open-slot-station-sheet-${L.lang}`);
     await page.getByTestId('slot-station-row').filter({ hasText: L.idle }).click();
-    await settle(page);
+    await handled(page);
     expect(await page.getByTestId('slot-station-sheet').isVisible()).toBe(true);
     await page.getByTestId('slot-station-row').filter({ hasText: L.staff }).click();
     await page.getByTestId('slot-station-sheet').waitFor({ state: 'hidden' });
@@ -189,7 +186,6 @@ describe.each(LOCALES)('the open-slot screen ($locale)', (L) => {
     const { page, context, errors } = await openSlot(L.locale, L.email);
     await page.getByTestId('slot-add-service').click();
     await page.getByTestId('slot-services-sheet').waitFor();
-    await settle(page);
     await screenshot(page, `open-slot-services-sheet-${L.lang}`);
     await pressBackKey(page);
     await page.getByTestId('slot-services-sheet').waitFor({ state: 'hidden' });
@@ -217,7 +213,6 @@ describe.each(LOCALES)('the open-slot screen ($locale)', (L) => {
     await page.getByTestId('slot-add-service').click();
     await page.getByTestId('slot-sheet-add-service').click();
     await page.waitForURL(`${APP_URL}/set_service`);
-    await settle(page);
     await screenshot(page, `open-slot-service-editor-${L.lang}`);
     await page.fill('#service-name', added);
     await page.getByTestId('service-save').click();

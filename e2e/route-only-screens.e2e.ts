@@ -21,7 +21,6 @@ describe('route-only screens', () => {
     ] as const) {
       await goInApp(page, path);
       await page.locator(ready).first().waitFor();
-      await page.waitForTimeout(200);
       await screenshot(page, `route-only${path.replace('/', '-')}-${locale.slice(0, 2)}`);
       // Signed out there is no booking-page link: the frame loads nothing.
       if (path === '/customer_web') expect(await page.getByTestId('page-frame').count()).toBe(0);

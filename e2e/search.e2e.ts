@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { FIXED_NOW, launch, navigateInApp, openSignedIn, screenshot } from './browser';
+import { handled, scrollStill, SEARCH_PAUSE_MS } from './waits';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -60,11 +61,13 @@ describe('appointment search', () => {
     // More on scroll, down to today's appointment with its circle and this year's line.
     await page.evaluate(() => document.querySelector('ion-content')!.scrollToBottom(0));
     await expect.poll(() => cards(page).count()).toBeGreaterThan(20);
-    for (let i = 0; i < 10 && (await page.locator('.date-col.today').count()) === 0; i++) {
-      await page.evaluate(() => document.querySelector('ion-content')!.scrollToBottom(0));
-      await page.waitForTimeout(400);
-    }
-    expect(await page.locator('.date-col.today').count()).toBe(1);
+    // Each scroll to the bottom loads the next page, until today's appointment is in the list.
+    await expect
+      .poll(async () => {
+        await page.evaluate(() => document.querySelector('ion-content')!.scrollToBottom(0));
+        return page.locator('.date-col.today').count();
+      })
+      .toBe(1);
     expect(await page.getByTestId('year-line').count()).toBe(2);
     await page.locator('.date-col.today').scrollIntoViewIfNeeded();
     await screenshot(page, `search-today-${lang}`);
@@ -73,7 +76,7 @@ describe('appointment search', () => {
     // An approved result part way down the list.
     await page.evaluate(() => document.querySelector('ion-content')!.scrollToPoint(0, 700, 0));
     await expect.poll(() => scrollTop(page)).toBe(700);
-    await page.waitForTimeout(300);
+    await scrollStill(page, 'ion-content');
     const offset = await scrollTop(page);
     const approved = cards(page).filter({ hasText: TEXTS[lang].approved });
     let target = approved.first();
@@ -103,7 +106,9 @@ describe('appointment search', () => {
     await expect.poll(() => scrollTop(page)).toBe(offset);
     expect(await page.getByTestId('search-field').locator('input').inputValue()).toBe('Maya Katz');
     expect(tappedId).not.toBeNull();
-    await page.waitForTimeout(800);
+    // The search field's pause would have passed had the return searched again.
+    await page.clock.runFor(SEARCH_PAUSE_MS);
+    await handled(page);
     expect(sent).toEqual(['Maya Katz']);
     expect(errors).toEqual([]);
     await context.close();

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { APP_URL, launch, openPage } from './browser';
 import { boardedAccount, goInApp, signInToCalendar, turnWheel } from './appSession';
+import { handled } from './waits';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -39,8 +40,8 @@ describe('the editor\'s back arrow', () => {
     await page.getByTestId('service-back').click();
     await page.waitForURL(`${APP_URL}/set_services`);
 
-    await page.waitForTimeout(500);
-    expect(await names()).toEqual(['Haircut', 'Shave']);
+    await expect.poll(names).toEqual(['Haircut', 'Shave']);
+    await handled(page);
     expect(await page.getByTestId('service-row-meta').first().textContent()).toContain('80');
     expect(changes).toEqual([]);
     const stored = await account.api.get<{ services: Array<{ name: string; price: number }> }>(`/api/users/${account.api.userId}`);

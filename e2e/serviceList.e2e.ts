@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { APP_URL, launch, openPage, screenshot } from './browser';
 import { apiSignIn, goInApp, signInToCalendar, turnWheel } from './appSession';
+import { scrollStill } from './waits';
 
 const PASSWORD = 'services123';
 const ACCOUNTS = {
@@ -46,7 +47,6 @@ describe('settings service list', () => {
     await overlay.waitFor();
     expect(await page.getByTestId('impact-parts').textContent()).toBe(a.parts);
     expect(await page.getByTestId('impact-templates').count()).toBe(0);
-    await page.waitForTimeout(450);
     await screenshot(page, `services-overlay-${lang}`);
     await page.getByTestId('impact-cancel').click();
     await overlay.waitFor({ state: 'detached' });
@@ -64,12 +64,10 @@ describe('settings service list', () => {
     await page.getByTestId('future-block').waitFor();
     await expect.poll(() => page.getByTestId('future-main').evaluate((el) => (el as HTMLIonToggleElement).checked)).toBe(true);
     await page.fill('#service-name', a.added);
-    await page.waitForTimeout(400);
     await screenshot(page, `service-editor-new-${lang}`);
 
     await page.getByTestId('service-color').click();
     await page.getByTestId('color-sheet').waitFor();
-    await page.waitForTimeout(500);
     await screenshot(page, `service-editor-colors-${lang}`);
     await page.getByTestId('color-bg-grape').click();
     await page.getByTestId('color-sheet').waitFor({ state: 'hidden' });
@@ -78,7 +76,6 @@ describe('settings service list', () => {
     await page.getByTestId('duration-panel').waitFor();
     await turnWheel(page, 'wheel-hours', 0);
     await expect.poll(() => page.getByTestId('service-duration-text').textContent()).toBe(lang === 'en' ? '10 min' : "10 דק'");
-    await page.waitForTimeout(300);
     await screenshot(page, `service-editor-duration-${lang}`);
 
     await page.getByTestId('service-price').click();
@@ -94,12 +91,11 @@ describe('settings service list', () => {
       )
       .toBe(a.price);
     // The wheel glides to the value before it settles.
-    await page.waitForTimeout(1200);
+    await scrollStill(page, 'ion-app');
     await screenshot(page, `service-editor-price-${lang}`);
 
     await page.getByTestId('service-preview').click();
     await page.getByTestId('preview-sheet').waitFor();
-    await page.waitForTimeout(500);
     await screenshot(page, `service-editor-preview-${lang}`);
     await page.keyboard.press('Escape');
     await page.getByTestId('preview-sheet').waitFor({ state: 'hidden' });

@@ -50,7 +50,6 @@ describe('settings list', () => {
     const lang = locale.slice(0, 2);
     await cell(page, 1).waitFor();
     expect(await page.evaluate(() => document.documentElement.dir)).toBe(lang === 'he' ? 'rtl' : 'ltr');
-    await page.waitForTimeout(300);
     await screenshot(page, `settings-list-${lang}`);
     await cell(page, 11).click();
     await page.waitForURL(`${APP_URL}/about`);
@@ -82,7 +81,6 @@ describe('settings list', () => {
     const { page, context } = await openSignedIn(browser, owner, '/settings2', { locale });
     await cell(page, 12).click();
     await page.getByTestId('logout-dialog').waitFor();
-    await page.waitForTimeout(400);
     await screenshot(page, `settings-logout-dialog-${locale.slice(0, 2)}`);
     await page.getByTestId('disconnect').click();
     await page.waitForURL(`${APP_URL}/intro`);

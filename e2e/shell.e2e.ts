@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launch, openPage, screenshot } from './browser';
+import { goInApp } from './session';
+import { handled } from './waits';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -10,15 +12,8 @@ afterAll(() => browser?.close());
 
 const screenIs = (page: Page, ctrl: string) => page.locator(`ion-app[data-screen="${ctrl}"]`).waitFor({ state: 'attached' });
 
-/** Navigates inside the app, as a screen would (the router of the mounted app). */
-async function navigate(page: Page, path: string): Promise<void> {
-  await page.evaluate(async (p) => {
-    const el = document.querySelector('#app') as unknown as {
-      __vue_app__: { config: { globalProperties: { $router: { push(p: string): Promise<unknown> } } } };
-    };
-    await el.__vue_app__.config.globalProperties.$router.push(p);
-  }, path);
-}
+/** Navigates inside the app, as a screen would. */
+const navigate = goInApp;
 
 /** Waits until the silent sign-in has led away from the splash (the intro, for a new device). */
 async function settled(page: Page): Promise<string> {
@@ -61,7 +56,6 @@ describe('app shell', () => {
     const { page, errors, context } = await openPage(browser, { locale });
     await screenIs(page, 'splashCtrl');
     await page.getByTestId('splash').locator('svg').first().waitFor();
-    await page.waitForTimeout(700); // the animation's last frame, before the sign-in leads on
     await screenshot(page, `shell-splash-${lang}`);
 
     await settled(page);
@@ -81,7 +75,7 @@ describe('app shell', () => {
     await page.getByTestId('offline-bar').waitFor();
     await context.setOffline(false);
     await page.getByTestId('offline-bar').waitFor({ state: 'detached' });
-    await page.waitForTimeout(300);
+    await handled(page);
     expect(await page.evaluate(() => (window as unknown as { bootMark?: number }).bootMark)).toBe(1);
     expect(notOfflineNoise(errors)).toEqual([]);
     await context.close();
@@ -98,7 +92,7 @@ describe('app shell', () => {
     expect(new URL(page.url()).pathname).toBe('/splash');
     // The splash is a root screen: the key leaves the app, which a browser tab cannot do.
     await pressBackKey(page);
-    await page.waitForTimeout(200);
+    await handled(page);
     expect(new URL(page.url()).pathname).toBe('/splash');
     expect(errors).toEqual([]);
     await context.close();

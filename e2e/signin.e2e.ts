@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { APP_URL, goInApp, launch, openPage, screenshot } from './browser';
+import { handled } from './waits';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -67,7 +68,6 @@ describe('sign-in', () => {
     await expect.poll(() => line.textContent()).toBe('Incorrect email or password');
     expect(await page.locator('ion-toast').count()).toBe(0);
     expect(new URL(page.url()).pathname).toBe('/login');
-    await page.waitForTimeout(400);
     await screenshot(page, 'login-error-en');
     await context.close();
   });
@@ -78,9 +78,11 @@ describe('sign-in', () => {
     await goInApp(page, '/login');
     await page.fill('#email', DEMO_EMAIL);
     await page.fill('#password', DEMO_PASSWORD);
-    // Hold the answer back so that the second tap and the Enter key land while it is under way.
+    // Hold the answer back until the second tap and the Enter key have landed while it is under way.
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
     await page.route('**/api/users/login/', async (route) => {
-      await new Promise((r) => setTimeout(r, 400));
+      await held;
       await route.continue();
     });
     await page.evaluate(() => {
@@ -89,6 +91,9 @@ describe('sign-in', () => {
       button.click();
       document.querySelector<HTMLFormElement>('#login-container')!.requestSubmit();
     });
+    await expect.poll(() => logins.length).toBeGreaterThan(0);
+    await handled(page);
+    answer();
     await page.waitForURL(`${APP_URL}/calendar`);
     expect(logins).toEqual(['POST']);
     await context.close();
@@ -142,7 +147,6 @@ describe('sign-in', () => {
     const warning = page.getByTestId('register-warning');
     await warning.waitFor();
     expect(await warning.locator('.method').textContent()).toBe(DEMO_EMAIL);
-    await page.waitForTimeout(500);
     await screenshot(page, 'register-warning-en');
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     await warning.waitFor({ state: 'hidden' });
@@ -193,7 +197,6 @@ describe('sign-up and onboarding steps', () => {
     await page.fill('#username', 'Abc');
     await page.getByTestId('step-next').click();
     await expect.poll(bubble).toBe(texts.shortName);
-    await page.waitForTimeout(400);
     await screenshot(page, `set-user-name-${lang}`);
     await page.fill('#username', `Renamed ${stamp}`);
     await page.getByTestId('step-next').click();
@@ -203,7 +206,6 @@ describe('sign-up and onboarding steps', () => {
     await page.fill('#email', DEMO_EMAIL);
     await page.press('#email', 'Enter');
     await expect.poll(bubble).toBe(texts.emailTaken);
-    await page.waitForTimeout(400);
     await screenshot(page, `set-email-taken-${lang}`);
     await page.fill('#email', `renamed${stamp}@x.test`);
     await screenshot(page, `set-email-${lang}`);
@@ -231,14 +233,12 @@ describe('screens', () => {
     const { page, context } = opened;
     // The splash plays while the silent sign-in waits its 1000 ms.
     await page.getByTestId('splash').locator('svg').waitFor();
-    await page.waitForTimeout(400);
     await screenshot(page, `splash-${lang}`);
     await page.waitForURL(`${APP_URL}/intro`);
     for (const path of ['/login', '/register', '/reset_pass', '/reset_pass_success']) {
       await goInApp(page, path);
       // The sign-in page and the reset confirmation show their animation above the title.
       if (path === '/login' || path === '/reset_pass_success') await page.locator('.lottie-box svg').waitFor();
-      await page.waitForTimeout(path === '/reset_pass_success' ? 1500 : 300);
       await screenshot(page, `${path.slice(1)}-${lang}`);
     }
     await context.close();

@@ -1,19 +1,12 @@
 // Opens the app with the browser-test stand-ins installed (`?standIns`), on the fixed clock, and
 // signs in through the app's own sign-in page.
 import type { Browser, Page } from 'playwright-core';
-import { APP_URL, navigateInApp, openPage, type OpenPage } from './browser';
+import type { OpenPage } from './browser';
+import { openSignedIn } from './session';
 
-export async function openWithStandIns(browser: Browser, email: string, password: string, locale = 'en-US'): Promise<OpenPage> {
-  const opened = await openPage(browser, { path: '/?standIns', locale, fixedClock: true });
-  const { page } = opened;
-  await page.waitForURL(`${APP_URL}/intro`);
-  await navigateInApp(page, '/login');
-  await page.fill('#email', email);
-  await page.fill('#password', password);
-  await page.getByTestId('signin-submit').click();
-  await page.waitForURL(`${APP_URL}/calendar`);
-  return opened;
-}
+/** Signs in as the login with the stand-ins installed (`openSignedIn` of session.ts). */
+export const openWithStandIns = (browser: Browser, email: string, password: string, locale = 'en-US'): Promise<OpenPage> =>
+  openSignedIn(browser, { email, password }, { locale, standIns: true });
 
 /** A push message as the push stand-in takes it: every value is text. */
 export type PushMessage = Record<string, string>;

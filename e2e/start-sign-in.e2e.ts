@@ -38,7 +38,12 @@ describe('start-up with a sign-in by hand', () => {
     const startedAt = FIXED_NOW + 1;
     await page.goto(`${APP_URL}/intro`);
     // The intro's slide waits for the silent sign-in to choose it; the way to the sign-in page is open at once.
-    await stepUntil(page, async () => (await page.locator('ion-app[data-screen="introCtrl"]').count()) === 1, 'the intro');
+    // The page's own splash drawing gives way to the intro at its first frame.
+    await stepUntil(
+      page,
+      async () => (await page.locator('ion-app[data-screen="introCtrl"]').count()) === 1 && (await page.locator('#splash-first-frame').count()) === 0,
+      'the intro',
+    );
 
     await goInApp(page, '/login');
     await stepUntil(page, () => page.locator('#email').isVisible(), 'the sign-in page');
@@ -59,7 +64,8 @@ describe('start-up with a sign-in by hand', () => {
     await page.clock.runFor(3000);
     for (let i = 0; i < 20; i++) {
       await page.clock.runFor(100);
-      await page.waitForTimeout(50);
+      // A round trip to the page: a request its timers started has reached the journey by then.
+      await page.evaluate(() => new Promise((resolve) => queueMicrotask(() => resolve(0))));
     }
     expect(logins).toHaveLength(1);
     expect(page.url()).toBe(`${APP_URL}/waiting_approval`);

@@ -93,7 +93,6 @@ describe.each([
     await expect(page.getByTestId('new-event-sheet').isVisible()).resolves.toBe(false);
     await page.getByTestId('master-plus').click();
     await page.getByTestId('plus-menu').waitFor({ state: 'visible' });
-    await page.waitForTimeout(500);
     await screenshot(page, `master-plus-menu-${locale}`);
     expect(errors).toEqual([]);
     await context.close();

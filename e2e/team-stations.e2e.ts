@@ -72,7 +72,6 @@ describe.each([
     await page.getByTestId('pill-inactive').click();
     await expect.poll(() => page.getByTestId('pill-inactive').getAttribute('aria-pressed')).toBe('true');
     expect(await page.getByTestId('station-initials').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 61, 87)');
-    await page.waitForTimeout(300);
     await screenshot(page, `station-inactive-${locale}`);
     await openMenuItem(page, 'delete-station');
     await page.getByTestId('remove-prompt').locator('button').click();
@@ -115,7 +114,6 @@ describe.each([
     await page.getByTestId('station-continue').click();
     const dialog = page.getByTestId('paired-dialog');
     await dialog.locator('button').waitFor();
-    await page.waitForTimeout(300);
     await screenshot(page, `station-pairing-dialog-${locale}`);
     await dialog.locator('button').click();
     await page.waitForURL('**/master');

@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launch, openPage, screenshot } from './browser';
 import { signInToCalendar } from './appSession';
+import { BUSINESS_SHEET_DELAY_MS, handled } from './waits';
 
 const STAFF_EMAIL = process.env.STAFF_EMAIL || 'noa@sarvoli.test';
 const STAFF_PASSWORD = process.env.STAFF_PASSWORD || 'noa12345';
@@ -39,7 +40,9 @@ describe.each([
     const notice = page.getByTestId('terms-lightbox');
     await notice.waitFor();
     await expect.poll(() => marks).toEqual([{ terms: true }]);
-    await page.waitForTimeout(500);
+    // Past the moment the business-page step would open its sheet.
+    await page.clock.runFor(BUSINESS_SHEET_DELAY_MS);
+    await handled(page);
     expect(await page.getByTestId('business-page-sheet').isVisible()).toBe(false);
     await screenshot(page, `tour-terms-lightbox-${tag}`);
 

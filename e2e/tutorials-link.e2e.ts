@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launch, openSignedIn } from './browser';
+import { settled } from './waits';
 
 const TUTORIALS = 'https://example.com/tutorials';
 
@@ -19,7 +20,7 @@ describe('tutorials item', () => {
     await page.getByTestId('menu-button').click();
     const item = page.getByTestId('menu-tutorial_videos');
     await item.waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     const [tab] = await Promise.all([context.waitForEvent('page'), item.click()]);
     expect(tab.url()).toBe(`${TUTORIALS}?lang=en`);
     expect(errors).toEqual([]);

@@ -6,10 +6,15 @@ export default defineConfig({
     name: 'e2e',
     include: ['e2e/**/*.e2e.ts'],
     environment: 'node',
+    setupFiles: ['e2e/setup.ts'],
     testTimeout: 60_000,
     hookTimeout: 60_000,
     maxWorkers: 4,
-    // A journey that fails once on a loaded machine runs again; one that fails twice fails.
-    retry: 1,
+    // Locally a journey runs once, so a flaky one shows at once. CI (`CI=1`, set by .ci/run)
+    // gives each a second attempt, and the report lists the ones that needed it as flaky.
+    retry: process.env.CI ? 1 : 0,
+    // A line per file; below it only a failed, retried or slow journey.
+    reporters: [['./scripts/quietReporter.mjs', { files: true }]],
+    slowTestThreshold: 20_000,
   },
 });

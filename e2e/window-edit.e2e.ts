@@ -37,14 +37,12 @@ describe.each(['en-US', 'he-IL'])('the window edit screen (%s)', (locale) => {
     await screenshot(page, `event-active-services-break-${locale}`);
     await page.getByTestId('add-service').click();
     await page.getByTestId('new-service-row').waitFor();
-    await page.waitForTimeout(400);
     await screenshot(page, `event-active-services-add-sheet-${locale}`);
     await pressBackKey(page);
     await page.getByTestId('new-service-row').waitFor({ state: 'detached' });
     expect(page.url()).toBe(`${APP_URL}/event_active_services`);
     await page.getByTestId('station-row').click();
     await page.getByTestId('station-sheet').locator('.sheet-row').first().waitFor();
-    await page.waitForTimeout(400);
     await screenshot(page, `event-active-services-station-sheet-${locale}`);
     await pressBackKey(page);
     await page.getByTestId('station-sheet').locator('.sheet-row').first().waitFor({ state: 'detached' });

@@ -7,6 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import { BACKEND_URL, launch, screenshot } from './browser';
 import { dismissToasts } from './account';
 import { newBusiness, openCalendar, WED, type Business } from './appointmentJourneys';
+import { CHIP_HOLD_MS, settled } from './waits';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -62,7 +63,7 @@ async function dropChip(page: Page, name: string, date: string, time: string, re
   const lane = (await page.locator(`.fc-timegrid-slot-lane[data-time="${time}"]`).boundingBox())!;
   await page.mouse.move(chip.x + chip.width / 2, chip.y + chip.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(150);
+  await page.waitForTimeout(CHIP_HOLD_MS);
   await page.mouse.move(col.x + col.width / 2, lane.y + 3, { steps: 12 });
   await page.mouse.move(col.x + col.width / 2, lane.y + 4, { steps: 2 });
   if (release) await page.mouse.up();
@@ -92,12 +93,10 @@ describe('window templates', () => {
     await expect.poll(() => page.getByTestId('window-duration-text').textContent()).toBe('2:30');
     await page.getByTestId('break-switch').click();
     await expect.poll(() => page.getByTestId('break-value').textContent()).toBe('15');
-    await page.waitForTimeout(450);
     await screenshot(page, 'create-window-duration-en');
     await page.getByTestId('window-service-remove').first().click();
     await page.getByTestId('window-add-service').click();
     await page.getByTestId('window-services-sheet').waitFor();
-    await page.waitForTimeout(500);
     await screenshot(page, 'create-window-services-sheet-en');
     await page.locator('ion-modal').evaluate((el) => (el as HTMLIonModalElement).dismiss());
     await page.getByTestId('window-save').click();
@@ -146,11 +145,9 @@ describe('window templates', () => {
       const { page, context } = await openCalendar(browser, b, locale);
       await tapChip(page, 'Working day');
       await setDuration(page, 360, 45);
-      await page.waitForTimeout(450);
       await screenshot(page, `edit-window-duration-${tag}`);
       await page.getByTestId('window-save').click();
       await page.locator('ion-alert').waitFor();
-      await page.waitForTimeout(400);
       await screenshot(page, `edit-window-notice-${tag}`);
       await page.locator('ion-alert button').last().click();
       await page.locator('ion-alert').waitFor({ state: 'detached' });
@@ -158,13 +155,11 @@ describe('window templates', () => {
       if (tag === 'he') {
         await page.getByTestId('window-add-service').click();
         await page.getByTestId('window-services-sheet').waitFor();
-        await page.waitForTimeout(500);
         await screenshot(page, 'edit-window-services-sheet-he');
         await page.locator('ion-modal').evaluate((el) => (el as HTMLIonModalElement).dismiss());
         await page.getByTestId('window-back').click();
         await page.getByTestId('window-bar-add').click();
         await page.getByTestId('window-duration').click();
-        await page.waitForTimeout(450);
         await screenshot(page, 'create-window-duration-he');
       }
       await context.close();
@@ -201,7 +196,9 @@ describe('window templates', () => {
       await expect.poll(() => page.getByTestId('window-bar-add').isVisible()).toBe(false);
       await screenshot(page, `window-bar-collapsed-${tag}`);
       await page.getByTestId('window-bar-expand').click();
-      await page.waitForTimeout(1100);
+      await expect.poll(() => page.getByTestId('window-bar-add').isVisible()).toBe(true);
+      // And it stays once the bar has opened out.
+      await settled(page);
       expect(await page.getByTestId('window-bar-add').isVisible()).toBe(true);
       await screenshot(page, `window-bar-expanded-${tag}`);
       await context.close();
@@ -252,7 +249,6 @@ describe('dropping a chip', () => {
       await page.getByTestId('repeat-switch').click();
       await page.getByTestId('repeat-week').nth(1).click();
       await page.getByTestId('repeat-times').nth(1).click();
-      await page.waitForTimeout(500);
       await screenshot(page, `repeat-sheet-${tag}`);
       if (tag === 'he') {
         await page.locator('ion-modal.repeat-sheet').evaluate((el) => (el as HTMLIonModalElement).dismiss(undefined, 'backdrop'));

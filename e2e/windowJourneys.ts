@@ -5,7 +5,7 @@
 // John Smith's cancelled appointment outside windows at 14:00; and on Friday 20 November a
 // 10:00-12:00 window without bookings or break.
 import type { Page } from 'playwright-core';
-import { BACKEND_URL } from './browser';
+import { freshBusiness } from './session';
 import type { Business } from './appointmentJourneys';
 
 export const THU = '2026-11-19';
@@ -16,11 +16,7 @@ export interface WindowBusiness extends Business {
   freeWindowId: string;
 }
 
-export async function newWindowBusiness(): Promise<WindowBusiness> {
-  const res = await fetch(`${BACKEND_URL}/api/dev/windowBusiness`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
-  if (res.status !== 200) throw new Error(`no window business: ${res.status}`);
-  return (await res.json()) as WindowBusiness;
-}
+export const newWindowBusiness = (): Promise<WindowBusiness> => freshBusiness<WindowBusiness>('windowBusiness');
 
 /** Sets an Ionic date-time picker inside the element to a value, as a turn of its wheels does, and confirms it. */
 export async function pickValue(page: Page, testId: string, value: string): Promise<void> {

@@ -1,7 +1,7 @@
 // Runs the browser tests: the local backend and `vite preview` of the production build, each on
 // a free port, then Vitest's e2e project driving Chromium. Both servers stop whatever happens.
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, rmSync } from 'node:fs';
 import { findChromium } from './chromium.mjs';
 import { freePort, waitForHttp } from './ports.mjs';
 import { startBackend } from '../dev-backend/server.mjs';
@@ -24,6 +24,9 @@ try {
   console.error(String(e instanceof Error ? e.message : e));
   process.exit(1);
 }
+
+// Each run keeps only its own failures' screenshots and traces (e2e/browser.ts writes them).
+rmSync('test-results/failures', { recursive: true, force: true });
 
 const children = [];
 let backend = null;

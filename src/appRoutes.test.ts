@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryHistory } from 'vue-router';
 import { createAppRouter, type QuitOnBack } from '@/shell/routes';
 import { applyBackKeyPolicy } from '@/shell/lifecycle';
@@ -29,7 +29,10 @@ describe('route table', () => {
   });
 
   it.each(['/nowhere', '/Calendar', '/calendar/', '/calendar/x'])('matches paths exactly: %s shows no screen', (path) => {
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => {});
     expect(router().resolve(path).matched).toEqual([]);
+    expect(warned.mock.calls).toEqual([[`[Vue Router warn]: No match found for location with path "${path}"`]]);
+    warned.mockRestore();
   });
 
   it('every screen file loads', async () => {

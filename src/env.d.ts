@@ -8,6 +8,15 @@ declare module '*.vue' {
   export default component;
 }
 
+/** Page globals that a native plugin calls or that the page is handed from outside. */
+interface Window {
+  /** The deep-link bridge that the URL-scheme plugin calls. */
+  handleOpenURL?: (url: string) => void;
+  /** Texts handed to the conversion and rate-us pages. */
+  mainText?: unknown;
+  conversionType?: unknown;
+}
+
 interface ImportMetaEnv {
   readonly VITE_IS_QA?: string;
   readonly VITE_PLATFORM_TYPE?: string;

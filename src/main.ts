@@ -26,11 +26,15 @@ import { getShellLifecycle } from './platform/shellLifecycle';
 import { initLocalization } from './i18n/localizationService';
 import { installServicesManager } from './shell/rootApi/loaders';
 import { initSettings } from './settings/initSettings';
+import { installConsoleForwarding } from './core/logging';
 import { coreHooks, installCoreHooks } from './core/hooks';
 import { loadOnce, loadWithScreens, waitingHook } from './shell/laterInstall';
 
 /** The screens of the way in, which need nothing of the scheduling interactions. */
 const SIGN_IN_SCREENS: ReadonlySet<string> = new Set(['splashCtrl', 'introCtrl', 'loginCtrl', 'setUserNameCtrl', 'setEmailCtrl']);
+
+// Production builds forward the console to the remote log from the first line on.
+installConsoleForwarding();
 
 // The shell handles the hardware back key itself, in its own order (modal, spinner, screen,
 // history), so the UI kit must not act on it as well.

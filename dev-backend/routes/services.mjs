@@ -1,7 +1,7 @@
 // The account's services: update and removal (with the cascade into window templates and future
 // windows), and adding a new service to future windows and to every window template.
 import { accountOf, canActOn } from './users.mjs';
-import { windowTemplates } from './windows.mjs';
+import { windowTemplates } from '../seed/windowTemplates.mjs';
 
 const bad = (err) => ({ status: 400, body: { err } });
 

@@ -1,32 +1,7 @@
 // Availability-window templates: read an account's templates, create, change and remove one.
 import { newId } from '../db.mjs';
 import { canActOn } from './users.mjs';
-
-/**
- * The templates, kept beside the other data of the backend (made on first use).
- * @param {ReturnType<import('../db.mjs').createDb>} db
- * @returns {Map<string, any>} templates by id
- */
-export function windowTemplates(db) {
-  const d = /** @type {any} */ (db);
-  if (!d.windowTemplates) {
-    d.windowTemplates = new Map();
-    const owner = db.users.get(db.ownerId);
-    if (owner) {
-      const id = newId();
-      d.windowTemplates.set(id, {
-        _id: id,
-        windowName: 'Working day',
-        userId: owner._id,
-        durationInMinutes: 540,
-        activeServices: structuredClone(owner.services),
-        dragAndDropAskRepeat: true,
-        breakTimeInMinutes: 0,
-      });
-    }
-  }
-  return d.windowTemplates;
-}
+import { windowTemplates } from '../seed/windowTemplates.mjs';
 
 const sameName = (a, b) => String(a).trim().toLowerCase() === String(b).trim().toLowerCase();
 

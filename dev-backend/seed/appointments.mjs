@@ -3,7 +3,7 @@
 // so that what one journey accepts, moves or cancels never meets another. Times are placed
 // relative to "now", in the business's zone.
 import { DateTime } from 'luxon';
-import { windowTemplates } from '../routes/windows.mjs';
+import { windowTemplates } from './windowTemplates.mjs';
 import { DEMO_ZONE, workdayFrom } from './demo.mjs';
 
 const MIN = 60 * 1000;

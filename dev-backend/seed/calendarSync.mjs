@@ -1,6 +1,6 @@
 // The demo owner has one synced outside calendar that imports its events; the staff login has
 // seen the updated terms and is through its onboarding (a profession and a window template).
-import { windowTemplates } from '../routes/windows.mjs';
+import { windowTemplates } from './windowTemplates.mjs';
 
 export const SYNCED_ACCOUNT_EMAIL = 'demo.studio@mail.sarvoli.test';
 

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startBackend } from '../server.mjs';
 import { createDb } from '../db.mjs';
 import { client } from '../testClient.mjs';
-import { windowTemplates } from '../routes/windows.mjs';
+import { windowTemplates } from './windowTemplates.mjs';
 
 const NOW = Date.parse('2025-03-26T12:00:00Z');
 

@@ -3,7 +3,7 @@
 // a second station and a client with approved, waiting and cancelled appointments on both.
 import { DateTime } from 'luxon';
 import { DEMO_ZONE } from './demo.mjs';
-import { windowTemplates } from '../routes/windows.mjs';
+import { windowTemplates } from './windowTemplates.mjs';
 
 export const CLIENTS_EMAIL = process.env.CLIENTS_EMAIL || 'clients@sarvoli.test';
 export const CLIENTS_PASSWORD = process.env.CLIENTS_PASSWORD || 'clients12345';

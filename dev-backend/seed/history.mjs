@@ -3,7 +3,7 @@
 // one appointment today. One regular client (twice on some days) and one service each match well
 // over a page of results; one client name holds markup characters and one looks like a formula.
 import { DateTime } from 'luxon';
-import { newId } from '../db.mjs';
+import { newId } from '../ids.mjs';
 
 const REGULAR = { customerName: 'Maya Katz', customerPhone: '+972541112233' };
 const OTHERS = [

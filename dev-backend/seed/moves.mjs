@@ -2,7 +2,7 @@
 // changes never meet the demo business that other journeys read. Times are placed relative to
 // "now", in the business's zone: tomorrow, the day after and the day after that.
 import { DateTime } from 'luxon';
-import { windowTemplates } from '../routes/windows.mjs';
+import { windowTemplates } from './windowTemplates.mjs';
 
 export const MOVER_EMAIL = 'mover@sarvoli.test';
 export const MOVER_PASSWORD = 'mover12345';

@@ -1,7 +1,7 @@
 // Two studios (one per interface language) for the open-slot journeys: two services, two clients,
 // a paired staff station and an inactive one, and an empty calendar, so that every journey opens
 // windows and books clients on days of its own.
-import { newId } from '../db.mjs';
+import { newId } from '../ids.mjs';
 
 export const OPENINGS_ACCOUNTS = Object.freeze({
   en: { email: 'openings-en@sarvoli.test', userName: 'Openings Studio', systemLanguage: 'en' },

@@ -1,8 +1,8 @@
 // Two accounts (one per interface language) for the service-list journey: two services, one
 // template offering both, a window tomorrow offering both and one the day after offering only
 // the second, so that removing that service takes a whole window with it.
-import { newId } from '../db.mjs';
-import { windowTemplates } from '../routes/windows.mjs';
+import { newId } from '../ids.mjs';
+import { windowTemplates } from './windowTemplates.mjs';
 
 export const SERVICE_ACCOUNTS = Object.freeze({
   en: { email: 'services-en@sarvoli.test', userName: 'Services Studio', systemLanguage: 'en' },

@@ -1,5 +1,32 @@
-// A second window template of the demo business, so that the bar holds more than one chip.
-import { windowTemplates } from '../routes/windows.mjs';
+// The account's window templates, kept beside the other data of the backend: the store (made on
+// first use with the owner's working day) and a second template of the demo business, so that the
+// bar holds more than one chip.
+
+/**
+ * The templates (made on first use).
+ * @param {ReturnType<import('../db.mjs').createDb>} db
+ * @returns {Map<string, any>} templates by id
+ */
+export function windowTemplates(db) {
+  const d = /** @type {any} */ (db);
+  if (!d.windowTemplates) {
+    d.windowTemplates = new Map();
+    const owner = db.users.get(db.ownerId);
+    if (owner) {
+      const id = db.newId();
+      d.windowTemplates.set(id, {
+        _id: id,
+        windowName: 'Working day',
+        userId: owner._id,
+        durationInMinutes: 540,
+        activeServices: structuredClone(owner.services),
+        dragAndDropAskRepeat: true,
+        breakTimeInMinutes: 0,
+      });
+    }
+  }
+  return d.windowTemplates;
+}
 
 /** @param {ReturnType<import('../db.mjs').createDb>} db */
 export function seedWindowTemplates(db) {

@@ -9,12 +9,14 @@ import '@ionic/vue/css/typography.css';
 import { showErrorToast, showRegToast } from '@/core/toasts';
 import { openWebsite } from '@/core/links';
 import { keys, sharedPrefManager } from '@/core/sharedPrefManager';
-import { buildLog } from '@/core/logging';
+import { buildLog, installConsoleForwarding } from '@/core/logging';
 import { rootScopeCopy } from '@/core/rootScopeCopy';
 import { toUploadBase64 } from '@/core/pictures';
-import '@/core/utils'; // installs the console forwarding, as at app start
 import { translationsEN } from '@/i18n/strings/en';
 import { translationsHE } from '@/i18n/strings/he';
+
+// The console forwarding, as at app start.
+installConsoleForwarding();
 
 // "?rtl" shows the page as the Hebrew interface does (right to left).
 if (new URLSearchParams(location.search).has('rtl')) {

@@ -5,7 +5,7 @@
 
 import { shallowReactive } from 'vue';
 import type { ApiResponse } from '@/core/api';
-import type { Service } from '@/core/api/records';
+import { EVENT_STATUS, type Service } from '@/core/api/records';
 import { eventActions } from '@/core/constants';
 import { getCulturedHHMM } from '@/shell/rootApi/formatters';
 import {
@@ -22,6 +22,7 @@ import {
   type WorkingTimes,
 } from './appointmentForm';
 import type { AppointmentPorts } from './appointmentPorts';
+import type { TextKey } from '@/i18n/localizationService';
 
 export interface AppointmentState {
   /** The appointment as the server holds it: the entry's, then the moved times and station. */
@@ -37,11 +38,11 @@ export interface AppointmentState {
 }
 
 /** Statuses the tap router opens a screen for after a reject or a cancel; any other counts as 3. */
-const ROUTED = new Set([0, 1, 2, 3]);
+const ROUTED = new Set<number>([EVENT_STATUS.OPEN, EVENT_STATUS.PENDING, EVENT_STATUS.APPROVED, EVENT_STATUS.CANCELLED]);
 
 export function statusAfterCancel(answer: unknown): number {
   const s = Number((answer as { status?: unknown } | null)?.status);
-  return ROUTED.has(s) ? s : 3;
+  return ROUTED.has(s) ? s : EVENT_STATUS.CANCELLED;
 }
 
 /** The time field's text of an instant: the culture's clock, AM/PM on the same line. */
@@ -54,7 +55,7 @@ export const isBetweenTwoEvents = (res: ApiResponse<unknown>): boolean =>
 
 export function createAppointmentCore(ports: AppointmentPorts, ctrlName: string) {
   const { scope } = ports;
-  const t = (key: string) => ports.translate(key);
+  const t = (key: TextKey) => ports.translate(key);
   const me = () => ({ id: scope.proInfo?.userId ?? '', token: scope.proInfo?.internalToken ?? '' });
 
   const state = shallowReactive<AppointmentState>({
@@ -215,5 +216,3 @@ export function createAppointmentCore(ports: AppointmentPorts, ctrlName: string)
     notify,
   };
 }
-
-export type AppointmentCore = ReturnType<typeof createAppointmentCore>;

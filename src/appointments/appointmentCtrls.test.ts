@@ -210,8 +210,11 @@ describe('booking request', () => {
     const ctrl = createWaitingApprovalCtrl(ports);
     ctrl.enter();
     expect(ctrl.state.working.service).toEqual(haircut);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     await ctrl.approveEvent();
     expect(calls.slice(-2)).toEqual(['/spinner', 'leave']);
+    expect(warn.mock.calls).toEqual([['stations not refreshed after a change', 'offline']]);
+    warn.mockRestore();
   });
 
   it('a service no longer in the catalogue shows as the request holds it', () => {

@@ -7,6 +7,7 @@ import type { AnalyticsEvent } from '@/shell/analytics';
 import type { EventScreenHandOff } from '@/shell/handOff';
 import type { RootScope } from '@/shell/rootScope';
 import type { MoveCheckInput } from './appointmentForm';
+import type { ListKey, TextKey } from '@/i18n/localizationService';
 
 export type AppointmentScope = Pick<RootScope, 'proInfo' | 'stations' | 'allEvents' | 'calendarView' | 'shouldReloadEvents'> &
   Partial<EventScreenHandOff>;
@@ -15,8 +16,8 @@ export interface AppointmentPorts {
   scope: AppointmentScope;
   api: Pick<MainService, 'updateSlot' | 'moveSlot' | 'updateEvent'>;
   zone(): string;
-  translate(key: string, args?: ReadonlyArray<string | number>): string;
-  translateList(key: string): string[];
+  translate(key: TextKey, args?: ReadonlyArray<string | number>): string;
+  translateList(key: ListKey): string[];
   showErrorToast(text: string): void;
   showRegToast(text: string): void;
   /** The long, centred native toast. */

@@ -149,5 +149,3 @@ export function createApprovedSlotCtrl(ports: AppointmentPorts) {
     },
   };
 }
-
-export type ApprovedSlotCtrl = ReturnType<typeof createApprovedSlotCtrl>;

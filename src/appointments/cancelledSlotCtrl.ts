@@ -5,6 +5,7 @@ import type { HandOffRecord } from '@/shell/handOff';
 import { findAppointment, msOf, type Appointment } from './appointmentForm';
 import type { WindowPorts } from './windowPorts';
 import type { CtrlName } from '@/shell/routes';
+import type { TextKey } from '@/i18n/localizationService';
 
 export const CANCELLED_SLOT_CTRL = 'cancelledSlotCtrl' satisfies CtrlName;
 const INBOX_CTRL = 'inboxCtrl' satisfies CtrlName;
@@ -12,7 +13,7 @@ const INBOX_CTRL = 'inboxCtrl' satisfies CtrlName;
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 /** The line that tells who cancelled the appointment (and the client's reason). */
-export function getDeclinedInfo(e: HandOffRecord, t: (key: string, args?: string[]) => string): string {
+export function getDeclinedInfo(e: HandOffRecord, t: (key: TextKey, args?: string[]) => string): string {
   const name = text(e.customerName);
   if (e.wasCancelledByCustomer !== true) {
     return name !== '' ? t('the_meeting_with_x_was_cancelled_by_me', [name]) : t('this_availability_was_cancelled_by_me');
@@ -27,7 +28,7 @@ export const isInWindow = (e: HandOffRecord | null | undefined): boolean => text
 
 export function createCancelledSlotCtrl(ports: WindowPorts) {
   const { scope } = ports;
-  const t = (key: string, args?: string[]) => ports.translate(key, args);
+  const t = (key: TextKey, args?: string[]) => ports.translate(key, args);
   const me = () => ({ id: scope.proInfo?.userId ?? '', token: scope.proInfo?.internalToken ?? '' });
   let clicked: HandOffRecord = {};
   let record: Appointment = {};
@@ -131,5 +132,3 @@ export function createCancelledSlotCtrl(ports: WindowPorts) {
     },
   };
 }
-
-export type CancelledSlotCtrl = ReturnType<typeof createCancelledSlotCtrl>;

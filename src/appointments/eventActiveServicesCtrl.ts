@@ -5,13 +5,14 @@
 import { reactive } from 'vue';
 import { DateTime } from 'luxon';
 import type { ApiResponse } from '@/core/api';
-import type { Service } from '@/core/api/records';
+import { EVENT_STATUS, type Service } from '@/core/api/records';
 import { CommonUtils } from '@/core/rules/CommonUtils';
 import { isoToTimestamp } from '@/core/utils';
 import type { HandOffRecord } from '@/shell/handOff';
 import { readTimeText, stationRows, type StationRow } from './appointmentForm';
 import { isBetweenTwoEvents } from './appointmentCore';
 import type { WindowPorts } from './windowPorts';
+import type { TextKey } from '@/i18n/localizationService';
 
 export const BREAK_STEP = 5;
 export const DEFAULT_BREAK = 15;
@@ -79,7 +80,7 @@ const PARKED = 'editState';
 
 export function createEventActiveServicesCtrl(ports: WindowPorts) {
   const { scope } = ports;
-  const t = (key: string) => ports.translate(key);
+  const t = (key: TextKey) => ports.translate(key);
   const me = () => ({ id: scope.proInfo?.userId ?? '', token: scope.proInfo?.internalToken ?? '' });
   const zone = () => ports.zone();
 
@@ -248,11 +249,11 @@ export function createEventActiveServicesCtrl(ports: WindowPorts) {
   const target = () => (ports.isMaster() ? (view.focusedStationId ?? station()) : station());
 
   /** The first failing check's message, or null. */
-  function failedCheck(): string | null {
+  function failedCheck(): TextKey | null {
     const portion = { status: 0, windowId: view.windowEvent.windowId, startTime: view.times.start.toMillis(), endTime: view.times.end.toMillis() };
     const others = ports
       .stationEvents(target())
-      .filter((e) => Number(e.status) !== 0)
+      .filter((e) => Number(e.status) !== EVENT_STATUS.OPEN)
       .map((e) => ({ ...e, startTime: isoToTimestamp(e.start as string), endTime: isoToTimestamp(e.end as string) }));
     const v = CommonUtils.eventValidationService;
     if (v.isEventOverlaps(portion, others, zone())) return 'cant_create_overlap_between_events';
@@ -341,5 +342,3 @@ export function createEventActiveServicesCtrl(ports: WindowPorts) {
     goBack: () => ports.goBack(),
   };
 }
-
-export type EventActiveServicesCtrl = ReturnType<typeof createEventActiveServicesCtrl>;

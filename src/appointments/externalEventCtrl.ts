@@ -1,6 +1,7 @@
 // The external-event screen's lines: title, date, time range and place of a synced or holiday
 // event, read-only, from the hand-off fields.
 import type { RootScope } from '@/shell/rootScope';
+import type { TextKey } from '@/i18n/localizationService';
 
 export type ExternalEventScope = Pick<RootScope, 'title' | 'eventTime' | 'eventTimeMillis' | 'eventTimeMillisEnd' | 'eventLocation'>;
 
@@ -14,7 +15,7 @@ export interface ExternalLine {
 const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
-export function externalEventLines(scope: ExternalEventScope, t: (key: string) => string, hhmm: (ms: number) => string): ExternalLine[] {
+export function externalEventLines(scope: ExternalEventScope, t: (key: TextKey) => string, hhmm: (ms: number) => string): ExternalLine[] {
   const start = num(scope.eventTimeMillis);
   const end = num(scope.eventTimeMillisEnd);
   const lines: ExternalLine[] = [

@@ -7,6 +7,7 @@ import { normalizePushPayload, type InboxEntry } from '@/core/pushPayload';
 import { toMillis } from '@/core/rules/instants';
 import { isInboxNotificationType } from '@/core/utils';
 import type { EventTimingPair } from '@/shell/rootApi/formatters';
+import type { StringKey, TextKey } from '@/i18n/localizationService';
 
 export type InboxKind = 'feedView' | 'pairing' | 'reopen' | 'appointment';
 
@@ -18,7 +19,7 @@ export function entryKind(entry: InboxEntry): InboxKind {
   return 'appointment';
 }
 
-const APPOINTMENT_KEYS: Readonly<Record<string, string>> = {
+const APPOINTMENT_KEYS: Readonly<Record<string, StringKey>> = {
   '1': 'meeting_asked_to_scheduled_inbox_msg',
   '2': 'meeting_scheduled_inbox_msg',
   '3': 'meeting_canceled_inbox_msg',
@@ -31,7 +32,7 @@ const GREY_DOT = '#DCDCDC';
 const statusText = (status: unknown): string => (status == null ? '' : String(status));
 
 /** The string-table key of an entry's description. */
-export function descriptionKey(entry: InboxEntry): string {
+export function descriptionKey(entry: InboxEntry): StringKey {
   switch (entryKind(entry)) {
     case 'feedView':
       return 'watched_but_not_scheduled';
@@ -59,7 +60,7 @@ export function entryName(entry: InboxEntry): string {
 
 /** What the row texts need of the shell's formatters and the string table. */
 export interface InboxTexts {
-  translate(key: string, args?: ReadonlyArray<string | number>): string;
+  translate(key: TextKey, args?: ReadonlyArray<string | number>): string;
   getDay(ms: number): string;
   getCulturedDayMonthYear(ms: number): string;
   getCulturedHHMM(ms: number): string;
@@ -143,5 +144,3 @@ export function createInboxCtrl(ports: InboxPorts) {
 
   return { state, start, tap };
 }
-
-export type InboxCtrl = ReturnType<typeof createInboxCtrl>;

@@ -3,15 +3,16 @@
 // removal of one slot, of the portion or of the whole window.
 
 import { reactive } from 'vue';
-import type { Service } from '@/core/api/records';
+import { EVENT_STATUS, type Service } from '@/core/api/records';
 import { CommonUtils, type Slot } from '@/core/rules/CommonUtils';
 import { isoToTimestamp } from '@/core/utils';
 import { events } from '@/shell/analytics';
 import type { HandOffRecord } from '@/shell/handOff';
 import { CANCEL_FAILED_TEXT } from './appointmentForm';
 import type { WindowPorts } from './windowPorts';
+import type { TextKey } from '@/i18n/localizationService';
 
-const BOOKED = new Set([1, 2, 3]);
+const BOOKED = new Set<number>([EVENT_STATUS.PENDING, EVENT_STATUS.APPROVED, EVENT_STATUS.CANCELLED]);
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 const num = (v: unknown): number => (typeof v === 'number' ? v : Number(v));
 const endMs = (e: HandOffRecord): number => (e.end instanceof Date ? e.end.getTime() : typeof e.end === 'string' ? isoToTimestamp(e.end) : num(e.endTime));
@@ -35,7 +36,7 @@ export function slotsOf(windowEvent: HandOffRecord, service: Service | null, sta
 
 export function createOpenedSlotCtrl(ports: WindowPorts) {
   const { scope } = ports;
-  const t = (key: string) => ports.translate(key);
+  const t = (key: TextKey) => ports.translate(key);
   const me = () => ({ id: scope.proInfo?.userId ?? '', token: scope.proInfo?.internalToken ?? '' });
   const view = reactive({
     windowEvent: {} as HandOffRecord,
@@ -141,5 +142,3 @@ export function createOpenedSlotCtrl(ports: WindowPorts) {
     goBack: () => ports.goBack(),
   };
 }
-
-export type OpenedSlotCtrl = ReturnType<typeof createOpenedSlotCtrl>;

@@ -259,5 +259,3 @@ export function createOpenedSlotDeprecatedCtrl(ports: OpenedSlotPorts) {
     openBookingPage,
   };
 }
-
-export type OpenedSlotDeprecatedCtrl = ReturnType<typeof createOpenedSlotDeprecatedCtrl>;

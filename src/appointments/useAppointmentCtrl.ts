@@ -16,15 +16,9 @@ import { DiffUtil } from '@/calendar/diffUtil';
 import { DragManager } from '@/scheduling/managers';
 import { goBack } from '@/shell/history';
 import { getEventFullDate2, getEventServiceAndPrice } from '@/shell/rootApi/formatters';
-import {
-  fetchUpdatedProInfoState,
-  getServicesManager,
-  getStations,
-  hasChildren,
-  notifyUserSmsWasSentIfNeeded,
-  sendAnalyticsEvent,
-  sendFirstEventIfNeeded,
-} from '@/shell/rootApi/loaders';
+import { fetchUpdatedProInfoState, getServicesManager, getStations, hasChildren } from '@/shell/rootApi/loaders';
+import { notifyUserSmsWasSentIfNeeded } from '@/shell/rootApi/notices';
+import { sendAnalyticsEvent, sendFirstEventIfNeeded } from '@/shell/rootApi/tracking';
 import { navigationMembers } from '@/shell/rootApi/navigation';
 import { withSpinner } from '@/shell/rootApi/spinner';
 import { rootScope } from '@/shell/rootScope';
@@ -74,7 +68,7 @@ export const windowAppPorts: WindowPorts = {
   goToEventActiveServices: (portion) => navigationMembers.goToEventActiveServices(portion),
   goToSetServiceScreen: () => navigationMembers.goToSetServiceScreen(),
   applyChangesOnEventsAndWindows: (bundle, created, userId) => getServicesManager().applyChangesOnEventsAndWindows(bundle, created, userId),
-  stationEvents: (userId) => getAccurateUserEventSource(rootScope.stations, rootScope.allEvents, userId) as unknown as readonly Record<string, unknown>[],
+  stationEvents: (userId) => getAccurateUserEventSource(rootScope.stations, rootScope.allEvents, userId),
   removeWholeOpenedSlot: (windowId, stationUserId) => DiffUtil.removeWholeOpenedSlot(rootScope, windowId, stationUserId, rootScope.proInfo?.userId),
   updatePropertyWithinWindowEvent: (windowId, stationUserId, prop, value) =>
     DiffUtil.updatePropertyWithinWindowEvent(rootScope.stations, rootScope.allEvents, windowId, stationUserId, rootScope.proInfo?.userId, prop, value),

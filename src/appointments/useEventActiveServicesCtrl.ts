@@ -25,8 +25,8 @@ export function useEventActiveServicesCtrl() {
   const endOpen = ref(false);
   let pickedTime: string | undefined;
   const timePickers = [
-    { which: 'start' as const, open: startOpen, label: 'a11y_start_time' },
-    { which: 'end' as const, open: endOpen, label: 'a11y_end_time' },
+    { which: 'start' as const, open: startOpen, label: 'a11y_start_time' as const },
+    { which: 'end' as const, open: endOpen, label: 'a11y_end_time' as const },
   ];
 
   function closeWheel(): void {

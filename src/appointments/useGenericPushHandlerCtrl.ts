@@ -2,7 +2,7 @@
 // navigation. The back key goes back in the screen history.
 import { openWebsite } from '@/core/links';
 import { localizationService } from '@/i18n/localizationService';
-import { sendAnalyticsEvent } from '@/shell/rootApi/loaders';
+import { sendAnalyticsEvent } from '@/shell/rootApi/tracking';
 import { navigationMembers } from '@/shell/rootApi/navigation';
 import { getCloudinaryImage } from '@/shell/profileImages';
 import { rootScope } from '@/shell/rootScope';

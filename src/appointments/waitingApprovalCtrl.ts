@@ -129,5 +129,3 @@ export function createWaitingApprovalCtrl(ports: AppointmentPorts) {
     },
   };
 }
-
-export type WaitingApprovalCtrl = ReturnType<typeof createWaitingApprovalCtrl>;

@@ -9,7 +9,20 @@ import { calendarCtrl, resetCalendarCtrl } from './calendarCtrl';
 import { defaultCalendarGestures, type CalendarGestureHandlers, type TapReport } from './calendarGestures';
 import { createCalendarHandle } from './calendarHandle';
 import { DRAG_MOVE } from './dragHooks';
-import { readableTextOn, headerNodes, headerText, listDayText, onDateClick, onDayHeader, onEventAllow, safeHiddenDays, safeHourRange } from './calendarGrid';
+import { DROP_BOUNDS } from './gridRules';
+import luxonPlugin from '@fullcalendar/luxon3';
+import {
+  gridZone,
+  headerNodes,
+  headerText,
+  listDayText,
+  onDateClick,
+  onDayHeader,
+  onEventAllow,
+  readableTextOn,
+  safeHiddenDays,
+  safeHourRange,
+} from './calendarGrid';
 
 const toasts = vi.hoisted(() => ({ shown: [] as string[] }));
 vi.mock('@/core/toasts', () => ({
@@ -149,6 +162,30 @@ describe('drag-move reports', () => {
     calendarCtrl.resizeActive = false;
     onEventAllow(handle, span(12, 0), { start: null });
     expect(seen).toEqual(['10:00', '10:05', '10:10', '12:00']);
+  });
+
+  it('refuse a drag or a resize outside the event\'s preference hours, reporting nothing', () => {
+    const handle = createCalendarHandle();
+    const seen: unknown[] = [];
+    handle.on(DRAG_MOVE, (r) => seen.push(r));
+    const event = { start: new Date(), extendedProps: { [DROP_BOUNDS]: { fromMinute: 8 * 60, toMinute: 20 * 60 } } };
+    calendarCtrl.dragActive = true;
+    expect([span(7, 55), span(8, 0), span(19, 5), span(19, 0)].map((s) => onEventAllow(handle, s, event))).toEqual([false, true, false, true]);
+    calendarCtrl.dragActive = false;
+    calendarCtrl.resizeActive = true;
+    expect([span(19, 30), span(12, 0)].map((s) => onEventAllow(handle, s, event))).toEqual([false, true]);
+    calendarCtrl.resizeActive = false;
+    expect(seen).toHaveLength(2);
+  });
+});
+
+describe('the grid zone', () => {
+  it.each([
+    ['the device zone works in local time, without the named-zone plugin', 'Asia/Jerusalem', 'Asia/Jerusalem', 'local', []],
+    ['another zone keeps the plugin', 'Asia/Jerusalem', 'Europe/London', 'Asia/Jerusalem', [luxonPlugin]],
+    ['a platform that names no zone keeps the plugin', 'America/New_York', undefined, 'America/New_York', [luxonPlugin]],
+  ])('%s', (_name, business, platform, timeZone, plugins) => {
+    expect(gridZone(business, platform)).toEqual({ timeZone, plugins });
   });
 });
 

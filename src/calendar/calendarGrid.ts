@@ -13,14 +13,15 @@ import { getBusinessTimeZone } from '@/core/timeZone';
 import { vibrateSelectionStart } from '@/core/utils';
 import { localizationService, translate, translateList } from '@/i18n/localizationService';
 import { shellGlobals, type CalendarHandle } from '@/shell/globals';
-import { sendAnalyticsEvent } from '@/shell/rootApi/loaders';
+import { sendAnalyticsEvent } from '@/shell/rootApi/tracking';
 import { getFirstDay } from '@/shell/rootApi/calendarDefaults';
 import { events as analyticsEvents } from '@/shell/analytics';
 import { rootScope } from '@/shell/rootScope';
 import { Tour } from '@/shell/tour';
 import { calendarCtrl, swipeStep } from './calendarCtrl';
 import { calendarGestures, type CalendarGestureHandlers, type GestureScreen } from './calendarGestures';
-import { onDateClick, safeHiddenDays, safeHourRange, withReadableText } from './gridRules';
+import { onDateClick, safeHiddenDays, safeHourRange, toGridEvent, withinDropBounds } from './gridRules';
+import { installTimeColsHooks } from './timeColsHooks';
 
 // Kept importable from here, where the personal grid's readers look for them.
 export { onDateClick, readableTextOn, safeHiddenDays, safeHourRange, withReadableText } from './gridRules';
@@ -148,11 +149,17 @@ const gestureScreen: GestureScreen = { state: calendarCtrl, showDragIndicator };
 let lastMoveKey = '';
 
 /**
- * The grid asks whether the dragged item may land on a new position: the answer is always yes
- * (the managers validate on drop); the question is the moment to report the position. Resizes
- * report nothing; a chip (an event without dates yet) goes through `windowDragged`.
+ * The grid asks whether the dragged or resized item may land on a new position: yes inside the
+ * event's drop bounds (its preference hours), the rest the managers validate on drop. An allowed
+ * new position of a drag is the moment to report it; resizes report nothing; a chip (an event
+ * without dates yet) goes through `windowDragged`.
  */
-export function onEventAllow(handle: CalendarHandle, span: { start: Date; end: Date }, event: Pick<EventApi, 'start'> | null): boolean {
+export function onEventAllow(
+  handle: CalendarHandle,
+  span: { start: Date; end: Date },
+  event: (Pick<EventApi, 'start'> & Partial<Pick<EventApi, 'extendedProps'>>) | null,
+): boolean {
+  if (event?.extendedProps && !withinDropBounds(span, { extendedProps: event.extendedProps })) return false;
   if (calendarCtrl.resizeActive) return true;
   const key = `${span.start.getTime()}-${span.end.getTime()}`;
   if (key === lastMoveKey) return true;
@@ -193,18 +200,37 @@ let gridRoot: HTMLElement | null = null;
 
 // ---- the instance --------------------------------------------------------------------------------
 
+/** The zone the platform's own date functions work in, when it names one. */
+function platformZone(): string | undefined {
+  try {
+    return Intl.DateTimeFormat().resolvedOptions().timeZone;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The grid's zone: the business zone. While it is the zone the platform's dates work in (the
+ * business zone is the device's), the grid works in local time without the named-zone plugin,
+ * whose zone arithmetic would run for every drawn event.
+ */
+export function gridZone(business: string, platform: string | undefined): Pick<CalendarOptions, 'timeZone' | 'plugins'> {
+  return business === platform ? { timeZone: 'local', plugins: [] } : { timeZone: business, plugins: [luxonPlugin] };
+}
+
 export function buildGridOptions(shouldShowAllDay: boolean, handle: CalendarHandle, handlers: CalendarGestureHandlers): CalendarOptions {
   const rtl = localizationService.getLanguage().dir === 'rtl';
+  const zone = gridZone(getBusinessTimeZone(), platformZone());
   return {
-    plugins: [timeGridPlugin, dayGridPlugin, listPlugin, interactionPlugin, luxonPlugin],
-    timeZone: getBusinessTimeZone(),
+    plugins: [timeGridPlugin, dayGridPlugin, listPlugin, interactionPlugin, ...(zone.plugins ?? [])],
+    timeZone: zone.timeZone,
     direction: localizationService.getLanguage().dir,
     firstDay: getFirstDay(),
     hiddenDays: safeHiddenDays(),
     ...safeHourRange(),
     slotDuration: '01:00:00',
     slotLabelInterval: '01:00:00',
-    slotLabelFormat: 'HH:mm',
+    slotLabelFormat: { hour: '2-digit', minute: '2-digit', hour12: false },
     snapDuration: '00:05:00',
     eventLongPressDelay: 500,
     editable: true,
@@ -227,7 +253,7 @@ export function buildGridOptions(shouldShowAllDay: boolean, handle: CalendarHand
       [GRID_VIEW.month]: { dayHeaderFormat: (arg) => headerText(GRID_VIEW.month, arg.date) },
     },
     dayHeaderContent: onDayHeader,
-    eventDataTransform: withReadableText,
+    eventDataTransform: toGridEvent,
     datesSet: () => initTodayButton(),
     eventAllow: (span, event) => onEventAllow(handle, span, event),
     eventClick: (info) => handlers.handleEventByStatus(flattenEventHierarchy(info)),
@@ -267,6 +293,7 @@ let unsubscribers: Array<() => void> = [];
  * which draws its kept sources into it.
  */
 export function initCalendar(shouldShowAllDay: boolean, el: HTMLElement, handlers: CalendarGestureHandlers = calendarGestures): Calendar {
+  installTimeColsHooks();
   destroyCalendar();
   const handle = regularHandle();
   gridRoot = el;

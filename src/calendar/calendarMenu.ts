@@ -4,6 +4,8 @@
 import { MASTER_AVATAR, NO_AVATAR, type Station } from '@/core/stations';
 import type { ApiResponse } from '@/core/api/http';
 import type { TapReport } from './calendarGestures';
+import type { StringKey, TextKey } from '@/i18n/localizationService';
+import type { ProInfo, ProInfoField } from '@/core/api/records';
 
 export const MAX_STATIONS = 6;
 export const STATION_LIMIT_TOAST_MS = 4000;
@@ -25,7 +27,7 @@ export type MenuAction =
   | 'showLogoutModal';
 
 export interface MenuItem {
-  key: string;
+  key: StringKey;
   action: MenuAction;
   /** The element id that the hint bubbles anchor on. */
   anchor?: string;
@@ -87,7 +89,7 @@ export interface StationSheetPorts {
   closeSheet(): void;
   redrawEvents(fetch: boolean): Promise<void>;
   toast(text: string, ms: number): void;
-  translate(key: string): string;
+  translate(key: TextKey): string;
   goToCreateOrEditStation(bundle: { cameFrom: 'MAIN_CALENDAR' }): void;
   log(...args: unknown[]): void;
 }
@@ -140,7 +142,7 @@ export interface PicturePorts {
   showSpinner(): void;
   hideSpinner(): void;
   uploadImage(base64: string): Promise<ApiResponse<unknown>>;
-  updateServer(field: string, value: unknown): Promise<unknown>;
+  updateServer<K extends ProInfoField>(field: K, value: ProInfo[K] | null): Promise<unknown>;
   closeMenu(): void;
   baseURI(): string;
   log(...args: unknown[]): void;

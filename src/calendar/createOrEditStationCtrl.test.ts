@@ -3,7 +3,7 @@ import type { ApiResponse } from '@/core/api/http';
 import type { ProInfo } from '@/core/api/records';
 import { LANGUAGE } from '@/core/constants';
 import { Station, Stations } from '@/core/stations';
-import { localizationService, translate } from '@/i18n/localizationService';
+import { localizationService, translate, type TextKey } from '@/i18n/localizationService';
 import { BUTTON_COLOR, createOrEditStationCtrl, defaultStationName, type CreateOrEditPorts } from './createOrEditStationCtrl';
 import type { StationBundle } from '@/shell/handOff';
 
@@ -15,7 +15,7 @@ const CREATED = ok({ userId: 'new', userData: { _id: 'new', email: 'ph@stations.
 function setUp(
   bundle: StationBundle,
   answers: { add?: Answer; pair?: Answer; update?: Answer; unpair?: Answer; upload?: Answer } = {},
-  tr: (key: string) => string = (k) => k,
+  tr: (key: TextKey) => string = (k) => k,
 ) {
   const done: string[] = [];
   const scope = {

@@ -10,6 +10,7 @@ import { Station, type StationJson, type Stations } from '@/core/stations';
 import { isEmailFieldValid, isStationUsernameFieldValid } from '@/core/validators';
 import type { StationBundle, StationCameFrom } from '@/shell/handOff';
 import type { StationUpdate } from './diffUtil';
+import type { TextKey } from '@/i18n/localizationService';
 
 export const BUTTON_COLOR = Object.freeze({ GREY: '#bfbfbf', BLUE: '#0f70e7', GREEN: '#34C759' });
 export const PAIRING_TOAST_MS = 6000;
@@ -36,7 +37,7 @@ export interface CreateOrEditPorts {
   hideSpinner(): void;
   showRegToast(text: string, ms?: number): void;
   showErrorToast(text: string, ms?: number): void;
-  translate(key: string): string;
+  translate(key: TextKey): string;
   alert(text: string): void;
   isWeb(): boolean;
   placeholderImageUrl(): string;
@@ -95,7 +96,7 @@ export function createOrEditStationCtrl(ports: CreateOrEditPorts) {
   const ownerId = () => pro()?.userId ?? '';
   const token = () => pro()?.internalToken ?? '';
   const rec = () => state.existingStation;
-  const err = (key: string, ms?: number) => ports.showErrorToast(ports.translate(key), ms);
+  const err = (key: TextKey, ms?: number) => ports.showErrorToast(ports.translate(key), ms);
   /** The own station by its e-mail (the template's test). */
   const ownByEmail = () => hasText(rec().email) && rec().email === pro()?.email;
   const ownById = () => rec().isMasterStation(pro()?.userId);
@@ -208,7 +209,7 @@ export function createOrEditStationCtrl(ports: CreateOrEditPorts) {
       if (res.status !== 200) return err('station_update_failed');
       const updated = (res.data?.updatedData ?? {}) as Record<string, unknown>;
       for (const [key, value] of Object.entries(updated)) {
-        (s as unknown as Record<string, unknown>)[key] = value;
+        Object.assign(s, { [key]: value });
         ports.updateStationProp(s.userId, key, value);
       }
       if (state.stored) state.stored.name = s.stationName;
@@ -303,5 +304,3 @@ export function createOrEditStationCtrl(ports: CreateOrEditPorts) {
     },
   };
 }
-
-export type CreateOrEditStationCtrl = ReturnType<typeof createOrEditStationCtrl>;

@@ -3,8 +3,8 @@
 // `onDragMove` ({ movingEvent: { start, end } }) and `onExternalDragEnd` ({}).
 //
 // The calendars fire `onDragMove` from their `eventAllow` option, which the library consults
-// once per new drop position. With the grid in the named business zone the library hands out
-// real instants, so a chip's range passes on as it is.
+// once per new drop position. The grid works in the business zone (local time, or the named
+// zone), so the library hands out real instants and a chip's range passes on as it is.
 import type { CalendarHandle } from '@/shell/globals';
 import { shellGlobals } from '@/shell/globals';
 

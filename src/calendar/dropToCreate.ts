@@ -8,6 +8,7 @@ import type { CalendarPrefs, RepeatResult, Service } from '@/core/api/records';
 import { CommonUtils } from '@/core/rules/CommonUtils';
 import type { RepeatChooser } from '@/components/repeatChoice';
 import { eventFromIsoToTimestamp } from './model/eventConversion';
+import type { TextKey } from '@/i18n/localizationService';
 
 /** The preference refusal shows this long. */
 export const CAL_PREFS_TOAST_MS = 2000;
@@ -66,7 +67,7 @@ export interface DropPorts {
   focusedStationId(): string;
   /** The focused station's stored events (drawn records with ISO `start` and `end`). */
   focusedEvents(): ReadonlyArray<{ start: string; end: string; status?: unknown }>;
-  translate(key: string): string;
+  translate(key: TextKey): string;
   showErrorToast(text: string, ms?: number): void;
   sendAnalytics(name: string): void;
   sendFirstEventIfNeeded(name: string): void;
@@ -267,8 +268,6 @@ export function createDropToCreate(ports: DropPorts) {
     failureDialogClosed,
   };
 }
-
-export type DropToCreate = ReturnType<typeof createDropToCreate>;
 
 /** The installed repeat handlers (none until the scheduling layer starts). */
 export const installedDropRepeat = (): DropRepeatHandlers | null => repeatHandlers.current;

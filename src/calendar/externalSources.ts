@@ -175,5 +175,3 @@ export function createExternalSources(deps: ExternalSourcesDeps) {
     shrinkHolidayEventsList,
   };
 }
-
-export type ExternalSources = ReturnType<typeof createExternalSources>;

@@ -39,10 +39,111 @@ export function readableTextOn(background: unknown): string | undefined {
   return 1.05 / (l + 0.05) >= 4.5 ? LIGHT_TEXT : DARK_TEXT;
 }
 
-/** An event input with a title colour that reads on its own colour (the grids' event transform). */
+/** An event input with a title colour that reads on its own colour. */
 export function withReadableText(input: EventInput): EventInput {
   const textColor = input.textColor ?? readableTextOn(input.color ?? input.backgroundColor);
   return textColor ? { ...input, textColor } : input;
+}
+
+// ---- where an event may be dropped ----------------------------------------------------------------
+
+/** Where a drawn event may be dropped or resized to: daily hours in minutes, and columns. */
+export interface DropBounds {
+  fromMinute?: number;
+  toMinute?: number;
+  resourceIds?: readonly string[];
+}
+
+/** The field of a drawn event's own data that holds its drop bounds. */
+export const DROP_BOUNDS = 'dropBounds';
+
+interface ConstraintLike {
+  startTime?: unknown;
+  endTime?: unknown;
+  resourceIds?: unknown;
+}
+
+function boundsOf(constraint: ConstraintLike): DropBounds | null {
+  const bounds: DropBounds = {};
+  if (typeof constraint.startTime === 'string' && typeof constraint.endTime === 'string') {
+    const from = minutesOf(constraint.startTime);
+    const to = minutesOf(constraint.endTime);
+    if (!Number.isFinite(from) || !Number.isFinite(to)) return null;
+    bounds.fromMinute = from;
+    bounds.toMinute = to;
+  }
+  if (Array.isArray(constraint.resourceIds)) bounds.resourceIds = constraint.resourceIds.map(String);
+  return bounds;
+}
+
+/**
+ * What both grids are given of a drawn event: a readable title colour, and the event's
+ * `constraint` as numbers among its own data, for the grids' `eventAllow` (`withinDropBounds`),
+ * in place of the library's constraint check, which would expand the hours into dated ranges at
+ * every new drop position. A constraint of another form stays for the library to apply.
+ */
+export function toGridEvent(input: EventInput): EventInput {
+  const out = withReadableText(input);
+  const constraint = out.constraint as ConstraintLike | string | undefined;
+  if (!constraint || typeof constraint !== 'object' || Array.isArray(constraint)) return out;
+  const bounds = boundsOf(constraint);
+  if (!bounds) return out;
+  const { constraint: _applied, ...rest } = out;
+  return { ...rest, [DROP_BOUNDS]: bounds };
+}
+
+/** One business day in its zone: its start and the next day's start, and its bound instants. */
+interface DayFrame {
+  zone: string;
+  start: number;
+  next: number;
+  day: DateTime;
+  instants: Map<number, number>;
+}
+
+let frame: DayFrame | null = null;
+
+/** The day holding `ms`, kept while the next spans fall on the same day (a drag mostly does). */
+function dayFrame(ms: number, zone: string): DayFrame {
+  if (frame && frame.zone === zone && ms >= frame.start && ms < frame.next) return frame;
+  const day = DateTime.fromMillis(ms, { zone }).startOf('day');
+  frame = { zone, start: day.toMillis(), next: day.plus({ days: 1 }).toMillis(), day, instants: new Map() };
+  return frame;
+}
+
+/** The instant of a wall-clock time of the frame's day, "24:00" being the next day's start. */
+function wallInstant(f: DayFrame, minute: number): number {
+  let ms = f.instants.get(minute);
+  if (ms === undefined) {
+    const days = Math.floor(minute / 1440);
+    const rest = minute - days * 1440;
+    ms = f.day.plus({ days }).set({ hour: Math.floor(rest / 60), minute: rest % 60 }).toMillis();
+    f.instants.set(minute, ms);
+  }
+  return ms;
+}
+
+interface SpanLike {
+  start: Date;
+  end: Date;
+  resource?: { id: string } | null;
+}
+
+/**
+ * Whether the dragged or resized event may take the span: inside its daily hours on the day the
+ * span starts and, on a grid with one column per station (`byColumn`), in one of its columns.
+ * The personal grid has no columns of stations: the team day view's column list, which the
+ * stored events carry, means nothing there. An event without bounds (a running or past one, or
+ * a chip from the window bar, which the library checks itself) may go anywhere.
+ */
+export function withinDropBounds(span: SpanLike, event: { extendedProps: Record<string, unknown> } | null, byColumn = false): boolean {
+  const bounds = event?.extendedProps[DROP_BOUNDS] as DropBounds | undefined;
+  if (!bounds) return true;
+  if (byColumn && bounds.resourceIds && !(span.resource && bounds.resourceIds.includes(span.resource.id))) return false;
+  if (bounds.fromMinute === undefined || bounds.toMinute === undefined) return true;
+  const start = span.start.getTime();
+  const f = dayFrame(start, getBusinessTimeZone());
+  return wallInstant(f, bounds.fromMinute) <= start && span.end.getTime() <= wallInstant(f, bounds.toMinute);
 }
 
 

@@ -10,6 +10,7 @@ import type { PushMessage } from '@/platform/push';
 import type { StationBundle } from '@/shell/handOff';
 import type { TapReport } from './calendarGestures';
 import { integerMonthToStrLongName } from './model/eventConversion';
+import type { TextKey } from '@/i18n/localizationService';
 
 export const MAX_STATIONS = 6;
 export const STATION_LIMIT_TOAST_MS = 4000;
@@ -135,7 +136,7 @@ export interface MasterPorts {
   goToCreateOrEditStation(bundle: StationBundle): void;
   goToStationScreen(bundle: StationBundle): void;
   showRegToast(text: string, ms: number): void;
-  translate(key: string): string;
+  translate(key: TextKey): string;
 }
 
 export function openNewStation(ports: MasterPorts): void {

@@ -18,10 +18,11 @@ import {
 } from '@/shell/rootApi/calendarDefaults';
 import { rootScope } from '@/shell/rootScope';
 import { calendarGestures, type CalendarGestureHandlers, type GestureScreen, type TapReport } from './calendarGestures';
-import { onDateClick, safeHiddenDays, safeHourRange, withReadableText } from './gridRules';
+import { onDateClick, safeHiddenDays, safeHourRange, toGridEvent, withinDropBounds } from './gridRules';
 import { DRAG_MOVE, notifyCalendarOnWhileDragging, resetGlobalBuffer, type DragMoveReport } from './dragHooks';
 import { activeStationOf, masterCtrl, masterTitle, previousDaySteps, swipeAllowed, swipeDirection } from './masterCtrl';
 import { flattenEventHierarchy } from './model/eventConversion';
+import { installTimeColsHooks } from './timeColsHooks';
 
 const INDICATOR_FADE_OUT_MS = 200;
 
@@ -178,8 +179,11 @@ export function buildMasterOptions(
     direction: localizationService.getLanguage().dir,
     height: '100%',
     droppable: false,
-    eventDataTransform: withReadableText,
-    eventAllow: (span) => {
+    eventDataTransform: toGridEvent,
+    // Inside the event's drop bounds (its hours and the active stations' columns); an allowed
+    // new position of a drag is reported.
+    eventAllow: (span, event) => {
+      if (!withinDropBounds(span, event, true)) return false;
       if (masterCtrl.dragActive) notifyCalendarOnWhileDragging(handle, span);
       return true;
     },
@@ -205,6 +209,7 @@ let unsubscribers: Array<() => void> = [];
 
 /** Creates this visit's grid in `el` on the stored day, puts it into the handle and renders it. */
 export function initMasterCalendar(el: HTMLElement, openNewEventBs: (r: TapReport) => void, handlers: CalendarGestureHandlers = calendarGestures): Calendar {
+  installTimeColsHooks();
   destroyMasterCalendar();
   const handle = masterHandle();
   rootScope.calendarCurrentShownDay ??= new Date();

@@ -8,6 +8,7 @@ import { Station, type StationJson, type Stations } from '@/core/stations';
 import { isoToTimestamp } from '@/core/utils';
 import type { StationBundle } from '@/shell/handOff';
 import type { StationUpdate } from './diffUtil';
+import type { StringKey, TextKey } from '@/i18n/localizationService';
 
 export const STATE_COLOR = Object.freeze({ RED: '#FF3D57', GREEN: '#34C759', YELLOW: '#FFAA1D', BLUE: '#0f70e7' });
 export const REMOVE_REFUSED_TOAST_MS = 5000;
@@ -24,7 +25,7 @@ export function stateColor(s: StationLike): string | null {
 }
 
 /** The key of the pairing status text. */
-export function pairingStatusKey(s: StationLike, own: boolean): string {
+export function pairingStatusKey(s: StationLike, own: boolean): StringKey {
   if (own) return 'manager';
   if (s.pairingState == null || s.pairingState === 0) return 'unassigned';
   if (s.pairingState === 1) return 'waiting_assignee_approval';
@@ -55,7 +56,7 @@ export interface StationPorts {
   hideSpinner(): void;
   showRegToast(text: string, ms?: number): void;
   showErrorToast(text: string, ms?: number): void;
-  translate(key: string): string;
+  translate(key: TextKey): string;
   now(): number;
   goToMaster(): void;
   goToCreateOrEditStation(bundle: StationBundle): void;
@@ -82,7 +83,7 @@ export function createStationCtrl(ports: StationPorts) {
   const pro = () => scope.proInfo;
   const token = () => pro()?.internalToken ?? '';
   const own = (): boolean => (state.existingStation ? isOwnStation(state.existingStation, pro()) : false);
-  const err = (key: string, ms?: number) => ports.showErrorToast(ports.translate(key), ms);
+  const err = (key: TextKey, ms?: number) => ports.showErrorToast(ports.translate(key), ms);
 
   async function request<T>(send: () => Promise<ApiResponse<T>>): Promise<number> {
     ports.showSpinner();
@@ -165,5 +166,3 @@ export function createStationCtrl(ports: StationPorts) {
     },
   };
 }
-
-export type StationCtrl = ReturnType<typeof createStationCtrl>;

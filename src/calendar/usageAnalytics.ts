@@ -1,10 +1,10 @@
 // The account's usage rows, sent once per entry of the personal calendar: the role, how many
 // appointments the business has approved, and the audience buckets of its usage counters.
 import type { ProInfo } from '@/core/api/records';
-import { statusIs } from '@/core/api/records';
+import { EVENT_STATUS, statusIs } from '@/core/api/records';
 import type { Stations } from '@/core/stations';
 import { events, FirstEvents, type AnalyticsEvent } from '@/shell/analytics';
-import { sendAnalyticsEvent, sendFirstEventIfNeeded } from '@/shell/rootApi/loaders';
+import { sendAnalyticsEvent, sendFirstEventIfNeeded } from '@/shell/rootApi/tracking';
 import { rootScope } from '@/shell/rootScope';
 
 export interface UsageAnalyticsPorts {
@@ -89,7 +89,7 @@ export function createUsageAnalytics(ports: UsageAnalyticsPorts) {
 
   function sendEventsRelatedAnalytics(): void {
     const all = ports.scope.stations?.getStationsEvents() ?? [];
-    const approved = all.filter((e) => statusIs(e.status, 2)).length;
+    const approved = all.filter((e) => statusIs(e.status, EVENT_STATUS.APPROVED)).length;
     for (const [from, to, row, first] of APPROVED_BUCKETS) {
       if (approved < from || approved > to) continue;
       ports.sendAnalyticsEvent(row);

@@ -13,7 +13,8 @@ import { keys, sharedPrefManager } from '@/core/sharedPrefManager';
 import type { Station } from '@/core/stations';
 import { TimeZoneManager } from '@/core/timeZone';
 import { showRegToast } from '@/core/toasts';
-import { getInitials, isAppUserIsMaster, setCalendarZoomLevel } from '@/core/utils';
+import { getInitials, isAppUserIsMaster } from '@/core/utils';
+import { setCalendarZoomLevel } from '@/components/domHelpers';
 import { localizationService, translate } from '@/i18n/localizationService';
 import { loadLightAnimation } from '@/components/lottiePlayer';
 import { SWIPE_MODE, SwipeManager } from '@/components/swipeManager';
@@ -31,11 +32,10 @@ import {
   getMasterInfo,
   overrideChildCustomersWithMasterCustomers,
   overrideChildServicesWithMasterServices,
-  sendAnalyticsEvent,
-  sendFirstEventIfNeeded,
   updateServerOnNotificationsChangeSeen,
   uploadImage,
 } from '@/shell/rootApi/loaders';
+import { sendAnalyticsEvent, sendFirstEventIfNeeded } from '@/shell/rootApi/tracking';
 import { navigationMembers, templateBindings } from '@/shell/rootApi/navigation';
 import { getCloudinaryImage, getImageFromOsPicker } from '@/shell/profileImages';
 import { hideSpinner, showSpinner, withSpinner } from '@/shell/rootApi/spinner';

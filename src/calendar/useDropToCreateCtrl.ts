@@ -5,7 +5,7 @@ import { coreHooks } from '@/core/hooks';
 import { TimeZoneManager } from '@/core/timeZone';
 import { showErrorToast } from '@/core/toasts';
 import { translate } from '@/i18n/localizationService';
-import { sendFirstEventIfNeeded } from '@/shell/rootApi/loaders';
+import { sendFirstEventIfNeeded } from '@/shell/rootApi/tracking';
 import { rootScope } from '@/shell/rootScope';
 import { analyticsRow, sendAnalyticsRow } from '@/shell/session';
 import { Tour } from '@/shell/tour';

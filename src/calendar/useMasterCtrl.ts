@@ -3,7 +3,7 @@
 // header row's layout, and the plus menu and new-event sheet.
 import { computed, markRaw, nextTick, onBeforeUnmount, onMounted, ref, watch } from 'vue';
 import { coreHooks } from '@/core/hooks';
-import type { Station, StationsRootScope } from '@/core/stations';
+import type { Station } from '@/core/stations';
 import { showRegToast } from '@/core/toasts';
 import { translate } from '@/i18n/localizationService';
 import { SWIPE_MODE, SwipeManager } from '@/components/swipeManager';
@@ -76,7 +76,7 @@ export function useMasterCtrl() {
 
   const stations = computed(() => rootScope.stations ?? []);
   const withStaff = computed(() => hasStations());
-  const avatarOf = (s: Station) => s.getStationAvatar(rootScope as unknown as StationsRootScope);
+  const avatarOf = (s: Station) => s.getStationAvatar(rootScope);
 
   // ---- header row --------------------------------------------------------------------------------
 

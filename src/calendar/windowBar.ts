@@ -15,8 +15,7 @@ export const CHIP_GAP_PX = 23.8;
 export const CHIP_LONG_PRESS_MS = 100;
 /** Expanding and collapsing take this long; the grid recomputes its size after it. */
 export const EXPAND_MS = 400;
-/** The expanded bar is this many times its saved height, and the grid's container moves its top edge here. */
-export const EXPANDED_HEIGHT_FACTOR = 3;
+/** The grid's container moves its top edge here while the bar is expanded. */
 export const EXPANDED_GRID_TOP_PX = 234;
 export const CHIP_SELECTOR = '.window-chip';
 

@@ -12,6 +12,7 @@ import { contacts } from '@/platform/contacts';
 import type { AnalyticsEvent } from '@/shell/analytics';
 import type { HandOffRecord, ManualApprovePair, NamePhonePair } from '@/shell/handOff';
 import type { RootScope } from '@/shell/rootScope';
+import type { TextKey } from '@/i18n/localizationService';
 
 export { eventActions, type EventAction };
 
@@ -45,7 +46,7 @@ export interface ClientsPorts {
   scope: RootScope;
   api: ClientsApi;
   nav: ClientsNavigation;
-  t(key: string, args?: ReadonlyArray<string | number>): string;
+  t(key: TextKey, args?: ReadonlyArray<string | number>): string;
   errorToast(text: string): void;
   regToast(text: string): void;
   analytics(row: AnalyticsEvent): void;

@@ -310,5 +310,3 @@ export function createCustomersCtrl(p: ClientsPorts) {
     backKey,
   };
 }
-
-export type CustomersCtrl = ReturnType<typeof createCustomersCtrl>;

@@ -216,5 +216,3 @@ export function createEditOrCreateCustomerCtrl(p: ClientsPorts) {
 
   return { state, save, remove, close };
 }
-
-export type EditOrCreateCustomerCtrl = ReturnType<typeof createEditOrCreateCustomerCtrl>;

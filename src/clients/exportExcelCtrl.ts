@@ -6,6 +6,7 @@ import type { ApiResponse } from '@/core/api/http';
 import type { ExportAnswer, ExportRange } from '@/core/api';
 import { parseOutsideUrl } from '@/core/links';
 import { reactive } from 'vue';
+import type { TextKey } from '@/i18n/localizationService';
 
 /** The earliest start a report may have. */
 export const EARLIEST_YEAR = 2020;
@@ -22,7 +23,7 @@ export interface ExportPorts {
   showSpinner(): void;
   hideSpinner(): void;
   showErrorToast(text: string): void;
-  translate(key: string): string;
+  translate(key: TextKey): string;
   /** The device's share sheet with the address as its link (or, where there is none, as watch does). */
   share(url: string): Promise<void>;
   /** The address in the system browser. */
@@ -55,7 +56,7 @@ export function pickerValue(ms: number, zone: string): string {
 export function createExportExcelCtrl(ports: ExportPorts) {
   const zone = ports.zone();
   const state = reactive({ ...defaultRange(ports.now(), zone), picker: null as DateField | null, sheetOpen: false });
-  const t = (key: string) => ports.translate(key);
+  const t = (key: TextKey) => ports.translate(key);
 
   /** 00:00 of the picked day; null for a value that is no date. */
   const dayOf = (value: unknown): number | null => {
@@ -153,5 +154,3 @@ export function createExportExcelCtrl(ports: ExportPorts) {
     },
   };
 }
-
-export type ExportExcelCtrl = ReturnType<typeof createExportExcelCtrl>;

@@ -127,5 +127,3 @@ export function createPickCustomerCtrl(p: ClientsPorts) {
 
   return { state, isManualApprove, customers, shown, customerTapped, openSheet, addWithFreeText, addFromContacts, back };
 }
-
-export type PickCustomerCtrl = ReturnType<typeof createPickCustomerCtrl>;

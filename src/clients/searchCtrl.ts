@@ -5,10 +5,11 @@
 import { DateTime } from 'luxon';
 import { reactive } from 'vue';
 import type { ApiResponse } from '@/core/api/http';
-import type { ServerEvent, Service } from '@/core/api/records';
+import { EVENT_STATUS, type ServerEvent, type Service } from '@/core/api/records';
 import { getTitleByStatus, googleColorByName, statusToColor } from '@/calendar/model/eventConversion';
 import type { HandOffRecord } from '@/shell/handOff';
 import type { ListAdapterType, ListItem, ListView } from './infinity-listview/ListAdapter';
+import type { ListKey, TextKey } from '@/i18n/localizationService';
 
 export const SEARCH_INTERVAL_THRESHOLD = 500;
 export const NUM_OF_EVENTS_TO_LOAD = 20;
@@ -29,8 +30,8 @@ export interface SearchPorts {
   adapter: ListAdapterType;
   searchEvents(userId: string, token: string, text: string): Promise<ApiResponse<ServerEvent[] | unknown>>;
   showErrorToast(text: string): void;
-  translate(key: string): string;
-  translateList(key: string): string[];
+  translate(key: TextKey): string;
+  translateList(key: ListKey): string[];
   /** Time range text of `getFormattedEventRange`. */
   formatRange(start: number, end: number): string;
   /** Opens the tapped appointment's screen (the tap router). */
@@ -70,7 +71,7 @@ function statusNumber(status: unknown): number {
 /** The card's colour: the status colour; for the text "2", the service's colour when it has one. */
 export function cardColor(record: Pick<SearchRecord, 'status' | 'chosenService'>): string | undefined {
   const serviceColor = record.chosenService?.color;
-  if (record.status === '2' && typeof serviceColor === 'string' && serviceColor !== '') return googleColorByName(serviceColor);
+  if (record.status === String(EVENT_STATUS.APPROVED) && typeof serviceColor === 'string' && serviceColor !== '') return googleColorByName(serviceColor);
   return statusToColor(statusNumber(record.status));
 }
 
@@ -271,5 +272,3 @@ export function createSearchCtrl(ports: SearchPorts) {
   };
   return ctrl;
 }
-
-export type SearchCtrl = ReturnType<typeof createSearchCtrl>;

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ApiResponse } from '@/core/api/http';
 import type { ServiceToPush } from '@/shell/handOff';
 import { createServicesManager, type ServicesManagerPorts } from './servicesManager';
@@ -36,10 +36,15 @@ function setup() {
     translate: (k: string) => k,
   };
   const manager = createServicesManager(ports as unknown as ServicesManagerPorts);
-  return { ports, manager, events, windows, oldWindows };
+  const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+  return { ports, manager, events, windows, oldWindows, logged };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 describe('ServicesManager.applyChangesOnEventsAndWindows', () => {
   it('sends nothing when the bundle does not ask for it', () => {
@@ -54,7 +59,7 @@ describe('ServicesManager.applyChangesOnEventsAndWindows', () => {
     ['whole team', true, undefined, 'me', 1],
     ['a focused station', false, 'station2', 'station2', 0],
   ])('%s: signed-in id first, the id to update second; stations refetched only for the team', async (_n, team, target, path, refetches) => {
-    const { ports, manager, events, windows } = setup();
+    const { ports, manager, events, windows, logged } = setup();
     manager.applyChangesOnEventsAndWindows(bundle(true, team), created, target);
     expect(ports.api.updateFutureEventsWithNewService).toHaveBeenCalledWith('me', path, 'tok', created, team);
     // Both requests leave before either answer.
@@ -64,6 +69,7 @@ describe('ServicesManager.applyChangesOnEventsAndWindows', () => {
     await flush();
     // The refetch's rejection is caught (no unhandled rejection fails the run).
     expect(ports.getStations).toHaveBeenCalledTimes(refetches);
+    expect(logged.mock.calls).toEqual(refetches ? [['stations refetch failed', 'offline']] : []);
     expect(ports.scope.windows).toEqual([{ _id: 'w1' }]);
     expect(ports.showRegToast).not.toHaveBeenCalled();
   });
@@ -74,7 +80,7 @@ describe('ServicesManager.applyChangesOnEventsAndWindows', () => {
     ['windows answer first, events fail', 'windows', 200, 'events', 403, ['error_updating_future_services'], true],
     ['both fail', 'events', 500, 'windows', 500, ['error_updating_future_services', 'error_updating_services_in_existing_windows'], false],
   ] as const)('%s', async (_n, first, s1, second, s2, toasts, replaced) => {
-    const { ports, manager, events, windows, oldWindows } = setup();
+    const { ports, manager, events, windows, oldWindows, logged } = setup();
     manager.applyChangesOnEventsAndWindows(bundle(true, true), created);
     const answer = { events, windows };
     const data = (s: number) => (s === 200 ? [{ _id: 'w1' }] : null);
@@ -84,6 +90,9 @@ describe('ServicesManager.applyChangesOnEventsAndWindows', () => {
     await flush();
     expect(ports.showRegToast.mock.calls.map((c) => c[0])).toEqual(toasts);
     expect(ports.scope.windows).toEqual(replaced ? [{ _id: 'w1' }] : oldWindows);
+    // The events' success refetches the team's stations, whose failure is only logged.
+    const eventsOk = (first === 'events' ? s1 : s2) === 200;
+    expect(logged.mock.calls).toEqual(eventsOk ? [['stations refetch failed', 'offline']] : []);
   });
 
   it('keeps the templates when a 200 answer carries no list', async () => {

@@ -9,6 +9,7 @@ import { translate } from '@/i18n/localizationService';
 import type { ServiceToPush } from '@/shell/handOff';
 import { getStations, type ServicesManagerSlot } from '@/shell/rootApi/loaders';
 import { rootScope } from '@/shell/rootScope';
+import type { TextKey } from '@/i18n/localizationService';
 
 export interface ServicesManagerPorts {
   api: Pick<MainService, 'updateFutureEventsWithNewService' | 'updateWindowsWithNewService'>;
@@ -16,7 +17,7 @@ export interface ServicesManagerPorts {
   /** Refetches the team's stations; may reject. */
   getStations(): Promise<void>;
   showRegToast(text: string): void;
-  translate(key: string): string;
+  translate(key: TextKey): string;
 }
 
 function logFailure(what: string): (e: unknown) => void {

@@ -5,6 +5,7 @@
 import { reactive } from 'vue';
 import type { ApiResponse } from '@/core/api/http';
 import type { ParamAnswer, Profession, ProInfo, Service, UpdateUserAnswer } from '@/core/api/records';
+import type { TextKey } from '@/i18n/localizationService';
 
 /** In settings mode the filter first runs this long after the list arrives. */
 export const SETTINGS_FILTER_DELAY_MS = 200;
@@ -36,7 +37,7 @@ export interface SetProfessionPorts {
   /** The step machine; its `pending` resolves to whether it opened a screen. */
   flowNavigate(): Promise<{ pending: Promise<boolean> } | unknown>;
   getSystemLanguage(): string;
-  translate(key: string, args?: ReadonlyArray<string | number>): string;
+  translate(key: TextKey, args?: ReadonlyArray<string | number>): string;
   showSpinner(): void;
   hideSpinner(): void;
   showErrorToast(text: string): void;
@@ -174,5 +175,3 @@ export function createSetProfessionCtrl(ports: SetProfessionPorts) {
     progressPercent: total > 0 ? (steps / total) * 100 : 0,
   };
 }
-
-export type SetProfessionCtrl = ReturnType<typeof createSetProfessionCtrl>;

@@ -9,6 +9,7 @@ import type { ProInfo, Service, ServicesResultAnswer } from '@/core/api/records'
 import { PageSource, type PageSourceValue } from '@/core/constants';
 import type { StationEvent } from '@/core/stations';
 import type { HandOffRecord, ServiceToPush } from '@/shell/handOff';
+import type { TextKey } from '@/i18n/localizationService';
 
 /** The colours a service may carry, in the order of the colour sheet. */
 export const SERVICE_COLORS = Object.freeze([
@@ -74,7 +75,7 @@ export interface SetServicePorts {
   eventsOf(userId: string | null | undefined): readonly StationEvent[];
   hasChildren(): boolean;
   isIsraelServerTimeZone(): boolean;
-  translate(key: string, args?: ReadonlyArray<string | number>): string;
+  translate(key: TextKey, args?: ReadonlyArray<string | number>): string;
   priceText(price: number): string;
   showErrorToast(text: string): void;
   showSpinner(): void;
@@ -424,5 +425,3 @@ export function createSetServiceCtrl(ports: SetServicePorts) {
     validateServiceProps,
   };
 }
-
-export type SetServiceCtrl = ReturnType<typeof createSetServiceCtrl>;

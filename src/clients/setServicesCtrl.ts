@@ -10,6 +10,7 @@ import { PageSource, type PageSourceValue } from '@/core/constants';
 import type { StationEvent } from '@/core/stations';
 import type { ServiceToPush } from '@/shell/handOff';
 import { countFutureFreeParts, MAX_SERVICES, newServiceRecord } from './setServiceCtrl';
+import type { TextKey } from '@/i18n/localizationService';
 
 /** The impact overlay fades in and out over this time. */
 export const OVERLAY_FADE_MS = 400;
@@ -36,7 +37,7 @@ export interface SetServicesPorts {
   now(): number;
   /** The calendar events of the signed-in user's station. */
   eventsOf(userId: string | null | undefined): readonly StationEvent[];
-  translate(key: string, args?: ReadonlyArray<string | number>): string;
+  translate(key: TextKey, args?: ReadonlyArray<string | number>): string;
   showRegToast(text: string): void;
   showErrorToast(text: string, ms?: number): void;
   showSpinner(): void;
@@ -270,5 +271,3 @@ export function createSetServicesCtrl(ports: SetServicesPorts) {
     onBackPressed,
   };
 }
-
-export type SetServicesCtrl = ReturnType<typeof createSetServicesCtrl>;

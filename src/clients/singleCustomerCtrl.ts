@@ -3,7 +3,7 @@
 // opens its screen through the tap router.
 
 import { computed, reactive } from 'vue';
-import type { ServerEvent } from '@/core/api/records';
+import { EVENT_STATUS, type ServerEvent } from '@/core/api/records';
 import type { Station } from '@/core/stations';
 import { findEventInStationsById, normalizePushEvent } from '@/calendar/model/calendarUtils';
 import { events as rows } from '@/shell/analytics';
@@ -31,7 +31,7 @@ export interface AppointmentRow {
   pillFuture: boolean;
 }
 
-const isApproved = (e: ServerEvent) => String(e.status) === '2';
+const isApproved = (e: ServerEvent) => String(e.status) === String(EVENT_STATUS.APPROVED);
 
 export function createSingleCustomerCtrl(p: ClientsPorts) {
   const s = p.scope;
@@ -152,5 +152,3 @@ export function createSingleCustomerCtrl(p: ClientsPorts) {
     back: () => p.nav.goBackSafe(),
   };
 }
-
-export type SingleCustomerCtrl = ReturnType<typeof createSingleCustomerCtrl>;

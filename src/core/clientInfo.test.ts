@@ -1,5 +1,6 @@
+// @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { describeUserAgent, getAPNRegId, getAppVersion, getClientType } from './clientInfo';
+import { describeUserAgent, getAPNRegId, getAppVersion, getClientType, setLoginData } from './clientInfo';
 import { platform } from './buildSettings';
 
 describe('device description', () => {
@@ -45,4 +46,15 @@ describe('push token', () => {
 it('version and client type come from the build record', () => {
   expect(getAppVersion()).toBe(platform.version);
   expect(getClientType()).toBe(platform.type);
+});
+
+describe('setLoginData', () => {
+  it('takes the e-mail from the page only when the request has none', () => {
+    document.body.innerHTML = '<input id="email" value="typed@salon.example">';
+    expect(setLoginData({ password: 'x' }).email).toBe('typed@salon.example');
+    const filled = setLoginData({ email: 'given@salon.example' });
+    expect(filled.email).toBe('given@salon.example');
+    expect(filled).toHaveProperty('clientType', 'web');
+    document.body.innerHTML = '';
+  });
 });

@@ -43,3 +43,25 @@ export function getAppVersion(): string {
 export function getClientType(): PlatformType {
   return platform.type;
 }
+
+export interface LoginRequest {
+  email?: string;
+  device?: string;
+  apnRegId?: string | null;
+  appVersion?: string;
+  clientType?: string;
+  [key: string]: unknown;
+}
+
+/** Completes a sign-in request in place: e-mail from the page when missing, and the device fields. */
+export function setLoginData<T extends LoginRequest>(loginData: T): T & LoginRequest {
+  if (!loginData.email && typeof document !== 'undefined') {
+    const input = document.getElementById('email');
+    if (input instanceof HTMLInputElement) loginData.email = input.value;
+  }
+  loginData.device = getDeviceInfo();
+  loginData.apnRegId = getAPNRegId();
+  loginData.appVersion = getAppVersion();
+  loginData.clientType = getClientType();
+  return loginData;
+}

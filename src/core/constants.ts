@@ -55,14 +55,12 @@ export const CULTURE = Object.freeze({
   HE_IL: 'he-IL',
   EN_US: 'en-US',
 } as const);
-export type Culture = (typeof CULTURE)[keyof typeof CULTURE];
 
 /** Interface locales (stored under the store key `LOCALE`). */
 export const LOCALE = Object.freeze({
   HE_IL: 'he-IL',
   EN_US: 'en-US',
 } as const);
-export type LocaleValue = (typeof LOCALE)[keyof typeof LOCALE];
 
 /**
  * Patterns of normalisable phone numbers, matched against the whole number. Inside each class

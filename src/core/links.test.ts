@@ -8,7 +8,7 @@ const device = vi.hoisted(() => ({
 vi.mock('@/platform/device', () => device);
 
 import { buildSettings } from './buildSettings';
-import { getUserWebLink, gotoCustomerWeb, openWebsite, resolveAgainstPage } from './links';
+import { getParameterByName, getUserWebLink, gotoCustomerWeb, openWebsite, resolveAgainstPage } from './links';
 import { fitInBox, getCloudinaryRoundImage, removePrefix } from './pictures';
 import { rootScopeCopy } from './rootScopeCopy';
 
@@ -108,5 +108,19 @@ describe('pictures', () => {
     expect(getCloudinaryRoundImage('https://img.test/upload/v1/upload/x.png')).toBe(
       'https://img.test/upload/w_300,h_300,c_fill,r_max/v1/upload/x.png',
     );
+  });
+});
+
+describe('getParameterByName', () => {
+  it.each([
+    ['?a=1&b=x+y%20z', 'b', 'x y z'],
+    ['?a=1&b=', 'b', ''],
+    ['?a=1&b#top', 'b', ''],
+    ['?a=1', 'b', null],
+    ['?a.b=1', 'a.b', '1'],
+    ['?axb=1', 'a.b', null],
+    ['?b=%E0%A4%A', 'b', '%E0%A4%A'],
+  ])('in %s for %s', (query, name, value) => {
+    expect(getParameterByName(name, `https://app.example/page${query}`)).toBe(value);
   });
 });

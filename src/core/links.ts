@@ -110,3 +110,25 @@ export async function copyTextToClipboard(text: string): Promise<boolean> {
     return false;
   }
 }
+
+function currentAddress(): string {
+  return typeof window !== 'undefined' ? window.location.href : '';
+}
+
+/**
+ * A query parameter of the page address: null when absent, "" when present without a value,
+ * else the value with "+" read as a blank and percent-decoded (left as it is when its
+ * percent-encoding is broken).
+ */
+export function getParameterByName(name: string, url: string = currentAddress()): string | null {
+  const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const match = new RegExp(`[?&]${escaped}(=([^&#]*)|&|#|$)`).exec(url);
+  if (!match) return null;
+  if (!match[2]) return '';
+  const value = match[2].replace(/\+/g, ' ');
+  try {
+    return decodeURIComponent(value);
+  } catch {
+    return value;
+  }
+}

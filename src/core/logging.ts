@@ -15,7 +15,6 @@ export const SEVERITY = Object.freeze({
   ERROR: 5,
   CRITICAL: 6,
 } as const);
-export type Severity = 1 | 2 | 3 | 4 | 5 | 6;
 
 export const REDACTED = '[redacted]';
 const LOG_PATH = '/api/v1/logs';

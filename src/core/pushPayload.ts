@@ -4,7 +4,7 @@
 // An inbox entry may be old, so it is checked against the appointment's current status; a push
 // entry is fresh, so the events are refetched first and its screen opens whatever the status.
 import { findEventById, normalizePushEvent } from '@/calendar/model/calendarUtils';
-import type { InboxNotification, ProInfo } from './api/records';
+import { EVENT_STATUS, type InboxNotification, type ProInfo } from './api/records';
 import { coreHooks } from './hooks';
 import { asText, isRecord } from './jsonValues';
 import { Station, type StationEvent, type Stations } from './stations';
@@ -141,7 +141,7 @@ export async function navigateToCtrlAccordingToPayload(
       return;
     }
     if (isInboxPayload && !sameStatus(found.status, payloadData.status)) {
-      const key = found.status === 2 ? 'event_was_approved' : 'event_was_cancelled';
+      const key = found.status === EVENT_STATUS.APPROVED ? 'event_was_approved' : 'event_was_cancelled';
       void showRegToast(localizationService.translate(key));
       return;
     }

@@ -3,7 +3,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { coreHooks } from './hooks';
 import { rootScopeCopy } from './rootScopeCopy';
 import {
-  countLines,
   createUUID,
   didArriveFromSearch,
   generateEventsForCalPrefValidation,
@@ -172,14 +171,6 @@ describe('tolerant access', () => {
       [Date.UTC(2026, 2, 27, 9), Date.UTC(2026, 2, 27, 10)],
     ]);
     expect(events[1]).not.toHaveProperty('startTime');
-  });
-
-  it('countLines of a 70 px border-box element with 5 px padding and 20 px lines is 3', () => {
-    const el = document.createElement('div');
-    el.style.cssText = 'box-sizing:border-box;height:70px;padding:5px 0;line-height:20px;font-size:16px';
-    document.body.append(el);
-    expect(countLines(el)).toBe(3);
-    expect(countLines(null)).toBe(-1);
   });
 
   it('createUUID has the version-4 layout', () => {

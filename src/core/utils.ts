@@ -1,24 +1,20 @@
 // General utilities called directly by screens and shared services: ids, build and role tests,
 // time and duration texts, service and price helpers, screen-history questions, small screen
-// helpers, tolerant property access and the status palette. Loading this module installs the
-// console forwarding of production builds (see logging.ts).
+// helpers, tolerant property access and the status palette.
 import { DateTime } from 'luxon';
 import { readCookie, pageCookies } from '@/platform/deviceStore';
-import { isNativeShell, showKeyboard, hapticSelectionStart, vibrate } from '@/platform/device';
-import type { ProInfo, Service } from './api/records';
+import { isNativeShell, hapticSelectionStart, vibrate } from '@/platform/device';
+import { EVENT_STATUS, type ProInfo, type Service } from './api/records';
 import { getRequestIdHeader } from './api/trace';
 import { platform } from './buildSettings';
 import { getDeviceInfo } from './clientInfo';
 import { coreHooks } from './hooks';
 import { asList, asNumber, asText, isRecord } from './jsonValues';
-import { installConsoleForwarding } from './logging';
 import { toMillis } from './rules/instants';
 import { rootScopeCopy } from './rootScopeCopy';
 
 export { getRequestIdHeader, getSessionIdHeader } from './api/trace';
 export { getAPNRegId, getDeviceInfo, getAppVersion, getClientType } from './clientInfo';
-
-installConsoleForwarding();
 
 /** What these helpers read of the shared root scope (the shell's root scope satisfies it). */
 export interface UtilsRootScope {
@@ -290,54 +286,15 @@ export function isInboxNotificationType(item: { dataKey1?: unknown } | null | un
 
 const ignore = (): void => {};
 
-export function focusInput(inputId: string): void {
-  const input = (): HTMLElement | null => document.getElementById(inputId);
-  if (isAndroidPlatform()) {
-    input()?.focus();
-    setTimeout(() => showKeyboard().catch(ignore), 500);
-  } else if (isIosPlatform()) {
-    showKeyboard().catch(ignore);
-    setTimeout(() => input()?.focus(), 700);
-  }
-}
-
-export function makeInputContainerTriggerFocus(inputId: string, containerId: string): void {
-  document.getElementById(containerId)?.addEventListener('click', () => document.getElementById(inputId)?.focus());
-}
-
 /** Runs the function; Vue refreshes its bindings by itself, inside a refresh or outside. */
 export function safeApply<T>(_rootScope: unknown, fn: () => T): T {
   return fn();
-}
-
-const ZOOM: Record<string, string> = { reg: '4em', large: '6em', xlarge: '8em' };
-
-export function setCalendarZoomLevel(prefs: { slotZoomLevel?: unknown } | null | undefined): void {
-  if (!prefs?.slotZoomLevel) return;
-  const level = typeof prefs.slotZoomLevel === 'string' ? prefs.slotZoomLevel : '';
-  document.documentElement.style.setProperty('--slot-zoom-level', ZOOM[level] ?? '4em');
 }
 
 export function vibrateSelectionStart(): void {
   if (!isNativeShell()) return;
   if (isIosPlatform()) hapticSelectionStart().catch(ignore);
   else if (isAndroidPlatform()) vibrate(50).catch(ignore);
-}
-
-/** Text lines an element shows; -1 without an element. */
-export function countLines(el: Element | null | undefined): number {
-  if (!el) return -1;
-  const style = getComputedStyle(el);
-  const px = (v: string): number => parseInt(v, 10);
-  let height = px(style.height);
-  const fontSize = px(style.fontSize);
-  const lh = px(style.lineHeight);
-  const lineHeight = Number.isNaN(lh) ? fontSize * 1.2 : lh;
-  if (style.boxSizing === 'border-box') {
-    const sides = ['paddingTop', 'paddingBottom', 'borderTopWidth', 'borderBottomWidth'] as const;
-    for (const s of sides) height -= px(style[s]) || 0;
-  }
-  return Math.ceil(height / lineHeight);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -375,6 +332,9 @@ export function getCookie(key: string): string {
   return readCookie(pageCookies.cookie, key);
 }
 
+/** The statuses that occupy calendar time: open, waiting and approved. */
+const SCHEDULED_STATUSES: readonly number[] = [EVENT_STATUS.OPEN, EVENT_STATUS.PENDING, EVENT_STATUS.APPROVED];
+
 interface PrefValidationEvent {
   status?: unknown;
   start?: unknown;
@@ -391,7 +351,7 @@ export function generateEventsForCalPrefValidation<T extends PrefValidationEvent
   events: readonly T[] | null | undefined,
 ): Array<T & { startTime: number; endTime: number }> {
   return (asList(events) as T[])
-    .filter((e) => isRecord(e) && e.status != null && [0, 1, 2].includes(asNumber(e.status)))
+    .filter((e) => isRecord(e) && e.status != null && SCHEDULED_STATUSES.includes(asNumber(e.status)))
     .map((e) => ({
       ...e,
       startTime: e.startTime ?? e.windowStartTime ?? isoToTimestamp(e.start as string),

@@ -16,8 +16,11 @@ import { shallowRef } from 'vue';
 import { CULTURE, LANGUAGE, LOCALE, TIMEZONE } from '@/core/constants';
 import { installCoreHooks } from '@/core/hooks';
 import { keys as storeKeys, sharedPrefManager, type StoredValue } from '@/core/sharedPrefManager';
+import type { ListKey, TextKey } from './strings/keys';
 import type { StringTable } from './strings/types';
 import { translationsEN } from './strings/en';
+
+export type { ListKey, StringKey, TextKey } from './strings/keys';
 import './fonts.css';
 
 export type Language = (typeof LANGUAGE)[keyof typeof LANGUAGE];
@@ -64,7 +67,8 @@ const APP_TABLES: Readonly<Record<string, StringTable | TableLoader>> = {
   he: () => import('./strings/he').then((m) => m.translationsHE),
 };
 
-export interface LocalizationService {
+/** The service; `K` is the keys it translates (the app's text keys; any text for a test's own tables). */
+export interface LocalizationService<K extends string = string, L extends string = string> {
   init(onInitFinishCallback?: () => void): Promise<void>;
   /** Resolves once that language's table is in memory (at once when it is); never rejects. */
   loadTable(lang: Language): Promise<void>;
@@ -75,13 +79,13 @@ export interface LocalizationService {
   setLanguage(lang: Language): void;
   changeLocale(locale: string): void;
   /** The current language's text of a key; "" when the table lacks it or names a list. */
-  translate(key: string, args?: TranslateArgs): string;
+  translate(key: K, args?: TranslateArgs): string;
   /** The texts of an array row ("days_arr", "month_arr", ...); [] for any other key. */
-  translateList(key: string): string[];
+  translateList(key: L): string[];
   /** The table's answer as it stands: text, list or nothing. */
-  lookup(key: string, args?: TranslateArgs): Translation;
+  lookup(key: K, args?: TranslateArgs): Translation;
   /** For templates: like translate, but a key the table lacks shows as the key itself. */
-  t(key: string, args?: TranslateArgs): string;
+  t(key: K, args?: TranslateArgs): string;
   getLanguage(): Language;
   getLocale(): string | null;
   isRTL(): boolean;
@@ -321,24 +325,24 @@ export function createLocalizationService(deps: LocalizationDeps): LocalizationS
   return service;
 }
 
-export const localizationService: LocalizationService = createLocalizationService({
+export const localizationService: LocalizationService<TextKey, ListKey> = createLocalizationService({
   store: sharedPrefManager,
   deviceLanguage: () => (typeof navigator === 'undefined' ? undefined : navigator.language),
   root: () => (typeof document === 'undefined' ? undefined : document.documentElement),
 });
 
 /** Translates a key into the current language, filling %1, %2, ... from args ("" for no text). */
-export function translate(key: string, args?: TranslateArgs): string {
+export function translate(key: TextKey, args?: TranslateArgs): string {
   return localizationService.translate(key, args);
 }
 
 /** The texts of an array row in the current language. */
-export function translateList(key: string): string[] {
+export function translateList(key: ListKey): string[] {
   return localizationService.translateList(key);
 }
 
 /** Template helper: the current language's text, or the key itself when the table lacks it. */
-export function t(key: string, args?: TranslateArgs): string {
+export function t(key: TextKey, args?: TranslateArgs): string {
   return localizationService.t(key, args);
 }
 

@@ -6,24 +6,9 @@
 //
 // The panel shows user data (name, e-mail, phone) only as input values and text, never as markup.
 
-export interface HelpDeskPrefill {
-  name: string;
-  email: string;
-  phone: string;
-  description: string;
-}
+import type { HelpDeskLabels, HelpDeskPrefill } from './helpDeskPanel';
 
-/** The panel's own captions; the shell passes them translated. */
-export interface HelpDeskLabels {
-  title: string;
-  name: string;
-  email: string;
-  phone: string;
-  description: string;
-  send: string;
-  minimise: string;
-  close: string;
-}
+export type { HelpDeskLabels, HelpDeskPrefill } from './helpDeskPanel';
 
 export interface HelpDeskUserEvent {
   /** The vendor's action name, e.g. "Contact Form Submitted" or "Web Widget Minimised". */

@@ -1,6 +1,25 @@
 // The help desk stand-in's panel: its markup, built on each opening (see PanelHelpDesk). User data
 // (name, e-mail, phone) shows only as input values, never as markup.
-import type { HelpDeskLabels, HelpDeskPrefill } from './helpDesk';
+
+/** What the panel's fields start with. */
+export interface HelpDeskPrefill {
+  name: string;
+  email: string;
+  phone: string;
+  description: string;
+}
+
+/** The panel's own captions; the shell passes them translated. */
+export interface HelpDeskLabels {
+  title: string;
+  name: string;
+  email: string;
+  phone: string;
+  description: string;
+  send: string;
+  minimise: string;
+  close: string;
+}
 
 /** What one opening shows. */
 export interface HelpDeskPanelView {

@@ -63,7 +63,3 @@ export function imagePicker(): ImagePicker {
   picker ??= Capacitor.isNativePlatform() ? nativeImagePicker : fileInputImagePicker();
   return picker;
 }
-
-export function setImagePicker(p: ImagePicker): void {
-  picker = p;
-}

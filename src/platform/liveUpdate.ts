@@ -126,8 +126,3 @@ export function getLiveUpdatePlatform(): LiveUpdatePlatform {
   current ??= Capacitor.isNativePlatform() ? createNativeLiveUpdate() : browserLiveUpdate;
   return current;
 }
-
-/** Replaces the platform's update service (tests). */
-export function setLiveUpdatePlatform(platform: LiveUpdatePlatform): void {
-  current = platform;
-}

@@ -116,9 +116,3 @@ export function getShellLifecycle(): ShellLifecycle {
   current ??= Capacitor.isNativePlatform() ? createNativeShellLifecycle() : createBrowserShellLifecycle();
   return current;
 }
-
-/** Replaces the platform's lifecycle (tests). */
-export function setShellLifecycle(lifecycle: ShellLifecycle): void {
-  current = lifecycle;
-}
-

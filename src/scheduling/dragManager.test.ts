@@ -126,11 +126,17 @@ describe('the server answer', () => {
     rep.revert.mockImplementation(() => {
       throw new Error('calendar destroyed');
     });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     await expect(dm.doMoveEvent(rep, true)).resolves.toBeUndefined();
     ports.redraw.mockRejectedValueOnce(new Error('offline'));
     ports.api.moveSlot.mockResolvedValueOnce({ status: 200, data: {} });
     await expect(dm.doMoveEvent(part(range('10:00', '11:00'), range('18:00', '19:00')), true)).resolves.toBeUndefined();
     expect(shellGlobals.isSpinnerShown).toBe(false);
+    expect(warn.mock.calls).toEqual([
+      ['revert after the calendar was left', 'calendar destroyed'],
+      ['redraw after a move failed', 'offline'],
+    ]);
+    warn.mockRestore();
   });
 });
 

@@ -20,6 +20,8 @@ import {
   type SchedulingPorts,
   type TimedEvent,
 } from './reports';
+import type { TextKey } from '@/i18n/localizationService';
+import { EVENT_STATUS } from '@/core/api/records';
 
 export const ERROR_TOAST_MS = 5000;
 
@@ -113,7 +115,7 @@ export function stepDown(h: number, m: number, hourSelected: boolean): [number, 
 
 export function createDragManager(ports: DragPorts) {
   const { scope } = ports;
-  const t = (key: string) => ports.translate(key);
+  const t = (key: TextKey) => ports.translate(key);
   const zone = () => getBusinessTimeZone();
   const queue = createSerialQueue();
   const pending: PendingDrop[] = [];
@@ -124,12 +126,12 @@ export function createDragManager(ports: DragPorts) {
     r.event.extendedProps.isWindow === true ? `w:${textProp(r.event, 'windowId') ?? ''}` : `e:${r.event.id}`;
 
   function isMoveValid(moved: MovedRecord, events: readonly TimedEvent[]): boolean {
-    const fail = (key: string) => {
+    const fail = (key: TextKey) => {
       ports.showErrorToast(t(key), ERROR_TOAST_MS);
       return false;
     };
-    if (moved.status === 3) return fail('cant_move_cancelled_event');
-    const against = moved.status === 0 ? events : events.filter((e) => e.status !== 0);
+    if (moved.status === EVENT_STATUS.CANCELLED) return fail('cant_move_cancelled_event');
+    const against = moved.status === EVENT_STATUS.OPEN ? events : events.filter((e) => e.status !== EVENT_STATUS.OPEN);
     if (CommonUtils.eventValidationService.isEventOverlaps(moved, against, zone())) return fail('cant_create_overlap_between_events');
     const prefs = scope.proInfo?.calendarPrefs;
     if (prefs && !CommonUtils.dynamicService.isValidEventCalPrefs(prefs, [moved], zone())) {
@@ -232,8 +234,8 @@ export function createDragManager(ports: DragPorts) {
       safeRevert(r);
       return;
     }
-    if ((status === 1 || status === 2) && showUndo) return showUndoToast(r, status, idToSend, isWindow);
-    if (status === 0 || status === 1 || status === 2) return sendQueued(r, idToSend, isWindow);
+    if ((status === EVENT_STATUS.PENDING || status === EVENT_STATUS.APPROVED) && showUndo) return showUndoToast(r, status, idToSend, isWindow);
+    if (status === EVENT_STATUS.OPEN || status === EVENT_STATUS.PENDING || status === EVENT_STATUS.APPROVED) return sendQueued(r, idToSend, isWindow);
   }
 
   /** The sheet's proposed start and the event's length, as the band at its top reads them. */
@@ -309,5 +311,3 @@ export function createDragManager(ports: DragPorts) {
     },
   };
 }
-
-export type DragManagerApi = ReturnType<typeof createDragManager>;

@@ -4,7 +4,7 @@
 // own: everything it keeps lives in the shared root scope.
 
 import type { AnalyticsEvent } from '@/shell/analytics';
-import type { Service } from '@/core/api/records';
+import { EVENT_STATUS, type Service } from '@/core/api/records';
 import { getAccurateUserEventSource } from '@/calendar/model/calendarUtils';
 import type { CalendarEvent } from '@/calendar/model/eventConversion';
 import { normalizeClickTime } from '@/calendar/model/freeTimeSearch';
@@ -12,6 +12,7 @@ import { getLowsetDurationService, isoToTimestamp } from '@/core/utils';
 import type { EventScreenHandOff, HandOffRecord } from '@/shell/handOff';
 import type { NavigationMembers } from '@/shell/rootApi/navigation';
 import type { RootScope } from '@/shell/rootScope';
+import type { TextKey } from '@/i18n/localizationService';
 
 export const PAST_TOAST_MS = 5000;
 
@@ -46,7 +47,7 @@ export interface RouterPorts {
   >;
   /** The controller name of the screen shown. */
   currentCtrl(): string;
-  translate(key: string): string;
+  translate(key: TextKey): string;
   showErrorToast(text: string, ms?: number): unknown;
   sendAnalyticsEvent(row: AnalyticsEvent): void;
   emptySlotClickedRow: AnalyticsEvent;
@@ -153,20 +154,18 @@ export function createEventsNavigationHandler(ports: RouterPorts) {
     },
     handleEventByStatus(screen: unknown, e: RoutedEvent): void {
       switch (String(e.status)) {
-        case '0':
+        case String(EVENT_STATUS.OPEN):
           return show.showOpenedSlotEventScreen(screen, e);
-        case '1':
+        case String(EVENT_STATUS.PENDING):
           return show.showWaitingApprovalEventScreen(screen, e);
-        case '2':
+        case String(EVENT_STATUS.APPROVED):
           return show.showApprovedEventScreen(screen, e);
-        case '3':
+        case String(EVENT_STATUS.CANCELLED):
           return show.showCancelledEventScreen(screen, e);
-        case '100':
-        case '101':
+        case String(EVENT_STATUS.EXTERNAL):
+        case String(EVENT_STATUS.HOLIDAY):
           return show.showExternalEventScreen(screen, e);
       }
     },
   };
 }
-
-export type EventsNavigationHandlerApi = ReturnType<typeof createEventsNavigationHandler>;

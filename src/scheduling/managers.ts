@@ -9,7 +9,7 @@ import { events } from '@/shell/analytics';
 import { ControllersStack } from '@/shell/history';
 import { generateAddSlotTimes } from '@/shell/rootApi/calendarDefaults';
 import { dayStringAndRange, getCulturedDayMonthWithStringName, getFormattedEventRange, getRepeatEndDate } from '@/shell/rootApi/formatters';
-import { sendAnalyticsEvent } from '@/shell/rootApi/loaders';
+import { sendAnalyticsEvent } from '@/shell/rootApi/tracking';
 import { navigationMembers } from '@/shell/rootApi/navigation';
 import { withSpinner } from '@/shell/rootApi/spinner';
 import { rootScope } from '@/shell/rootScope';

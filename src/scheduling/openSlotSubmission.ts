@@ -3,7 +3,7 @@
 // update of the calendar's events and the message that follows.
 import { DateTime } from 'luxon';
 import type { ApiResponse, MainService } from '@/core/api';
-import type { EventDetailsAnswer, RepeatResult, ServerEvent, Service } from '@/core/api/records';
+import { EVENT_STATUS, type EventDetailsAnswer, type RepeatResult, type ServerEvent, type Service } from '@/core/api/records';
 import { CAL_VIEW } from '@/core/constants';
 import { CommonUtils } from '@/core/rules/CommonUtils';
 import { getAccurateUserEventSource } from '@/calendar/model/calendarUtils';
@@ -13,6 +13,7 @@ import type { RepeatChooser } from '@/components/repeatChoice';
 import type { AnalyticsEvent } from '@/shell/analytics';
 import type { RootScope } from '@/shell/rootScope';
 import { MODES, repeatEncoding, type RepeatManagerType } from './repeatManager';
+import type { TextKey } from '@/i18n/localizationService';
 
 export interface Customer {
   customerName: string;
@@ -45,7 +46,7 @@ export interface SubmitPorts {
   scope: SubmitScope;
   api: Pick<MainService, 'addWindowEvent' | 'inlineApprove'>;
   repeat: Pick<RepeatManagerType, 'createRepetitiveSlot' | 'approveRepetitiveEvent'>;
-  translate(key: string): string;
+  translate(key: TextKey): string;
   showErrorToast(text: string, ms?: number): void;
   showRegToast(text: string, ms?: number): void;
   businessZone(): string;
@@ -83,7 +84,7 @@ const SOMETHING_WRONG = 'something_went_wrong';
 export function createSubmitSlot(ports: SubmitPorts) {
   const { eventValidationService: v, dynamicService } = CommonUtils;
   const t = ports.translate;
-  const refuse = (key: string, ms?: number): void => ports.showErrorToast(t(key), ms);
+  const refuse = (key: TextKey, ms?: number): void => ports.showErrorToast(t(key), ms);
 
   function timedEvents(userIdInFocus: string): TimedEvent[] {
     const list = getAccurateUserEventSource(ports.scope.stations, ports.scope.allEvents, userIdInFocus);
@@ -220,7 +221,7 @@ export function createSubmitSlot(ports: SubmitPorts) {
   }
 
   /** The first refusal of the checks, as a string key and duration, or null when all pass. */
-  function check(state: SlotState, start: number, end: number): { key: string; ms?: number; part?: TimedEvent | null } {
+  function check(state: SlotState, start: number, end: number): { key: TextKey | ''; ms?: number; part?: TimedEvent | null } {
     const tz = ports.businessZone();
     if (!v.isValidEventTimes(start, end, tz)) return { key: 'invalid_create_availability_time' };
     if (!v.isValidEventLength(start, end, tz)) return { key: 'event_must_be_atleast_15_min' };
@@ -235,7 +236,7 @@ export function createSubmitSlot(ports: SubmitPorts) {
     if (overlapping.length > 1) return { key: 'cant_change_time_of_event_that_overlaps_2_other_events' };
     const one = overlapping[0];
     if (!one) return { key: '', part: null };
-    if (Number(one.status) !== 0) return { key: 'cant_create_overlapping_event' };
+    if (Number(one.status) !== EVENT_STATUS.OPEN) return { key: 'cant_create_overlapping_event' };
     return { key: '', part: one.isWindow ? one : null };
   }
 

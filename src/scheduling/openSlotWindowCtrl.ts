@@ -3,7 +3,7 @@
 // the station and service sheets and the trips to the pick-a-client screen and service editor.
 import { reactive } from 'vue';
 import { DateTime } from 'luxon';
-import type { Service } from '@/core/api/records';
+import { EVENT_STATUS, type Service } from '@/core/api/records';
 import { PageSource } from '@/core/constants';
 import type { Station } from '@/core/stations';
 import type { AnalyticsEvent } from '@/shell/analytics';
@@ -13,6 +13,7 @@ import type { Customer, SlotState } from './openSlotSubmission';
 import type { RepeatManagerType, RepeatSnapshot } from './repeatManager';
 import type { HandBackOptions } from './serviceHandBack';
 import type { CtrlName } from '@/shell/routes';
+import type { StringKey, TextKey } from '@/i18n/localizationService';
 
 export const CTRL = 'openSlotWindowCtrl' satisfies CtrlName;
 const MAX_SERVICES = 20;
@@ -32,7 +33,7 @@ export interface OpenSlotPorts {
   repeat: Pick<RepeatManagerType, 'init' | 'generateSnapshotForCaching' | 'setRepeatStateFromBundle'>;
   submit(state: SlotState): Promise<void>;
   checkForEditedOrNewServices(opts: HandBackOptions): Promise<void>;
-  translate(key: string): string;
+  translate(key: TextKey): string;
   showErrorToast(text: string, ms?: number): void;
   businessZone(): string;
   isMaster(): boolean;
@@ -84,6 +85,7 @@ export function createOpenSlotWindowCtrl(ports: OpenSlotPorts) {
 
   // The chooser's operations close over the object they are installed on: install them on the
   // reactive state itself, so that a choice redraws the screen.
+  // Cast: the chooser's members are missing until `ports.repeat.init` installs them just below.
   const state = reactive({
     userIdInFocus: determineUserId(),
     wishTimeToStart: scope.timeAndDateToStart ?? new Date(),
@@ -300,7 +302,7 @@ export function createOpenSlotWindowCtrl(ports: OpenSlotPorts) {
       const en = Date.parse(String(e.end));
       return s < end && en > start;
     });
-    return hits.length > 1 || (hits.length === 1 && Number(hits[0]!.status) !== 0);
+    return hits.length > 1 || (hits.length === 1 && Number(hits[0]!.status) !== EVENT_STATUS.OPEN);
   }
 
   /** The station worked on; found again once the stations have loaded. */
@@ -309,7 +311,7 @@ export function createOpenSlotWindowCtrl(ports: OpenSlotPorts) {
     return state.currentStation;
   }
 
-  function stationTag(station: Station): string | null {
+  function stationTag(station: Station): StringKey | null {
     if (station.userId === current()?.userId) return null;
     if (doesStationOverlaps(station)) return 'station_unavailable';
     if (!station.isActive()) return 'non_active_station';

@@ -5,11 +5,12 @@ import type { ApiResponse, MainService } from '@/core/api';
 import type { RepeatResult, Service } from '@/core/api/records';
 import type { AnalyticsEvent } from '@/shell/analytics';
 import type { RepeatChooser, RepeatChooserState, RepeatEntry } from '@/components/repeatChoice';
+import type { StringKey, TextKey } from '@/i18n/localizationService';
 
 export const MODES = Object.freeze({ DRAG_N_DROP: 'DRAG_N_DROP', QND: 'QND' } as const);
 export type RepeatMode = (typeof MODES)[keyof typeof MODES];
 
-const FREQUENCIES: ReadonlyArray<[key: string, weeks: number]> = [
+const FREQUENCIES: ReadonlyArray<[key: StringKey, weeks: number]> = [
   ['week', 1],
   ['two_weeks', 2],
   ['three_weeks', 3],
@@ -27,7 +28,7 @@ export type RepeatSnapshot = RepeatChooserState;
 
 export interface RepeatPorts {
   api: Pick<MainService, 'addRepetitiveSlot' | 'approveRepetitiveEvent'>;
-  translate(key: string): string;
+  translate(key: TextKey): string;
   /** The signed-in user's id and token. */
   me(): { userId: string; token: string };
   sendAnalyticsEvent(row: AnalyticsEvent): void;

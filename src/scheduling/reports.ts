@@ -6,6 +6,7 @@ import type { MainService } from '@/core/api';
 import { getAccurateUserEventSource } from '@/calendar/model/calendarUtils';
 import { eventFromIsoToTimestamp } from '@/calendar/model/eventConversion';
 import type { RootScope } from '@/shell/rootScope';
+import type { TextKey } from '@/i18n/localizationService';
 
 export interface ReportedEvent {
   id: string;
@@ -44,7 +45,7 @@ export type SchedulingScope = Pick<RootScope, 'proInfo' | 'stations' | 'allEvent
 export interface SchedulingPorts {
   scope: SchedulingScope;
   api: Pick<MainService, 'moveSlot' | 'resizeSlot'>;
-  translate(key: string): string;
+  translate(key: TextKey): string;
   showErrorToast(text: string, ms?: number): unknown;
   showRegToast(text: string, ms?: number): unknown;
   /** Redraws both calendars from a fresh fetch. */

@@ -8,6 +8,8 @@ import { CommonUtils } from '@/core/rules/CommonUtils';
 import { getBusinessTimeZone } from '@/core/timeZone';
 import { ERROR_TOAST_MS } from './dragManager';
 import { ms, safeRevert, statusNumber, textProp, timedEventsOf, type ResizeReport, type SchedulingPorts, type TimedEvent } from './reports';
+import type { TextKey } from '@/i18n/localizationService';
+import { EVENT_STATUS } from '@/core/api/records';
 
 export const RESIZED_TOAST_MS = 3000;
 
@@ -21,16 +23,16 @@ export interface ResizeRecord {
 
 export function createResizeManager(ports: SchedulingPorts) {
   const { scope } = ports;
-  const t = (key: string) => ports.translate(key);
+  const t = (key: TextKey) => ports.translate(key);
 
   function isResizeValid(record: ResizeRecord, events: readonly TimedEvent[]): boolean {
     if (!record.isWindow) return false;
-    const fail = (key: string) => {
+    const fail = (key: TextKey) => {
       ports.showErrorToast(t(key), ERROR_TOAST_MS);
       return false;
     };
     const zone = getBusinessTimeZone();
-    if (record.status !== 0) return fail('cant_change_non_opened_event');
+    if (record.status !== EVENT_STATUS.OPEN) return fail('cant_change_non_opened_event');
     if (CommonUtils.eventValidationService.isEventOverlaps(record, events, zone)) return fail('cant_create_overlap_between_events');
     const startDay = DateTime.fromMillis(record.startTime, { zone }).weekday;
     if (DateTime.fromMillis(record.endTime, { zone }).weekday !== startDay) return fail('cant_extend_window_longer_than_one_day');
@@ -75,7 +77,7 @@ export function createResizeManager(ports: SchedulingPorts) {
       }
       const list = timedEventsOf(scope, owner);
       const [oldStart, oldEnd] = [ms(r.oldEvent.start), ms(r.oldEvent.end)];
-      const self = list.find((e) => e.status === 0 && e.windowId === windowId && (e.startTime === oldStart || e.endTime === oldEnd));
+      const self = list.find((e) => e.status === EVENT_STATUS.OPEN && e.windowId === windowId && (e.startTime === oldStart || e.endTime === oldEnd));
       const rest = list.filter((e) => e !== self);
       const sameWindow = rest.filter((e) => e.windowId === windowId);
       const start = Math.min(record.startTime, ...sameWindow.map((e) => e.startTime));
@@ -92,5 +94,3 @@ export function createResizeManager(ports: SchedulingPorts) {
     },
   };
 }
-
-export type ResizeManagerApi = ReturnType<typeof createResizeManager>;

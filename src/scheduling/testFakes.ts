@@ -8,6 +8,7 @@ import { rootScopeCopy } from '@/core/rootScopeCopy';
 import { Stations } from '@/core/stations';
 import type { DragPorts, UndoToast } from './dragManager';
 import type { DropReport, SchedulingPorts, SchedulingScope } from './reports';
+import type { TextKey } from '@/i18n/localizationService';
 
 /** A wall-clock time of the test zone: `at('2025-03-26T10:00')`. */
 export const at = (iso: string): Date => DateTime.fromISO(iso).toJSDate();
@@ -69,7 +70,7 @@ export function fakePorts(stations: Record<string, ReturnType<typeof drawn>[]>, 
   const ports = {
     scope,
     api: { moveSlot: vi.fn<Call>(next), resizeSlot: vi.fn<Call>(next) },
-    translate: (k: string) => k,
+    translate: (k: TextKey) => k,
     showErrorToast: vi.fn(),
     showRegToast: vi.fn(),
     redraw: vi.fn(() => Promise.resolve()),

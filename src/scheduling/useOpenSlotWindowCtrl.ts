@@ -15,15 +15,9 @@ import { events, FirstEvents } from '@/shell/analytics';
 import { shellGlobals } from '@/shell/globals';
 import { generateAddSlotTimes } from '@/shell/rootApi/calendarDefaults';
 import { getCulturedDayMonthWithStringName, getCulturedHHMM } from '@/shell/rootApi/formatters';
-import {
-  fetchUpdatedProInfoState,
-  getServicesManager,
-  getUserEvents,
-  hasChildren,
-  notifyUserSmsWasSentIfNeeded,
-  sendAnalyticsEvent,
-  sendFirstEventIfNeeded,
-} from '@/shell/rootApi/loaders';
+import { fetchUpdatedProInfoState, getServicesManager, getUserEvents, hasChildren } from '@/shell/rootApi/loaders';
+import { notifyUserSmsWasSentIfNeeded } from '@/shell/rootApi/notices';
+import { sendAnalyticsEvent, sendFirstEventIfNeeded } from '@/shell/rootApi/tracking';
 import { navigationMembers } from '@/shell/rootApi/navigation';
 import { hideSpinner, showSpinner } from '@/shell/rootApi/spinner';
 import { rootScope } from '@/shell/rootScope';

@@ -12,6 +12,7 @@ import { PageSource, type PageSourceValue } from '@/core/constants';
 import { CommonUtils } from '@/core/rules/CommonUtils';
 import { minutesToHoursRaw } from '@/core/utils';
 import { checkActiveSevicesWithinWindowTimeFrame, isWindowValid, type WindowInvalidReason } from '@/core/validators';
+import type { StringKey, TextKey } from '@/i18n/localizationService';
 
 export type TemplateMode = 'create' | 'edit';
 
@@ -39,7 +40,7 @@ export interface WindowTemplatePorts {
     updateWindowOveload(userId: string, token: string, windowId: string, data: WindowTemplate): Promise<ApiResponse<unknown>>;
     removeWindow(userId: string, token: string, windowId: string): Promise<ApiResponse<unknown>>;
   };
-  translate(key: string, args?: ReadonlyArray<string | number>): string;
+  translate(key: TextKey, args?: ReadonlyArray<string | number>): string;
   showErrorToast(text: string): void;
   showRegToast(text: string): void;
   fetchUpdatedProInfoState(): unknown;
@@ -49,7 +50,7 @@ export interface WindowTemplatePorts {
   handBackServices(list: Service[]): unknown;
 }
 
-const INVALID_KEY: Record<WindowInvalidReason, string> = {
+const INVALID_KEY: Record<WindowInvalidReason, StringKey> = {
   SERVICES_MISSING: 'no_services_in_this_window',
   NAME_MISSING: 'invalid_window_name',
   INVALID_DURATION: 'invalid_window_duration',
@@ -246,7 +247,7 @@ export function createWindowTemplateCtrl(mode: TemplateMode, ports: WindowTempla
     return true;
   }
 
-  function succeeded(toastKey: string | null): void {
+  function succeeded(toastKey: StringKey | null): void {
     void Promise.resolve(ports.fetchUpdatedProInfoState()).catch(() => {});
     scope.windowsDidChange = true;
     parked.storedName = null;
@@ -344,5 +345,3 @@ export function createWindowTemplateCtrl(mode: TemplateMode, ports: WindowTempla
 
 export const createWindowCtrl = (ports: WindowTemplatePorts) => createWindowTemplateCtrl('create', ports);
 export const editWindowCtrl = (ports: WindowTemplatePorts) => createWindowTemplateCtrl('edit', ports);
-
-export type WindowTemplateCtrl = ReturnType<typeof createWindowTemplateCtrl>;

@@ -4,12 +4,13 @@
 
 import type { NavigationAddress, ProInfo } from '@/core/api/records';
 import { generateEmptyAddressObject, type LoadingScreen, type UpdateResponse } from './settingsManager';
+import type { TextKey } from '@/i18n/localizationService';
 
 export interface AddressEditPorts {
   scope: { proInfo: ProInfo | null };
   /** Sends the whole `navigationAddress` built by `change`, without a toast. */
   save(change: (current: NavigationAddress) => NavigationAddress): Promise<UpdateResponse>;
-  translate(key: string): string;
+  translate(key: TextKey): string;
   showErrorToast(text: string, durationMs?: number): void;
   showRegToast(text: string, durationMs?: number): void;
   goBack(): void;

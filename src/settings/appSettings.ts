@@ -14,7 +14,7 @@ import { getAccurateUserEventSource } from '@/calendar/model/calendarUtils';
 import { goBack } from '@/shell/history';
 import { rootScope } from '@/shell/rootScope';
 import { sendAnalyticsRow, session } from '@/shell/session';
-import { sendAnalyticsEvent } from '@/shell/rootApi/loaders';
+import { sendAnalyticsEvent } from '@/shell/rootApi/tracking';
 import { events } from '@/shell/analytics';
 import { sharedPrefManager } from '@/core/sharedPrefManager';
 import { openWebsite, resolveAgainstPage } from '@/core/links';
@@ -51,7 +51,7 @@ const rules = createFieldRules({
   showErrorToast: (text, ms) => void showErrorToast(text, ms),
   goBack: () => goBack(),
   normalizePhone: (text) => getNormalizedNumber(text),
-  phoneNotice: (hadPhone) => getPhoneChangeAffectsOnFeaturesMessage(hadPhone, rootScope, { translate: (k, a) => translate(k, a) }),
+  phoneNotice: (hadPhone) => getPhoneChangeAffectsOnFeaturesMessage(hadPhone, rootScope, { translate }),
   rememberNewPassword: (password) => void rememberNewPassword(password).catch(() => console.log('login record not updated')),
 });
 

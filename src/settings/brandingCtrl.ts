@@ -4,9 +4,10 @@
 
 import { reactive } from 'vue';
 import type { ApiResponse } from '@/core/api/http';
-import type { Branding, NavigationAddress, ProInfo, Service } from '@/core/api/records';
+import type { Branding, NavigationAddress, ProInfo, ProInfoField, Service } from '@/core/api/records';
 import type { LifeCycleCallback } from '@/shell/lifecycle';
 import type { UpdateKeyEntry, UpdateKeys } from '@/shell/updateKeys';
+import type { StringKey, TextKey } from '@/i18n/localizationService';
 
 export const MAX_COVER_PHOTOS = 7;
 export const ROTATION_STEP_MS = 5000;
@@ -35,8 +36,8 @@ type LinkType = (typeof LINK_TYPE)[keyof typeof LINK_TYPE];
 
 export interface LinkCell {
   type: LinkType;
-  titleKey: string;
-  hintKey: string;
+  titleKey: StringKey;
+  hintKey: StringKey;
   icon: string;
   /** The user field the row shows (the Waze row: `navigationAddress.text`). */
   field: 'instagramLink' | 'fbLink' | 'phone' | 'navigationAddress';
@@ -77,8 +78,8 @@ export interface BrandingPorts {
   subscribe(callback: LifeCycleCallback): void;
   saveBranding(change: (b: Branding) => Branding | void): Promise<Response>;
   saveNavigationAddress(change: (a: NavigationAddress) => NavigationAddress | void): Promise<Response>;
-  updateServer(field: string, value: unknown): Promise<Response>;
-  removeUserProp(screen: { isLoading: boolean }, field: string): Promise<Response>;
+  updateServer<K extends ProInfoField>(field: K, value: ProInfo[K] | null): Promise<Response>;
+  removeUserProp(screen: { isLoading: boolean }, field: ProInfoField): Promise<Response>;
   openGenericInput(entry: UpdateKeyEntry): void;
   goToEditAddress(): void;
   /** The root picker (ignores a second call while open). */
@@ -94,7 +95,7 @@ export interface BrandingPorts {
   showSpinner(): void;
   hideSpinner(): void;
   showErrorToast(text: string): void;
-  translate(key: string): string;
+  translate(key: TextKey): string;
   sendAnalyticsEvent(name: 'viewed_cw_from_branding_screen'): void;
   sendFirstEventIfNeeded(name: 'first_viewed_cw'): void;
   gotoCustomerWeb(): void;
@@ -443,5 +444,3 @@ export function createBrandingCtrl(ports: BrandingPorts) {
     dispose,
   };
 }
-
-export type BrandingCtrl = ReturnType<typeof createBrandingCtrl>;

@@ -8,6 +8,7 @@ import type { CalPrefsAnswer } from '@/core/rules/CommonUtils';
 import { isoToTimestamp } from '@/core/utils';
 import { TIMEZONE } from '@/core/constants';
 import type { UpdateResponse } from './settingsManager';
+import type { ListKey, StringKey, TextKey } from '@/i18n/localizationService';
 
 export type ZoomLevel = 'reg' | 'large' | 'xlarge';
 export type WeekStart = 'saturday' | 'sunday' | 'monday';
@@ -45,9 +46,9 @@ export interface CalPrefPorts {
   now(): number;
   prepareEvents(events: TimedEvent[]): unknown[];
   validate(prefs: CalendarPrefs, events: unknown[], windows: unknown, tz: string): CalPrefsAnswer;
-  translateList(key: string): string[];
+  translateList(key: ListKey): string[];
   showErrorToast(text: string, durationMs?: number): void;
-  translate(key: string): string;
+  translate(key: TextKey): string;
 }
 
 const ZOOM = {
@@ -79,7 +80,7 @@ function isZoom(v: unknown): v is ZoomLevel {
   return typeof v === 'string' && v in ZOOM;
 }
 
-const REFUSALS: Record<number, string> = { 400: 'error_updating_display_setting', 401: 'working_days_event_error' };
+const REFUSALS: Partial<Record<number, StringKey>> = { 400: 'error_updating_display_setting', 401: 'working_days_event_error' };
 
 export function createCalPrefCtrl(ports: CalPrefPorts) {
   const state = reactive({

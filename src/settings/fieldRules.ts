@@ -2,7 +2,7 @@
 // it through the settings manager, report with a toast, and on success go back to the opener.
 // While a save runs the editor's `isLoading` is set, and a second save is ignored.
 
-import type { Messages, ProInfo } from '@/core/api/records';
+import type { Messages, ProInfo, ProInfoField } from '@/core/api/records';
 import { getNestedJsonWithProps } from '@/core/utils';
 import {
   isBusinessNameFieldValid,
@@ -12,11 +12,12 @@ import {
   isValidInstagramPage,
 } from '@/core/validators';
 import { copyOf, createMessagesObjectWithDefaultValues, type LoadingScreen, type UpdateResponse } from './settingsManager';
+import type { StringKey, TextKey } from '@/i18n/localizationService';
 
 export interface FieldRulePorts {
   scope: { proInfo: ProInfo | null };
-  updateServer(prop: string, val: unknown, showToast?: boolean): Promise<UpdateResponse>;
-  translate(key: string, args?: ReadonlyArray<string | number>): string;
+  updateServer<K extends ProInfoField>(prop: K, val: ProInfo[K] | null, showToast?: boolean): Promise<UpdateResponse>;
+  translate(key: TextKey, args?: ReadonlyArray<string | number>): string;
   showRegToast(text: string, durationMs?: number): void;
   showErrorToast(text: string, durationMs?: number): void;
   goBack(): void;
@@ -29,22 +30,22 @@ export interface FieldRulePorts {
 }
 
 /** What a rule does with the typed text: a refusal key, or the value to send. */
-type Check = { refuse: string } | { value: unknown };
+type Check = { refuse: StringKey } | { value: unknown };
 
 interface Rule {
-  field: string;
+  field: ProInfoField;
   check(text: string): Check;
   /** updateServer shows "updated_successfully" itself. */
   serverToast: boolean;
   /** Shown on 200 when the server shows none; null for a rule with its own success step. */
-  success: string | null;
-  failure: string;
+  success: StringKey | null;
+  failure: StringKey;
   onSuccess?(text: string, res: UpdateResponse, before: ProInfo | null): void;
 }
 
 const ok = (value: unknown): Check => ({ value });
-const refuse = (key: string): Check => ({ refuse: key });
-const trimmedAtLeast = (n: number, key: string) => (text: string) => (text.trim().length >= n ? ok(text) : refuse(key));
+const refuse = (key: StringKey): Check => ({ refuse: key });
+const trimmedAtLeast = (n: number, key: StringKey) => (text: string) => (text.trim().length >= n ? ok(text) : refuse(key));
 
 /** The open failure texts of the password, status and custom texts share this one. */
 const FAILED = 'failed_to_updated';
@@ -160,7 +161,8 @@ export function createFieldRules(ports: FieldRulePorts) {
     }
     const before = ports.scope.proInfo ? { ...ports.scope.proInfo } : null;
     screen.isLoading = true;
-    const res = await ports.updateServer(rule.field, checked.value, rule.serverToast);
+    // Each rule's check answers a value of its own field.
+    const res = await ports.updateServer(rule.field, checked.value as ProInfo[ProInfoField], rule.serverToast);
     screen.isLoading = false;
     if (res.status === 200) {
       if (rule.success) ports.showRegToast(t(rule.success), 3000);
@@ -203,5 +205,3 @@ export function createFieldRules(ports: FieldRulePorts) {
       run(rules[`messages.${which}.customText`] as Rule, screen, text),
   };
 }
-
-export type FieldRules = ReturnType<typeof createFieldRules>;

@@ -5,6 +5,7 @@
 import { reactive } from 'vue';
 import type { OtherCalendar } from '@/core/api/records';
 import type { CompareFunc, Failure, Success } from '@/core/sharedPrefManager';
+import type { TextKey } from '@/i18n/localizationService';
 
 export const HOLIDAY_CALENDARS_KEY = 'HOLIDAY_CALENDARS';
 
@@ -21,7 +22,7 @@ export interface HolidayPorts {
   /** Runs a store write with the page's small loader shown. */
   withLoader<T>(work: () => Promise<T>): Promise<T>;
   /** The current language's text of a key; "" when its table has none. */
-  translate(key: string): string;
+  translate(key: TextKey): string;
   sendChosenEvent(title: string): void;
   openGuides(): void;
   log(line: string): void;
@@ -44,7 +45,8 @@ export function initHolidayCalendarsSync(ports: HolidayPorts) {
 
   function getCalendarTitle(calendar: OtherCalendar): string {
     const key = calendar.localizationKey;
-    const text = typeof key === 'string' && key !== '' ? ports.translate(key) : '';
+    // The key comes with the calendar list; one the table lacks translates to "" and the title shows.
+    const text = typeof key === 'string' && key !== '' ? ports.translate(key as TextKey) : '';
     return text !== '' ? text : (calendar.title ?? '');
   }
 

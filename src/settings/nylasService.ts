@@ -6,6 +6,7 @@ import type { ApiResponse } from '@/core/api/http';
 import type { NylasAccount, NylasEventsAnswer, NylasRevokeAnswer, NylasUpdateAnswer, ProInfo } from '@/core/api/records';
 import type { ExternalCalendarMembers, ExternalCalendarState, NylasFlag } from '@/shell/externalCalendars';
 import { hasImportedAccount, syncedAccountsOf } from './syncedAccounts';
+import type { TextKey } from '@/i18n/localizationService';
 
 export const MAX_SYNCED_ACCOUNTS = 2;
 export const EXPORT_TOAST_MS = 4000;
@@ -33,7 +34,7 @@ export interface AuthAddressSettings {
 
 export interface NylasPorts {
   api: NylasApi;
-  translate(key: string): string;
+  translate(key: TextKey): string;
   showErrorToast(text: string): void;
   showRegToast(text: string, durationMs?: number): void;
   /** Opens an outside address in the system browser (a new tab in the browser build). */
@@ -201,5 +202,3 @@ export function createNylasService(ports: NylasPorts) {
 
   return { init, withSyncLoader: withLoader, ...members };
 }
-
-export type NylasServiceCore = ReturnType<typeof createNylasService>;

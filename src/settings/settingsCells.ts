@@ -1,4 +1,5 @@
 // The settings vocabulary: the cell types and the settings list, in its order.
+import type { StringKey, TextKey } from '@/i18n/localizationService';
 
 /** Cell types; `share` has no cell. */
 export const states = Object.freeze({
@@ -26,7 +27,7 @@ export interface SettingsCell {
   shouldHide?: boolean;
 }
 
-type CellRow = [type: CellType, titleKey: string, icon: string, route?: string];
+type CellRow = [type: CellType, titleKey: StringKey, icon: string, route?: string];
 
 const ROWS: readonly CellRow[] = [
   [states.accountDetails, 'account_details', 'account', '/accountDetails'],
@@ -43,7 +44,7 @@ const ROWS: readonly CellRow[] = [
 ];
 
 /** The settings list with titles in the current language; the reports cell hides for staff. */
-export function setCells(isStaff: boolean, translate: (key: string) => string): SettingsCell[] {
+export function setCells(isStaff: boolean, translate: (key: TextKey) => string): SettingsCell[] {
   return ROWS.map(([type, titleKey, icon, route]) => {
     const cell: SettingsCell = { type, cellTitle: translate(titleKey), imgPath: `img/${icon}.svg` };
     if (route) cell.html = route;

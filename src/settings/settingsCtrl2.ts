@@ -6,6 +6,7 @@ import { reactive } from 'vue';
 import type { LifeCycleCallback, LifeCycleMessage } from '@/shell/lifecycle';
 import type { SettingsScreenSetUp } from './appSettings';
 import { states, type SettingsCell } from './settingsCells';
+import type { TextKey } from '@/i18n/localizationService';
 
 export interface SettingsCtrlPorts {
   globals: { preventCtrlBackPressDelegation: boolean };
@@ -31,7 +32,7 @@ export interface SettingsCtrlPorts {
   logoutApp(): void;
   isIos(): boolean;
   showRegToast(text: string): void;
-  translate(key: string): string;
+  translate(key: TextKey): string;
   setUp(): SettingsScreenSetUp;
 }
 

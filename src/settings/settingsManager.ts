@@ -5,7 +5,8 @@
 // builds each change on the newest object that is on its way to the record.
 
 import type { ApiResponse } from '@/core/api/http';
-import type { Messages, NavigationAddress, Notifications, ProInfo, UpdateUserAnswer } from '@/core/api/records';
+import type { Messages, NavigationAddress, Notifications, ProInfo, ProInfoField, ProInfoUpdate, UpdateUserAnswer } from '@/core/api/records';
+import type { TextKey } from '@/i18n/localizationService';
 
 export type UpdateResponse = ApiResponse<UpdateUserAnswer>;
 
@@ -15,12 +16,12 @@ export interface SettingsScope {
 
 export interface SettingsManagerPorts {
   scope: SettingsScope;
-  updateUser(appUsingUserId: string, userIdInFocus: string, internalToken: string, toUpdate: Record<string, unknown>): Promise<UpdateResponse>;
+  updateUser(appUsingUserId: string, userIdInFocus: string, internalToken: string, toUpdate: ProInfoUpdate): Promise<UpdateResponse>;
   /** Sends the analytics row "user_setting_update". */
   sendSettingUpdateEvent(): void;
   showRegToast(text: string, durationMs?: number): void;
   showErrorToast(text: string, durationMs?: number): void;
-  translate(key: string, args?: ReadonlyArray<string | number>): string;
+  translate(key: TextKey, args?: ReadonlyArray<string | number>): string;
   handleExpiredTokenIfNeeded(status: number): void;
   log(line: string): void;
 }
@@ -95,9 +96,9 @@ export function createSettingsManager(ports: SettingsManagerPorts) {
    * Stores one field of the signed-in user's record; always resolves. The password is sent but
    * never kept in the record, and no log line carries a value.
    */
-  async function updateServer(
-    prop: string,
-    val: unknown,
+  async function updateServer<K extends ProInfoField>(
+    prop: K,
+    val: ProInfo[K] | null,
     showToast = true,
     errorCallback?: Callback,
     successCallback?: Callback,
@@ -108,7 +109,8 @@ export function createSettingsManager(ports: SettingsManagerPorts) {
     const token = me?.internalToken ?? '';
     let res: UpdateResponse;
     try {
-      res = await ports.updateUser(userId, userId, token, { [prop]: val });
+      const change: ProInfoUpdate = { [prop]: val };
+      res = await ports.updateUser(userId, userId, token, change);
     } catch {
       ports.log(`update of user field ${prop} got no answer`);
       errorCallback?.();
@@ -118,7 +120,8 @@ export function createSettingsManager(ports: SettingsManagerPorts) {
       ports.sendSettingUpdateEvent();
       if (showToast) ports.showRegToast(t('updated_successfully'), 3000);
       const record = scope.proInfo;
-      if (record && prop !== 'password') (record as Record<string, unknown>)[prop] = val;
+      // The record holds what the server stored: null for a cleared field.
+      if (record && prop !== 'password') (record as ProInfoUpdate)[prop] = val;
       successCallback?.();
     } else {
       ports.log(`update of user field ${prop} failed with status ${res.status}`);
@@ -129,7 +132,7 @@ export function createSettingsManager(ports: SettingsManagerPorts) {
   }
 
   /** Clears one field (to null), with the screen's loader meanwhile and a toast by the answer. */
-  async function removeUserProp(screen: LoadingScreen, prop: string): Promise<UpdateResponse> {
+  async function removeUserProp(screen: LoadingScreen, prop: ProInfoField): Promise<UpdateResponse> {
     screen.isLoading = true;
     const res = await updateServer(prop, null, false);
     screen.isLoading = false;
@@ -200,5 +203,3 @@ export function createSettingsManager(ports: SettingsManagerPorts) {
 
   return { updateServer, removeUserProp, updateNestedSetting, latestNested };
 }
-
-export type SettingsManagerCore = ReturnType<typeof createSettingsManager>;

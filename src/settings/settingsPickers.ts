@@ -4,9 +4,10 @@
 // Neither is sent while it changes: both are compared with the record when the screen is left,
 // and sent then, once per screen.
 
-import type { ProInfo } from '@/core/api/records';
+import type { ProInfo, ProInfoField } from '@/core/api/records';
 import { reactive } from 'vue';
 import type { UpdateResponse } from './settingsManager';
+import type { StringKey, TextKey } from '@/i18n/localizationService';
 
 export const ARRANGE_TIME_DEFAULT_VALUE = 45;
 export const CANCELLATION_PICKER_OPEN_HEIGHT = '140px';
@@ -21,8 +22,8 @@ export type TimePickerMode = typeof TIME_PICKER_MINUTES_MODE | typeof TIME_PICKE
 
 export interface SettingsPickersPorts {
   scope: { proInfo: ProInfo | null };
-  updateServer(prop: string, val: unknown, showToast?: boolean): Promise<UpdateResponse>;
-  translate(key: string, args?: ReadonlyArray<string | number>): string;
+  updateServer<K extends ProInfoField>(prop: K, val: ProInfo[K] | null, showToast?: boolean): Promise<UpdateResponse>;
+  translate(key: TextKey, args?: ReadonlyArray<string | number>): string;
   showErrorToast(text: string): void;
   isIos(): boolean;
   /** Brings the threshold wheel into view after a turn (the phone's keyboard-less scroll quirk). */
@@ -137,7 +138,7 @@ export function createSettingsPickers(ports: SettingsPickersPorts) {
     return hours === 0 ? t('x_minutes', [minutes]) : `${t('x_hours', [hours])} ${t('x_minutes', [minutes])} `;
   }
 
-  function sendIfChanged(field: 'cancelThresholdInHours' | 'arrangeTimeInMin', held: number, stored: number, errorKey: string): void {
+  function sendIfChanged(field: 'cancelThresholdInHours' | 'arrangeTimeInMin', held: number, stored: number, errorKey: StringKey): void {
     if (held === stored) return;
     void ports.updateServer(field, held, false).then((res) => {
       if (res.status !== 200) ports.showErrorToast(t(errorKey));

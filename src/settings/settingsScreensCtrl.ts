@@ -8,7 +8,7 @@
 // record before the server took it.
 
 import { reactive, ref } from 'vue';
-import type { Messages, MessagesApproved, MessagesDeclined, MessagesReminder, Notifications, ProInfo } from '@/core/api/records';
+import type { Messages, MessagesApproved, MessagesDeclined, MessagesReminder, Notifications, ProInfo, ProInfoField } from '@/core/api/records';
 import type { UpdateKeyEntry, UpdateKeys } from '@/shell/updateKeys';
 import {
   createMessagesObjectWithDefaultValues,
@@ -18,14 +18,15 @@ import {
 } from './settingsManager';
 import type { SettingsPickers } from './settingsPickers';
 import { switchStatesOf, type SwitchKey } from './switchTable';
+import type { StringKey, TextKey } from '@/i18n/localizationService';
 
 export interface SettingsScreensPorts {
   scope: { proInfo: ProInfo | null; updateKeys: UpdateKeys | null };
-  updateServer(prop: string, val: unknown, showToast?: boolean, errorCallback?: () => void): Promise<UpdateResponse>;
+  updateServer<K extends ProInfoField>(prop: K, val: ProInfo[K] | null, showToast?: boolean, errorCallback?: () => void): Promise<UpdateResponse>;
   updateNestedSetting(field: 'messages', change: (m: Messages) => Messages | void, options?: NestedUpdateOptions): Promise<UpdateResponse>;
   updateNestedSetting(field: 'notifications', change: (n: Notifications) => Notifications | void, options?: NestedUpdateOptions): Promise<UpdateResponse>;
   openGenericInput(entry: UpdateKeyEntry): void;
-  goToEditAddress(titleKey?: string): void;
+  goToEditAddress(titleKey?: StringKey): void;
   goToSetProfessionScreen(): void;
   openBookingPage(): void;
   sendAnalyticsEvent(name: 'viewed_cw_from_branding_screen'): void;
@@ -33,7 +34,7 @@ export interface SettingsScreensPorts {
   isIsraelBasedUser(): boolean;
   isAppUserIsMaster(): boolean;
   hasChildren(): boolean;
-  translate(key: string, args?: ReadonlyArray<string | number>): string;
+  translate(key: TextKey, args?: ReadonlyArray<string | number>): string;
   showRegToast(text: string): void;
   showErrorToast(text: string): void;
 }
@@ -62,7 +63,11 @@ const OPTIONS: Partial<Record<SwitchKey, [SubKey, 'usePhone' | 'useAddress', 'ph
 };
 
 /** Plain fields of the record that a switch sends as they are, with the success toast. */
-const PLAIN: ReadonlySet<SwitchKey> = new Set<SwitchKey>([
+/** A switch that is one field of the user record. */
+type FieldSwitch = Extract<SwitchKey, ProInfoField>;
+
+/** The switches sent as they are, with no step of their own. */
+const PLAIN_KEYS = [
   'hideStationPicking',
   'autoConfirmation',
   'autoReopenEvent',
@@ -70,7 +75,8 @@ const PLAIN: ReadonlySet<SwitchKey> = new Set<SwitchKey>([
   'shouldSendSmsOnEventActions',
   'shouldForceCommentTitle',
   'allowCustomerCancellation',
-]);
+] as const satisfies readonly FieldSwitch[];
+const PLAIN: ReadonlySet<SwitchKey> = new Set<SwitchKey>(PLAIN_KEYS);
 
 export function createSettingsScreens(ports: SettingsScreensPorts, pickers: SettingsPickers | null = null) {
   const t = ports.translate;
@@ -102,7 +108,9 @@ export function createSettingsScreens(ports: SettingsScreensPorts, pickers: Sett
     else flipBack(key);
   };
 
-  function sendPlain(key: SwitchKey, isEnabled: boolean, showToast: boolean, then?: () => void): void {
+  const isPlain = (key: SwitchKey): key is (typeof PLAIN_KEYS)[number] => PLAIN.has(key);
+
+  function sendPlain(key: FieldSwitch, isEnabled: boolean, showToast: boolean, then?: () => void): void {
     void ports.updateServer(key, isEnabled, showToast, failed).then(afterAnswer(key, then));
   }
 
@@ -156,7 +164,7 @@ export function createSettingsScreens(ports: SettingsScreensPorts, pickers: Sett
         if (!record()?.allowCustomerCancellation) pickers?.hideMoreOptions();
       });
     }
-    if (PLAIN.has(key)) return sendPlain(key, isEnabled, true);
+    if (isPlain(key)) return sendPlain(key, isEnabled, true);
     if (key === 'sendSmsOnMyBehalf') {
       if (textOf(record()?.smsTitleFreeText) !== '') return sendPlain(key, isEnabled, true);
       sendPlain(key, isEnabled, false);
@@ -274,7 +282,7 @@ export function createSettingsScreens(ports: SettingsScreensPorts, pickers: Sett
     generateUserWebLink: () => ports.bookingPageLink(),
     edit,
     goToSetProfessionScreen: () => ports.goToSetProfessionScreen(),
-    goToEditAddress: (titleKey: string) => ports.goToEditAddress(titleKey),
+    goToEditAddress: (titleKey: StringKey) => ports.goToEditAddress(titleKey),
   };
 }
 

@@ -21,7 +21,7 @@ export function useAddressEditCtrl() {
     showErrorToast: (text, ms) => void showErrorToast(text, ms),
     showRegToast: (text, ms) => void showRegToast(text, ms),
     goBack: () => goBack(),
-    addressNotice: (had) => getAddressChangeAffectsOnFeaturesMessage(had, rootScope, { translate: (k, a) => translate(k, a) }),
+    addressNotice: (had) => getAddressChangeAffectsOnFeaturesMessage(had, rootScope, { translate }),
   });
   const screen = reactive({ isLoading: false });
   const text = ref(ctrl.defaultNavigationAddress());

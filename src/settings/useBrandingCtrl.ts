@@ -14,7 +14,8 @@ import { shellGlobals } from '@/shell/globals';
 import { goBack } from '@/shell/history';
 import { AppLifeCycle } from '@/shell/lifecycle';
 import { getImageFromOsPicker, getProfileImage } from '@/shell/profileImages';
-import { sendAnalyticsEvent, sendFirstEventIfNeeded, uploadImage } from '@/shell/rootApi/loaders';
+import { uploadImage } from '@/shell/rootApi/loaders';
+import { sendAnalyticsEvent, sendFirstEventIfNeeded } from '@/shell/rootApi/tracking';
 import { navigationMembers } from '@/shell/rootApi/navigation';
 import { hideSpinner, showSpinner } from '@/shell/rootApi/spinner';
 import { rootScope } from '@/shell/rootScope';
@@ -36,7 +37,7 @@ export function useBrandingCtrl() {
     saveNavigationAddress: (change) => SettingsManager.updateNestedSetting('navigationAddress', change),
     updateServer: (field, value) => SettingsManager.updateServer(field, value),
     removeUserProp: (screen, field) => SettingsManager.removeUserProp(screen, field),
-    openGenericInput: (entry) => navigationMembers.openGenericInput(entry as unknown as Record<string, unknown>),
+    openGenericInput: (entry) => navigationMembers.openGenericInput(entry),
     goToEditAddress: () => navigationMembers.goToEditAddress(),
     pickImage: getImageFromOsPicker,
     pickImageDirect: (onPicture, onError) =>
@@ -74,7 +75,7 @@ export function useBrandingCtrl() {
   const logo = computed(() => (typeof me.value?.imageUrl === 'string' && me.value.imageUrl !== '' ? getProfileImage(rootScope) : ''));
 
   function priceText(price: unknown): string {
-    return typeof price === 'number' && price > 0 ? getPriceByCurrency(rootScope, price, { translate: (k, a) => translate(k, a) }) : t('no_price');
+    return typeof price === 'number' && price > 0 ? getPriceByCurrency(rootScope, price, { translate }) : t('no_price');
   }
 
   return { ctrl, me, covers, theme, previewServices, logo, priceText };

@@ -4,12 +4,12 @@ import { getUserWebLink, openWebsite } from '@/core/links';
 import { localizationService } from '@/i18n/localizationService';
 import { helpDeskMembers } from '@/shell/helpDesk';
 import { goBack } from '@/shell/history';
-import { sendAnalyticsEvent } from '@/shell/rootApi/loaders';
+import { sendAnalyticsEvent } from '@/shell/rootApi/tracking';
 import { rootScope } from '@/shell/rootScope';
 import { sendAnalyticsRow } from '@/shell/session';
 
 export function useConversionCtrl() {
-  const legacy = window as unknown as { mainText?: unknown; conversionType?: unknown };
+  const legacy = window;
   const mainText = typeof legacy.mainText === 'string' ? legacy.mainText : '';
   const conversionType = typeof legacy.conversionType === 'string' ? legacy.conversionType : '';
   const link = getUserWebLink(rootScope);

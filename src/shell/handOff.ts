@@ -6,6 +6,7 @@
 
 import type { Service, WindowTemplate } from '@/core/api/records';
 import type { PageSourceValue } from '@/core/constants';
+import type { StringKey } from '@/i18n/localizationService';
 
 /**
  * The service editor's result, left for the screen that opened it: that screen reads it once,
@@ -74,7 +75,7 @@ export type AddressMode = 1 | 2;
 
 export interface AddressData {
   /** String-table key of the page title. */
-  titleKey: string;
+  titleKey: StringKey;
   mode: AddressMode;
 }
 

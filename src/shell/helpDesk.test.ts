@@ -36,6 +36,8 @@ describe('help desk', () => {
     expect(panel.querySelector('[name="phone"]')?.getAttribute('data-field-id')).toBe('360001');
     expect(panel.dir).toBe('rtl');
     expect(h.widget.locale).toBe('he');
+    // Its captions come from the string tables.
+    expect(panel.getAttribute('aria-label')).toBe('«help_desk_title»');
     // The user's name is a value, never markup.
     expect(panel.querySelector('b')).toBeNull();
   });

@@ -6,11 +6,12 @@ import { showRegToast } from '@/core/toasts';
 import { helpDeskWidget, type HelpDeskLabels, type HelpDeskWidget } from '@/platform/helpDesk';
 import type { HandOffFields } from './handOff';
 import { rootScope } from './rootScope';
+import type { TextKey } from '@/i18n/localizationService';
 
 /** What the widget needs of the localization service. */
 export interface HelpDeskLocalization {
   getLanguage(): { value: string };
-  translate(key: string): string;
+  translate(key: TextKey): string;
 }
 
 /** Optional prefill of an opening: the description text. */
@@ -46,12 +47,12 @@ const LABEL_KEYS = {
   send: 'help_desk_send',
   minimise: 'help_desk_minimise',
   close: 'help_desk_close',
-} as const satisfies Record<keyof HelpDeskLabels, string>;
+} as const satisfies Record<keyof HelpDeskLabels, TextKey>;
 
 /** The panel's captions in the current language; a caption without a text keeps the panel's own. */
 function labelsOf(loc: HelpDeskLocalization): Partial<HelpDeskLabels> {
   const out: Partial<HelpDeskLabels> = {};
-  for (const [field, key] of Object.entries(LABEL_KEYS) as Array<[keyof HelpDeskLabels, string]>) {
+  for (const [field, key] of Object.entries(LABEL_KEYS) as Array<[keyof HelpDeskLabels, TextKey]>) {
     const text = loc.translate(key);
     if (text && text !== key) out[field] = text;
   }

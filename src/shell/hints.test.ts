@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createHintsManager, FAB_HINT_OFFSET_PX, MENU_HINT_OFFSET_PX } from './hints';
+import { translationsEN } from '@/i18n/strings/en';
+import { createHintsManager, FAB_HINT_OFFSET_PX, hints, MENU_HINT_OFFSET_PX } from './hints';
 
 const texts: Record<string, string> = { hint_share: 'Click to share business page', hint_clients: 'Click to manage clients' };
 const loc = { translate: (k: string) => texts[k] ?? k };
@@ -68,5 +69,12 @@ describe('hintsManager', () => {
     expect(hints.hasPending()).toBe(false);
     expect(el('fab-options').hidden).toBe(true);
     expect(el('menu-hint').hidden).toBe(true);
+  });
+});
+
+describe('hint texts', () => {
+  // The bubble's text is the composed key "hint_<name>", so the compiler cannot check it.
+  it('every hint has its "hint_" row in the English table', () => {
+    expect(Object.keys(hints).filter((name) => !(`hint_${name}` in translationsEN))).toEqual([]);
   });
 });

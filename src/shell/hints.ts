@@ -3,6 +3,7 @@
 // places the bubble next to it, fills it in the pro's language and fades it in; a hint that
 // arrives while another screen is in front waits as the pending hint for the calendar's start.
 // The bubbles and the controls are elements of the calendar page; this module only finds them.
+import type { TextKey } from '@/i18n/localizationService';
 
 /** Hint kinds. */
 export const TYPES = Object.freeze({ SIDE_MENU: 1, FAB: 2 } as const);
@@ -44,7 +45,7 @@ export interface HintRootScope {
 }
 
 export interface HintLocalization {
-  translate(key: string): string;
+  translate(key: TextKey): string;
 }
 
 /** The id of the control a row points at. */
@@ -125,7 +126,8 @@ export function createHintsManager(doc: () => Document | undefined = () => globa
         console.log('Unknown hint ignored:', key);
         return;
       }
-      const text = localizationService.translate(`hint_${key}`);
+      // Every row of `hints` has its "hint_" text in the tables (hints.test.ts checks it).
+      const text = localizationService.translate(`hint_${key}` as TextKey);
       if (row.type === TYPES.SIDE_MENU) showSideMenuHint(key, row, rootScope, text);
       else showFabHint(key, row, text);
     },

@@ -11,6 +11,7 @@ import {
 import { showRegToast } from '@/core/toasts';
 import { translate } from '@/i18n/localizationService';
 import { raiseSpinnerForUpdate } from './spinnerElement';
+import type { TextKey } from '@/i18n/localizationService';
 
 export const INSTALL_OPTIONS: InstallOptions = Object.freeze({
   installMode: 'IMMEDIATE',
@@ -36,7 +37,7 @@ export interface CodePushDeps {
   keys: DeploymentKeys;
   service: () => LiveUpdatePlatform;
   showRegToast: (text: string, durationMs: number) => void;
-  translate: (key: string) => string;
+  translate: (key: TextKey) => string;
   showSpinner: () => void;
 }
 

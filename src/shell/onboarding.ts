@@ -7,6 +7,7 @@ import type { ApiResponse } from '@/core/api/http';
 import type { ParamAnswer, Profession, ProInfo, WindowDetailsAnswer, WindowTemplate } from '@/core/api/records';
 import { flowEffects, getServicesByProfession } from './onboardingParts';
 import type { RootScope } from './rootScope';
+import type { TextKey } from '@/i18n/localizationService';
 
 export { flowEffects, getServicesByProfession, installFlowEffects, type FlowEffects } from './onboardingParts';
 
@@ -47,7 +48,7 @@ export interface FlowLocation {
 }
 
 export interface FlowLocalization {
-  translate(key: string, args?: ReadonlyArray<string | number>): string;
+  translate(key: TextKey, args?: ReadonlyArray<string | number>): string;
   /** Language of the lists the backend serves ("en" when the account names none). */
   getSystemLanguage(): string;
 }

@@ -7,13 +7,13 @@ import {
   createGenericPushManager,
   createPresenter,
   createPushCallback,
-  genericPushMedia,
   PushHandlerSlot,
   type PresenterPorts,
   type PushCallbackPorts,
   type QueuedPush,
   type QueueStore,
 } from './push';
+import { genericPushMedia } from './pushInstall';
 
 /** A store whose answers arrive later (like the native one), optionally failing writes. */
 function asyncStore(initial?: string) {

@@ -15,10 +15,9 @@ import { navigationMembers } from './rootApi/navigation';
 import { rootScope } from './rootScope';
 import { createSerialQueue } from './serialQueue';
 import { goToCalendarWindow, handleChildRefreshIfNeeded, updateProInfoFromJsContext } from './startupParts';
+import type { TextKey } from '@/i18n/localizationService';
 
 export type { PushMessage } from '@/platform/push';
-export { createDeviceReadySteps, genericPushMedia, initPush, openGenericPushCta, pushMembers, PUSH_TOKEN_KEY } from './pushInstall';
-export type { GenericPushMedia } from './pushInstall';
 
 // ---------------------------------------------------------------------------------------------
 // Queue items
@@ -272,7 +271,7 @@ export interface PresenterPorts {
   goToGenericPush(item: GenericPushPayload): void;
   goToCalendar(): void;
   hintScope: HintRootScope;
-  localization: { translate(key: string): string };
+  localization: { translate(key: TextKey): string };
   setTimer(fn: () => void, ms: number): unknown;
 }
 

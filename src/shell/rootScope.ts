@@ -7,7 +7,7 @@ import type { AppleResponse } from '@/platform/socialSignIn';
 import type { ExternalCalendarMembers, ExternalCalendarState, ExternalEventConverters } from './externalCalendars';
 import type { HandOffFields } from './handOff';
 import type { CtrlName } from './routes';
-import type { UpdateKeys } from './updateKeys';
+import type { UpdateKeys } from './updateKeyTypes';
 
 // The shared root scope: the signed-in state for the life of the app and the hand-off fields
 // through which one screen passes data to the next. Grown by the shell's loaders and navigation.

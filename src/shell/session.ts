@@ -16,7 +16,9 @@ import { ControllersStack } from './history';
 import type { FlowLocalization } from './onboarding';
 import { installFlowEffects } from './onboardingParts';
 import { rootScope } from './rootScope';
-import { fetchUpdatedProInfoState, installWebTracker, sendAnalyticsEvent, setGa, setLoginData } from './rootApi/loaders';
+import { fetchUpdatedProInfoState } from './rootApi/loaders';
+import { installWebTracker, sendAnalyticsEvent, setGa } from './rootApi/tracking';
+import { setLoginData } from '@/core/clientInfo';
 import { navigationMembers } from './rootApi/navigation';
 import { createSession, type Session } from './sessionCore';
 import { installStartupParts } from './startupParts';
@@ -89,5 +91,5 @@ export function initSession(): void {
   installStartupParts({
     doLogin: () => void session.doLogin(),
   });
-  (window as unknown as { handleOpenURL?: (url: string) => void }).handleOpenURL = session.handleOpenURL;
+  window.handleOpenURL = session.handleOpenURL;
 }

@@ -6,6 +6,7 @@
 import type { ProInfo } from '@/core/api/records';
 import type { HandOffFields } from './handOff';
 import type { Answer, FlowApi, FlowLocalization, FlowLocation, OnboardingScope } from './onboarding';
+import type { TextKey } from '@/i18n/localizationService';
 
 export const LOGIN_INFO = 'LOGIN_INFO';
 export const USER_LOGGED_OUT = 'USER_LOGGED_OUT';
@@ -207,7 +208,7 @@ function clearedValue(key: string, current: unknown): unknown {
 
 export function createSession(ports: SessionPorts) {
   const { scope, store, api, location, localization } = ports;
-  const t = (key: string) => localization.translate(key);
+  const t = (key: TextKey) => localization.translate(key);
   // The step machine loads with the first sign-in, not with the first screen.
   const flowNavigate = async () => (await import('./onboarding')).navigate(scope, location, api, localization);
 

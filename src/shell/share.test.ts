@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
 vi.mock('@/core/links', () => ({ openWebsite: vi.fn(), gotoCustomerWeb: vi.fn(), getUserWebLink: vi.fn(() => '') }));
-vi.mock('./rootApi/loaders', () => ({ sendAnalyticsEvent: vi.fn() }));
+vi.mock('./rootApi/tracking', () => ({ sendAnalyticsEvent: vi.fn() }));
 
 import { clickToChatUrl, createShare, type SharePorts } from './share';
 

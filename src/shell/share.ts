@@ -8,7 +8,7 @@ import { getUserWebLink, gotoCustomerWeb, openWebsite } from '@/core/links';
 import { TimeZoneManager } from '@/core/timeZone';
 import { openDialer, share } from '@/platform/device';
 import { events, type AnalyticsEvent } from './analytics';
-import { sendAnalyticsEvent } from './rootApi/loaders';
+import { sendAnalyticsEvent } from './rootApi/tracking';
 import { rootScope, type RootScope } from './rootScope';
 
 export type ChatMethod = (typeof CHAT_METHOD)[keyof typeof CHAT_METHOD];

@@ -47,6 +47,7 @@ export function standInsRequested(search: string, type: string = platform.type):
 export function installStandInHook(win: Window = window): boolean {
   if (!standInsRequested(win.location.search)) return false;
   const allowed = (name: unknown): name is TestHandOffField => (TEST_HAND_OFF_FIELDS as readonly unknown[]).includes(name);
+  // Cast: the browser tests hand these fields plain JSON of their own, so they are written untyped.
   const scope = rootScope as unknown as Record<TestHandOffField, unknown>;
   win.sarvoliStandIns = Object.freeze({
     setHandOff: (name: TestHandOffField, value: unknown) => {

@@ -28,7 +28,8 @@ import {
   onRouteChange,
 } from './lifecycle';
 import { CodePushService } from './liveUpdate';
-import { fetchUpdatedProInfoState, sendAnalyticsEvent } from './rootApi/loaders';
+import { fetchUpdatedProInfoState } from './rootApi/loaders';
+import { sendAnalyticsEvent } from './rootApi/tracking';
 import { navigationMembers } from './rootApi/navigation';
 import { hideSpinner, showSpinner } from './rootApi/spinner';
 import { keepUpdateKeysInStepWithLanguage } from './updateKeys';

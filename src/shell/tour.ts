@@ -46,8 +46,6 @@ export const Steps = {
   TOUR_FINISHED: { name: 'tourFinished' },
 } satisfies Record<string, TourStep>;
 
-export type TourStepName = keyof typeof Steps;
-
 /** What the tour reads of the root scope. */
 export interface TourRootScope {
   proInfo?: ProInfo | null;

@@ -3,47 +3,19 @@
 // whole when the language is ready and after every language switch; an entry handed to the
 // editor before a switch keeps the texts of the old language.
 
-import { localizationService, translate } from '@/i18n/localizationService';
+import { localizationService, translate, type StringKey } from '@/i18n/localizationService';
 import { rootScope } from './rootScope';
+import type { UpdateKeyEntry, UpdateKeys } from './updateKeyTypes';
 
-export interface UpdateKeyEntry {
-  /** The server field name; a dotted path names a field of a nested record. */
-  updateKey: string;
-  title: string;
-  /** The input has no placeholder when absent. */
-  placeHolder?: string;
-  /** The editor's input starts with the field's current value. */
-  showText?: true;
-}
+export type { UpdateKeyEntry, UpdateKeys } from './updateKeyTypes';
 
-export interface UpdateKeys {
-  SMS: { APPROVE_AND_CANCEL: string };
-  MY_BUSINESS: {
-    ABOUT_ME: UpdateKeyEntry;
-    SCHEDULING_MESSAGE: UpdateKeyEntry;
-    SCHEDULING_MESSAGE_MANDATORY: string;
-    MESSAGE1: UpdateKeyEntry;
-    PHONE: UpdateKeyEntry;
-    SMS_TITLE_FREE_TEXT: UpdateKeyEntry;
-    WEBLINK: UpdateKeyEntry;
-  };
-  BRANDING: { FB_LINK: UpdateKeyEntry; INSTAGRAM_LINK: UpdateKeyEntry };
-  OTHER: {
-    PASSWORD: UpdateKeyEntry;
-    CONTACT_ME_ENABLED: UpdateKeyEntry;
-    ADDRESS: string;
-    APPROVED_CUSTOM_TEXT: UpdateKeyEntry;
-    REMINDER_CUSTOM_TEXT: UpdateKeyEntry;
-  };
-}
-
-function text(key: string): string {
+function text(key: StringKey): string {
   const value: unknown = translate(key);
   return typeof value === 'string' ? value : '';
 }
 
 /** An editor entry that starts with the field's current value. */
-function shown(updateKey: string, titleKey: string, placeHolderKey?: string): UpdateKeyEntry {
+function shown(updateKey: string, titleKey: StringKey, placeHolderKey?: StringKey): UpdateKeyEntry {
   const entry: UpdateKeyEntry = { updateKey, title: text(titleKey), showText: true };
   if (placeHolderKey) entry.placeHolder = text(placeHolderKey);
   return entry;

@@ -3,10 +3,11 @@
 // start-up; until then a call changes nothing and resolves as an answer that never came.
 
 import type { ApiResponse } from '@/core/api/http';
+import type { ProInfo, ProInfoField } from '@/core/api/records';
 
-export type UpdateServerFn = (
-  prop: string,
-  val: unknown,
+export type UpdateServerFn = <K extends ProInfoField>(
+  prop: K,
+  val: ProInfo[K] | null,
   showToast?: boolean,
   errorCallback?: (() => void) | null,
   successCallback?: (() => void) | null,
@@ -18,8 +19,14 @@ export function installUpdateServer(fn: UpdateServerFn | null): void {
   installed = fn;
 }
 
-export function updateServer(...args: Parameters<UpdateServerFn>): Promise<ApiResponse<unknown>> {
-  if (installed) return installed(...args);
-  args[3]?.();
+export function updateServer<K extends ProInfoField>(
+  prop: K,
+  val: ProInfo[K] | null,
+  showToast?: boolean,
+  errorCallback?: (() => void) | null,
+  successCallback?: (() => void) | null,
+): Promise<ApiResponse<unknown>> {
+  if (installed) return installed(prop, val, showToast, errorCallback, successCallback);
+  errorCallback?.();
   return Promise.resolve({ status: 0, data: null });
 }

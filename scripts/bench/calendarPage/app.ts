@@ -8,7 +8,9 @@ import { installCalendar } from '@/calendar/install';
 import { filterEventsFromServerResponse } from '@/calendar/model/eventConversion';
 import { rootScope } from '@/shell/rootScope';
 import '@/calendar/calendarGrid.css';
-import { NOW, WEEK_START, dragSteps, layoutDone, records } from './workload';
+import { Station } from '@/core/stations';
+import { getCulturedHHMM } from '@/shell/rootApi/formatters';
+import { MONTH_START, NOW, WEEK_START, dragSteps, isMonthPage, layoutDone, monthRecords, records } from './workload';
 
 const prefs = { minTime: '08:00:00', maxTime: '20:00:00', hiddenDays: [6], firstDayOfWeek: 'sunday', slotZoomLevel: 'reg' };
 
@@ -20,15 +22,28 @@ async function start(): Promise<void> {
   const loadedAt = realNow();
   Date.now = () => NOW + (realNow() - loadedAt);
   rootScope.proInfo = { userId: 'bench', masterUserId: 'owner', calendarPrefs: prefs } as unknown as typeof rootScope.proInfo;
-  rootScope.calendarView = CAL_VIEW.WEEK;
-  rootScope.calendarCurrentShownWeek = WEEK_START.plus({ days: 2 }).toJSDate();
-  const lists = [records(), records(undefined, 5)].map((r) => filterEventsFromServerResponse(r, prefs)[0]);
+  const month = isMonthPage();
+  rootScope.calendarView = month ? CAL_VIEW.MONTH : CAL_VIEW.WEEK;
+  rootScope.calendarCurrentShownWeek = (month ? MONTH_START.plus({ days: 14 }) : WEEK_START.plus({ days: 2 })).toJSDate();
+  // The month view draws a staff member's month copies, made as the events loader makes them.
+  const lists = month
+    ? [monthRecords(), monthRecords(undefined, 5)].map((r) =>
+        Station.from({ events: filterEventsFromServerResponse(r, prefs)[0] }).getEventsByViewType({ proInfo: rootScope.proInfo, getCulturedHHMM }, CAL_VIEW.MONTH),
+      )
+    : [records(), records(undefined, 5)].map((r) => filterEventsFromServerResponse(r, prefs)[0]);
   const root = document.getElementById('grid')!;
   initCalendar(false, root);
   let turn = 0;
   window.bench = {
-    async draw() {
-      rootScope.allEvents = lists[turn++ % 2]!;
+    async draw(first = false) {
+      if (first) {
+        rootScope.allEvents = rootScope.allEventsMonth = [];
+        await EventsDrawer.redrawEvents(rootScope, false);
+        layoutDone(root);
+      }
+      const list = lists[turn++ % 2]! as typeof rootScope.allEvents;
+      if (month) rootScope.allEventsMonth = list;
+      else rootScope.allEvents = list;
       const t0 = performance.now();
       await EventsDrawer.redrawEvents(rootScope, false);
       layoutDone(root);

@@ -37,9 +37,41 @@ export function records(count = EVENT_COUNT, shiftMinutes = 0): ServerEvent[] {
   return out;
 }
 
+/** The month the month rows draw (the month of the benchmark's week). */
+export const MONTH_START = WEEK_START.startOf('month');
+export const MONTH_EVENT_COUNT = 1000;
+
+/**
+ * Requests and approved appointments over the 30 days of the month, so that every one of them
+ * is drawn in the month view; `shiftMinutes` moves them all, for a second list.
+ */
+export function monthRecords(count = MONTH_EVENT_COUNT, shiftMinutes = 0): ServerEvent[] {
+  const service = { serviceId: 's1', name: 'Haircut', color: 'bg-tomato', price: 80, durationInMinutes: 30 };
+  return Array.from({ length: count }, (_, i) => {
+    const start = MONTH_START.plus({ days: i % 30, hours: 8 + ((i * 7) % 11), minutes: (i * 5) % 60 + shiftMinutes }).toMillis();
+    return {
+      _id: `m${i}`,
+      userId: 'bench',
+      startTime: start,
+      endTime: start + (30 + (i % 3) * 15) * 60000,
+      status: i % 3 === 0 ? 1 : i % 3 === 1 ? 2 : '2',
+      isWindow: false,
+      chosenService: service,
+      customerName: `Client ${i}`,
+      customerPhone: `+97250${String(1000000 + i)}`,
+    };
+  });
+}
+
+/** The page draws the month view (`?month`) instead of the week. */
+export const isMonthPage = (): boolean => new URLSearchParams(location.search).has('month');
+
 export interface BenchApi {
-  /** Draws list A or B (alternately) and waits for layout; ms. */
-  draw(): Promise<number>;
+  /**
+   * Draws list A or B (alternately) in place of the other and waits for layout; ms. With `first`,
+   * into an emptied grid (the emptying is not timed).
+   */
+  draw(first?: boolean): Promise<number>;
   /** Presses on a future event and moves the pointer `steps` times; ms of each move. */
   drag(steps: number): number[];
 }

@@ -31,12 +31,13 @@ export interface ListRootScope {
 }
 
 /** What `onItemClicked` keeps in `cachedSearchData`. */
-export interface CachedSearchData {
+// A type, not an interface, so that it is stored as a plain hand-off record.
+export type CachedSearchData = {
   searchText: string;
   searchResults: ListItem[];
   scrollPosition: number;
   numOfDisplayedEvent: number;
-}
+};
 
 export interface ListState {
   items: ListItem[];
@@ -161,7 +162,7 @@ export function createListAdapter() {
         scrollPosition: view?.getScrollOffset() ?? 0,
         numOfDisplayedEvent: state.numOfDisplayedEvent,
       };
-      rootScope.cachedSearchData = kept as unknown as HandOffRecord;
+      rootScope.cachedSearchData = kept;
       h(item);
     },
 

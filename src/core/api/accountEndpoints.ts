@@ -9,6 +9,7 @@ import {
   type Customer,
   type InboxNotification,
   type ProInfo,
+  type ProInfoUpdate,
   type StationRecord,
   type UpdateUserAnswer,
 } from './records';
@@ -125,7 +126,8 @@ export function accountEndpoints(ctx: ClientContext) {
       appUsingUserId: string,
       userIdInFocus: string,
       internalToken: string,
-      toUpdate: Record<string, unknown>,
+      /** A change to the user record, or a client record of the account (by its phone). */
+      toUpdate: ProInfoUpdate | Customer,
     ): Promise<ApiResponse<UpdateUserAnswer>> {
       const p = path`/users/update/${userIdInFocus}`;
       const res = await r.post<UpdateUserAnswer>(p, internalToken, appUsingUserId, toUpdate);

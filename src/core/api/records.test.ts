@@ -24,7 +24,7 @@ describe('statuses by value', () => {
     ['', 0, false],
     ['2a', 2, false],
     [NaN, 0, false],
-  ])('statusIs(%j, %j) is %s', (value, n, expected) => {
+  ] as const)('statusIs(%j, %j) is %s', (value, n, expected) => {
     expect(statusIs(value, n)).toBe(expected);
   });
 

@@ -16,6 +16,9 @@ export const EVENT_STATUS = Object.freeze({
   HOLIDAY: 101,
 } as const);
 
+/** One of the event statuses. */
+export type EventStatus = (typeof EVENT_STATUS)[keyof typeof EVENT_STATUS];
+
 /** Payment state of an appointment: 0 not stated, 1 not paid, 2 paid. */
 export const PAY_STATUS = Object.freeze({ NOT_STATED: 0, NOT_PAID: 1, PAID: 2 } as const);
 
@@ -205,6 +208,15 @@ export interface ProInfo {
   [key: string]: unknown;
 }
 
+/** The named fields of a record type, without its index signature. */
+export type KnownKeys<T> = keyof { [K in keyof T as string extends K ? never : number extends K ? never : K]: T[K] };
+
+/** A named field of the user record. */
+export type ProInfoField = KnownKeys<ProInfo> & string;
+
+/** A change to the user record: named fields only, each with its own type; null clears a field. */
+export type ProInfoUpdate = { [K in ProInfoField]?: ProInfo[K] | null };
+
 /** One appointment or availability window as the backend sends it. */
 export interface ServerEvent {
   _id?: string;
@@ -333,7 +345,7 @@ export interface ApiErrorBody {
 // ---- Answers of the endpoints whose body callers read ----
 
 export interface UpdateUserAnswer {
-  updatedData?: Partial<ProInfo>;
+  updatedData?: ProInfoUpdate;
   [key: string]: unknown;
 }
 export interface AddChildAnswer {
@@ -417,7 +429,7 @@ export function statusValue(value: unknown): number | null {
 }
 
 /** Compares a status by value: `statusIs("2", 2)` and `statusIs(2, 2)` are both true. */
-export function statusIs(value: unknown, n: number): boolean {
+export function statusIs(value: unknown, n: EventStatus): boolean {
   return statusValue(value) === n;
 }
 

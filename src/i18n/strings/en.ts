@@ -4,7 +4,7 @@
 import { buildSettings } from '@/core/buildSettings';
 import type { StringTable } from './types';
 
-export const translationsEN: StringTable = {
+const english = {
   // Names of icon-only controls, read out by screen readers.
   a11y_add: 'Add',
   a11y_back: 'Back',
@@ -359,6 +359,14 @@ export const translationsEN: StringTable = {
   graphite: 'Graphite',
   great_to_have_you_back: 'Welcome back',
   hello_message_to_customer: 'Hi %1',
+  help_desk_close: 'Close',
+  help_desk_description: 'How can we help?',
+  help_desk_email: 'E-mail',
+  help_desk_minimise: 'Minimise',
+  help_desk_name: 'Name',
+  help_desk_phone: 'Phone',
+  help_desk_send: 'Send',
+  help_desk_title: 'Contact us',
   hide_stations: 'Hide calendars',
   hide_stations_description: 'Clients book with the business and do not choose a calendar',
   hint_bookWithClient: 'Click to book with client',
@@ -732,4 +740,9 @@ export const translationsEN: StringTable = {
   xlarge: 'Super size',
   you_got_new_password: 'You got a new password!',
   zendesk_check_spam: "If you don't receive a response within 48 hours, please check your Spam",
-};
+} satisfies StringTable;
+
+/** The English table's own shape: its keys are the app's text keys. */
+export type EnglishTable = typeof english;
+
+export const translationsEN: StringTable = english;

@@ -3,8 +3,10 @@
 // in Latin letters; the English terms calendar / custom availability / open slot are
 // "עמדה" / "חלון" / "משבצת ירוקה" here.
 import { buildSettings } from '@/core/buildSettings';
-import type { StringTable } from './types';
+import type { StringKey } from './keys';
+import type { StringTable, StringValue } from './types';
 
+// Every Hebrew key is an English key.
 export const translationsHE: StringTable = {
   // Names of icon-only controls, read out by screen readers.
   a11y_add: 'הוספה',
@@ -360,6 +362,14 @@ export const translationsHE: StringTable = {
   graphite: 'גרפיט',
   great_to_have_you_back: 'טוב שחזרת',
   hello_message_to_customer: 'היי %1',
+  help_desk_close: 'סגירה',
+  help_desk_description: 'איך נוכל לעזור?',
+  help_desk_email: 'אימייל',
+  help_desk_minimise: 'מזעור',
+  help_desk_name: 'שם',
+  help_desk_phone: 'טלפון',
+  help_desk_send: 'שליחה',
+  help_desk_title: 'צרו קשר',
   hide_stations: 'הסתרת העמדות',
   hide_stations_description: 'הלקוחות יקבעו תור אצל העסק בלי לבחור עמדה',
   hint_bookWithClient: 'לחיצה לקביעת תור ללקוח',
@@ -729,4 +739,4 @@ export const translationsHE: StringTable = {
   xlarge: 'גבוה במיוחד',
   you_got_new_password: 'קיבלת סיסמה חדשה!',
   zendesk_check_spam: 'אם לא קיבלת מענה תוך 48 שעות, כדאי לבדוק בתיקיית הספאם',
-};
+} satisfies Partial<Record<StringKey, StringValue>>;

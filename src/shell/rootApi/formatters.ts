@@ -10,7 +10,7 @@ import type { Service } from '@/core/api/records';
 import { asNumber, asText, isRecord } from '@/core/jsonValues';
 import { toMillis } from '@/core/rules/instants';
 import { getInitials as initialsOf, getPriceByCurrency } from '@/core/utils';
-import { localizationService, translate, translateList } from '@/i18n/localizationService';
+import { localizationService, translate, translateList, type TextKey } from '@/i18n/localizationService';
 import { rootScope } from '../rootScope';
 
 /** An instant: epoch milliseconds or a date value. */
@@ -36,7 +36,7 @@ function isHeCulture(): boolean {
   return culture() === CULTURE.HE_IL;
 }
 
-function text(key: string, args?: ReadonlyArray<string | number>): string {
+function text(key: TextKey, args?: ReadonlyArray<string | number>): string {
   return translate(key, args) ?? '';
 }
 

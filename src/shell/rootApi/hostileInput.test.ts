@@ -219,6 +219,8 @@ const NOT_READERS = new Set([
   'getLatestVisibleController', 'navigateToMasterOrCalendarCtrl', 'didArriveFromSearch', 'focusInput',
   'makeInputContainerTriggerFocus', 'safeApply', 'setCalendarZoomLevel', 'vibrateSelectionStart', 'countLines',
   'navigateToCtrlAccordingToPayload',
+  // the page address's parameters and the sign-in request's device fields (their input is the app's own)
+  'getParameterByName', 'setLoginData',
   // device and outside world
   'setPhoneRegexFailureReporter', 'pickContact', 'resizedataURL', 'toUploadBase64', 'getFileContentAsBase64',
   'openWebsite', 'gotoCustomerWeb', 'copyTextToClipboard', 'showErrorToast', 'showRegToast', 'platformAlert',

@@ -2,6 +2,10 @@
 // gathered into one object. Each family lives in its own module; add a family with one line.
 
 import * as loaders from './loaders';
+import * as tracking from './tracking';
+import * as notices from './notices';
+import { getParameterByName } from '@/core/links';
+import { setLoginData } from '@/core/clientInfo';
 import * as spinner from './spinner';
 import * as formatters from './formatters';
 import * as calendarDefaults from './calendarDefaults';
@@ -17,6 +21,8 @@ import { getServicesByProfession } from '../onboardingParts';
 import { updateServer } from '../userFieldUpdate';
 
 export * from './loaders';
+export * from './tracking';
+export * from './notices';
 export * from './spinner';
 export * from './formatters';
 export * from './calendarDefaults';
@@ -24,6 +30,10 @@ export { initUpdateKeys } from '../updateKeys';
 
 export const rootApi = Object.freeze({
   ...loaders,
+  ...tracking,
+  ...notices,
+  getParameterByName,
+  setLoginData,
   ...spinner,
   ...formatters,
   ...calendarDefaults,
@@ -43,8 +53,6 @@ export const rootApi = Object.freeze({
   // One field of the signed-in user's record, through the settings manager installed at start-up.
   updateServer,
 });
-
-export type RootApi = typeof rootApi;
 
 /**
  * Puts every member on the shared root scope, as the start-up does once, so that code handed

@@ -11,9 +11,6 @@ const fake = vi.hoisted(() => {
   const table: Record<string, string | string[]> = {
     event_status_arr: ['Available', 'Waiting', 'Cancelled', 'External', 'Approved'],
     performing_changes: 'is making changes',
-    event_approved_sms_will_be_sent: 'An SMS about the approval will be sent',
-    event_cancelled_sms_will_be_sent: 'An SMS about the cancellation will be sent',
-    event_time_changed_sms_will_be_sent: 'An SMS about the new time will be sent',
   };
   const translate = (key: string) => {
     const v = table[key];
@@ -27,9 +24,6 @@ const fake = vi.hoisted(() => {
     translate,
     translateList,
     toast: vi.fn(),
-    fire: vi.fn(async () => {}),
-    firstEvent: vi.fn(async () => {}),
-    fragments: ['@studio.example'],
   };
 });
 
@@ -40,11 +34,6 @@ vi.mock('@/i18n/localizationService', () => ({
   localizationService: { translate: fake.translate, translateList: fake.translateList, getCulture: () => 'he-IL' },
 }));
 vi.mock('@/core/toasts', () => ({ showRegToast: fake.toast }));
-vi.mock('@/shell/analytics', () => ({ Analytics: { fire: fake.fire, sendFirstEventIfNeeded: fake.firstEvent } }));
-vi.mock('@/core/buildSettings', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/core/buildSettings')>();
-  return { ...real, buildSettings: { ...real.buildSettings, staffEmailFragments: fake.fragments } };
-});
 
 const { rootScope, emptySignedInState } = await import('../rootScope');
 const { Stations } = await import('@/core/stations');
@@ -86,8 +75,6 @@ beforeEach(() => {
   installCoreHooks({ handleExpiredTokenIfNeeded: expired });
   expired.mockClear();
   fake.toast.mockClear();
-  fake.fire.mockClear();
-  fake.firstEvent.mockClear();
   signIn({ _id: 'owner', userId: 'owner', internalToken: 'tok', email: 'dana@salon.example' });
 });
 
@@ -266,33 +253,18 @@ describe('staff member records', () => {
   it('a failing step ends the refresh there', async () => {
     api.getProInfo.mockResolvedValue({ status: 500, data: null });
     rootScope.masterInfo = { _id: 'boss', customers: [{ customerPhone: '1' }] };
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
     await expect(L.handleChildRefreshRequest()).resolves.toBeUndefined();
+    expect(logged.mock.calls).toEqual([
+      ['getChildInfo: failed with status', 500],
+      ['handleChildRefreshRequest stopped:', 'getChildInfo failed with status 500'],
+    ]);
+    logged.mockRestore();
     // The drawer is not installed: the events were reloaded directly, then the own record failed.
     expect(api.getProEvents).toHaveBeenCalledTimes(1);
     expect(api.getProInfo).toHaveBeenCalledTimes(1);
     expect(rootScope.proInfo!.customers).toBeUndefined();
     expect(rootScope.windowsDidChange).toBe(false);
-  });
-});
-
-describe('notifyUserSmsWasSentIfNeeded', () => {
-  const three = [{ customerPhone: 'a' }, { customerPhone: 'b' }, { customerPhone: 'c' }];
-  it.each([
-    ['sends the approval notice for a future start', {}, '0521234567', 'EVENT_APPROVED', NOW + 60_000, 'An SMS about the approval will be sent'],
-    ['cancellation', {}, '0521234567', 'EVENT_CANCELLED', NOW + 60_000, 'An SMS about the cancellation will be sent'],
-    ['time change', {}, '0521234567', 'EVENT_TIME_CHANGED', NOW + 60_000, 'An SMS about the new time will be sent'],
-    ['nothing for a start exactly now', {}, '0521234567', 'EVENT_APPROVED', NOW, null],
-    ['nothing for a past start', {}, '0521234567', 'EVENT_APPROVED', NOW - 1, null],
-    ['nothing with the setting off', { shouldSendSmsOnEventActions: false }, '0521234567', 'EVENT_APPROVED', NOW + 1, null],
-    ['own phone with 2 clients: shows', { customers: three.slice(0, 2) }, '0521234567', 'EVENT_APPROVED', NOW + 1, 'An SMS about the approval will be sent'],
-    ['own phone with 3 clients: nothing', { customers: three }, '0521234567', 'EVENT_APPROVED', NOW + 1, null],
-    ['local and international forms differ', { customers: three, phone: '+972521234567' }, '0521234567', 'EVENT_APPROVED', NOW + 1, 'An SMS about the approval will be sent'],
-    ['a missing own phone counts as empty', { customers: three, phone: undefined }, '', 'EVENT_APPROVED', NOW + 1, null],
-  ] as const)('%s', (_l, extra, phone, action, start, shown) => {
-    signIn({ userId: 'owner', shouldSendSmsOnEventActions: true, phone: '0521234567', ...extra });
-    L.notifyUserSmsWasSentIfNeeded(phone, action, start);
-    if (shown) expect(fake.toast).toHaveBeenCalledWith(shown, 3000);
-    else expect(fake.toast).not.toHaveBeenCalled();
   });
 });
 
@@ -309,67 +281,7 @@ describe('updateServerOnNotificationsChangeSeen', () => {
   });
 });
 
-describe('test users and the analytics wrappers', () => {
-  it.each([
-    ['dana@salon.example', '/', false],
-    ['Dana.TEST@salon.example', '/', true],
-    ['contest.winner@salon.example', '/', true],
-    ['ron@studio.example', '/', true],
-    ['dana@salon.example', '/?debug=1', true],
-    ['dana@salon.example', '/?a=b&debug=yes#x', true],
-    ['dana@salon.example', '/?debug=', false],
-    ['dana@salon.example', '/?debug', false],
-    ['dana@salon.example', '/?nodebug=1', false],
-    [undefined, '/?debug=1', false],
-  ])('%s at %s: %s', (email, address, testUser) => {
-    window.history.replaceState(null, '', address);
-    signIn({ userId: 'owner', email });
-    expect(L.isTestUser()).toBe(testUser);
-    L.sendAnalyticsEvent({ val: 'today_clicked' });
-    L.sendFirstEventIfNeeded({ val: 'first_viewed_cw' });
-    expect(fake.fire).toHaveBeenCalledTimes(testUser ? 0 : 1);
-    expect(fake.firstEvent).toHaveBeenCalledTimes(testUser ? 0 : 1);
-  });
-
-  it('sends before sign-in', () => {
-    rootScope.proInfo = null;
-    L.sendAnalyticsEvent({ val: 'intro_slide_2_seen' });
-    expect(fake.fire).toHaveBeenCalledWith({ val: 'intro_slide_2_seen' });
-  });
-
-  it('hands the web tracker its "set" values unless the user is a test user', () => {
-    const set = vi.fn();
-    L.installWebTracker(set);
-    L.setGa('userId', 'owner');
-    signIn({ userId: 'owner', email: 'qa-test@salon.example' });
-    L.setGa('userId', 'owner');
-    expect(set).toHaveBeenCalledTimes(1);
-    L.installWebTracker(null);
-  });
-
-  it.each([
-    ['?a=1&b=x+y%20z', 'b', 'x y z'],
-    ['?a=1&b=', 'b', ''],
-    ['?a=1&b#top', 'b', ''],
-    ['?a=1', 'b', null],
-    ['?a.b=1', 'a.b', '1'],
-    ['?axb=1', 'a.b', null],
-    ['?b=%E0%A4%A', 'b', '%E0%A4%A'],
-  ])('getParameterByName in %s for %s', (query, name, value) => {
-    expect(L.getParameterByName(name, `https://app.example/page${query}`)).toBe(value);
-  });
-});
-
-describe('setLoginData and uploadImage', () => {
-  it('takes the e-mail from the page only when the request has none', () => {
-    document.body.innerHTML = '<input id="email" value="typed@salon.example">';
-    expect(L.setLoginData({ password: 'x' }).email).toBe('typed@salon.example');
-    const filled = L.setLoginData({ email: 'given@salon.example' });
-    expect(filled.email).toBe('given@salon.example');
-    expect(filled).toHaveProperty('clientType', 'web');
-    document.body.innerHTML = '';
-  });
-
+describe('uploadImage', () => {
   it('uploadImage resolves with the failure response and never rejects', async () => {
     api.uploadImage.mockResolvedValueOnce({ status: 500, data: null });
     await expect(L.uploadImage('abc')).resolves.toEqual({ status: 500, data: null });

@@ -1,21 +1,17 @@
 // Root API members that load and refresh the signed-in state: the personal event lists, the
 // owner's stations, the owner's record for a staff member, the staff member's own record and
-// parts of the user record; plus the text-message notice, the delayed clearing of the inbox mark,
-// the completion of sign-in requests, the test-user rule and the analytics wrappers obeying it.
+// parts of the user record; plus the delayed clearing of the inbox mark.
 
 import { toRaw } from 'vue';
 import { mainService, type MainService, type ApiResponse } from '@/core/api';
 import type { ProInfo, Service, StationRecord } from '@/core/api/records';
-import { buildSettings } from '@/core/buildSettings';
-import { getAPNRegId, getAppVersion, getClientType, getDeviceInfo } from '@/core/clientInfo';
-import { CAL_VIEW, eventActions, type EventAction } from '@/core/constants';
+import { CAL_VIEW } from '@/core/constants';
 import { coreHooks } from '@/core/hooks';
 import { rootScopeCopy } from '@/core/rootScopeCopy';
 import type { Station, StationEvent } from '@/core/stations';
 import { showRegToast as regularToast } from '@/core/toasts';
 import { translate } from '@/i18n/localizationService';
 import type { CalendarEvent } from '@/calendar/model/eventConversion';
-import { Analytics, type AnalyticsEvent } from '../analytics';
 import type { ServiceToPush } from '../handOff';
 import { rootScope, type RootScope } from '../rootScope';
 import { getCulturedHHMM } from './formatters';
@@ -64,15 +60,6 @@ export function installServicesManager(manager: ServicesManagerSlot | null): voi
 /** The installed propagation; without one (unit tests of other screens) nothing is sent. */
 export function getServicesManager(): ServicesManagerSlot {
   return servicesManager ?? { applyChangesOnEventsAndWindows: () => {} };
-}
-
-/** The "set" command of the web analytics tracker, installed where the build has a tracker. */
-export type WebTrackerSet = (type: string, value: unknown) => void;
-
-let webTrackerSet: WebTrackerSet | null = null;
-
-export function installWebTracker(set: WebTrackerSet | null): void {
-  webTrackerSet = set;
 }
 
 /** A loader's rejection: the status of the failed answer (0 when nobody is signed in). */
@@ -303,23 +290,7 @@ export async function uploadImage(base64: string): Promise<ApiResponse<unknown>>
   }
 }
 
-// ---- notices and the inbox mark ---------------------------------------------------------------
-
-const SMS_NOTICE: Readonly<Record<EventAction, string>> = {
-  [eventActions.EVENT_APPROVED]: 'event_approved_sms_will_be_sent',
-  [eventActions.EVENT_CANCELLED]: 'event_cancelled_sms_will_be_sent',
-  [eventActions.EVENT_TIME_CHANGED]: 'event_time_changed_sms_will_be_sent',
-};
-
-/** Tells the pro that the client gets a text message about a future appointment's change. */
-export function notifyUserSmsWasSentIfNeeded(customerPhone: string, action: EventAction, timeStart: number): void {
-  const p = rootScope.proInfo;
-  if (!p?.shouldSendSmsOnEventActions) return;
-  if (!(timeStart > Date.now())) return;
-  if (customerPhone === String(p.phone ?? '') && (p.customers?.length ?? 0) >= 3) return;
-  const key = SMS_NOTICE[action] ?? 'an_update_will_be_sent_to_the_customer';
-  regularToast(translate(key), 3000);
-}
+// ---- the inbox mark ---------------------------------------------------------------------------
 
 const MARK_CLEAR_DELAY_MS = 2000;
 
@@ -338,80 +309,4 @@ export function updateServerOnNotificationsChangeSeen(): void {
         if (rootScope.proInfo) rootScope.proInfo.didntSeeNotificationChange = false;
       });
   }, MARK_CLEAR_DELAY_MS);
-}
-
-// ---- sign-in requests, test users and analytics -----------------------------------------------
-
-export interface LoginRequest {
-  email?: string;
-  device?: string;
-  apnRegId?: string | null;
-  appVersion?: string;
-  clientType?: string;
-  [key: string]: unknown;
-}
-
-/** Completes a sign-in request in place: e-mail from the page when missing, and the device fields. */
-export function setLoginData<T extends LoginRequest>(loginData: T): T & LoginRequest {
-  if (!loginData.email && typeof document !== 'undefined') {
-    const input = document.getElementById('email');
-    if (input instanceof HTMLInputElement) loginData.email = input.value;
-  }
-  loginData.device = getDeviceInfo();
-  loginData.apnRegId = getAPNRegId();
-  loginData.appVersion = getAppVersion();
-  loginData.clientType = getClientType();
-  return loginData;
-}
-
-function currentAddress(): string {
-  return typeof window !== 'undefined' ? window.location.href : '';
-}
-
-/**
- * A query parameter of the page address: null when absent, "" when present without a value,
- * else the value with "+" read as a blank and percent-decoded (left as it is when its
- * percent-encoding is broken).
- */
-export function getParameterByName(name: string, url: string = currentAddress()): string | null {
-  const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  const match = new RegExp(`[?&]${escaped}(=([^&#]*)|&|#|$)`).exec(url);
-  if (!match) return null;
-  if (!match[2]) return '';
-  const value = match[2].replace(/\+/g, ' ');
-  try {
-    return decodeURIComponent(value);
-  } catch {
-    return value;
-  }
-}
-
-/** Test users send no analytics: a "debug" page parameter, "test" or a staff fragment in the e-mail. */
-export function isTestUser(): boolean {
-  const email = rootScope.proInfo?.email;
-  if (!email) return false;
-  if (getParameterByName('debug')) return true;
-  const lower = email.toLowerCase();
-  if (lower.includes('test')) return true;
-  return buildSettings.staffEmailFragments.some((f) => f !== '' && lower.includes(f.toLowerCase()));
-}
-
-export function sendAnalyticsEvent(row: AnalyticsEvent): void {
-  if (isTestUser()) return;
-  void Analytics.fire(row);
-}
-
-export function sendFirstEventIfNeeded(row: AnalyticsEvent): void {
-  if (isTestUser()) return;
-  void Analytics.sendFirstEventIfNeeded(row, rootScope, api);
-}
-
-export function setGa(type: string, value: unknown): void {
-  if (isTestUser()) return;
-  webTrackerSet?.(type, value);
-}
-
-/** A regular toast of 3000 ms, for page templates. */
-export function showRegToast(message: string): void {
-  regularToast(message, 3000);
 }

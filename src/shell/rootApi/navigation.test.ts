@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 vi.mock('@/shell/routes', () => ({ router: { push: vi.fn(async () => undefined), back: vi.fn() } }));
 vi.mock('@/core/links', () => ({ openWebsite: vi.fn() }));
-vi.mock('./loaders', () => ({ sendAnalyticsEvent: vi.fn() }));
+vi.mock('./tracking', () => ({ sendAnalyticsEvent: vi.fn() }));
 
 import type { HandOffFields } from '@/shell/handOff';
 import { createNavigation, createTemplateBindings, type NavigationMembers, type NavigationPorts } from './navigation';
@@ -108,7 +108,7 @@ const stale: Partial<HandOffFields> = {
   cachedSearchData: { text: 'old' },
   webViewUrl: 'https://old.example',
   title: 'old',
-  addressData: { titleKey: 'old', mode: 2 },
+  addressData: { titleKey: 'add_an_address', mode: 2 },
   outsideIntention: 'BULK_SMS',
   cachedDataForManualApprove: { windowId: 'earlier' },
   customerToEditData: { old: true },

@@ -10,7 +10,7 @@ import { openWebsite } from '@/core/links';
 import { rootScopeCopy } from '@/core/rootScopeCopy';
 import { getBusinessTimeZone, TimeZoneManager } from '@/core/timeZone';
 import { isAppUserIsChild, isAppUserIsMaster, isWebIosPlatform } from '@/core/utils';
-import { localizationService, translate } from '@/i18n/localizationService';
+import { localizationService, translate, type StringKey } from '@/i18n/localizationService';
 import type { AnalyticsEvent } from '@/shell/analytics';
 import { events } from '@/shell/analytics';
 import { shellGlobals } from '@/shell/globals';
@@ -26,7 +26,7 @@ import type {
 } from '@/shell/handOff';
 import { router, type ScreenPath } from '@/shell/routes';
 import { rootScope, type RootScope } from '@/shell/rootScope';
-import { sendAnalyticsEvent } from './loaders';
+import { sendAnalyticsEvent } from './tracking';
 
 /** Screen-launch sources named in analytics. */
 export const LAUNCHED_FROM = Object.freeze({
@@ -34,7 +34,6 @@ export const LAUNCHED_FROM = Object.freeze({
   ONBOARDING: 'onboarding',
   SETTINGS: 'settings',
 } as const);
-export type LaunchedFrom = (typeof LAUNCHED_FROM)[keyof typeof LAUNCHED_FROM];
 
 export const CUSTOMER_SCREEN_OUTSIDE_INTENTION = Object.freeze({ BULK_SMS: 'BULK_SMS' } as const);
 
@@ -99,7 +98,7 @@ export function createNavigation(ports: NavigationPorts) {
       scope.title = orNull(title);
       ports.navigate('/webview');
     },
-    goToEditAddress(titleKey: Opt<string> = 'edit_address'): void {
+    goToEditAddress(titleKey: Opt<StringKey> = 'edit_address'): void {
       const data: AddressData = { titleKey: titleKey ?? 'edit_address', mode: ADDRESS_MODES.EDIT_NAVIGATION_ADDRESS };
       scope.addressData = data;
       ports.navigate('/addressEdit');

@@ -7,6 +7,7 @@ import type { ApiResponse } from '@/core/api/http';
 import type { ProInfo } from '@/core/api/records';
 import type { AppleResponse, SocialSignIn } from '@/platform/socialSignIn';
 import { restoredLoginMethodOf, type LoginRecord } from '@/shell/sessionCore';
+import type { StringKey, TextKey } from '@/i18n/localizationService';
 
 export type SlideNumber = 1 | 2 | 3;
 export type SocialProvider = 'facebook' | 'apple';
@@ -93,7 +94,7 @@ export function slide3Layout(m: ScreenMetrics): { width: number; height: number;
 export const ERROR_LINE_MS = 2000;
 
 /** The backend's `err` texts the intro tells apart in a refused Facebook sign-in. */
-const FACEBOOK_ERR_KEYS: Readonly<Record<string, string>> = {
+const FACEBOOK_ERR_KEYS: Readonly<Record<string, StringKey>> = {
   'cannot login - child state is inactive': 'user_not_exist_error',
   'wrong login credentials': 'email_or_password_incorrect',
 };
@@ -114,7 +115,7 @@ export interface IntroPorts {
   social: SocialSignIn;
   /** Hand-off field of the opening slide and the root copy of the last Apple response. */
   scope: { currentIntroStep?: number | null; responseFromSdk?: AppleResponse | null };
-  translate(key: string): string;
+  translate(key: TextKey): string;
   isRTL(): boolean;
   showSpinner(): void;
   hideSpinner(): void;
@@ -137,7 +138,7 @@ const MARK: Record<SocialProvider, 'isFacebookLoginBlocked' | 'isAppleLoginBlock
 };
 
 export function createIntroCtrl(ports: IntroPorts) {
-  const t = (key: string) => ports.translate(key);
+  const t = (key: TextKey) => ports.translate(key);
   const state = reactive({
     currentStep: null as SlideNumber | null,
     restoredLoginInfo: null as LoginRecord | null,
@@ -208,7 +209,7 @@ export function createIntroCtrl(ports: IntroPorts) {
   async function afterLogin(answer: ApiResponse<ProInfo>): Promise<void> {
     ports.hideSpinner();
     if (answer.status === 200) return signedIn(answer, loginData);
-    let key = 'login_failed';
+    let key: StringKey = 'login_failed';
     if (answer.status === 400) {
       const err = (answer.data as { err?: unknown } | null)?.err;
       // Own entries only: an `err` such as "constructor" is just another text.
@@ -332,5 +333,3 @@ export function createIntroCtrl(ports: IntroPorts) {
     goToLogin: () => ports.goToLogin(),
   };
 }
-
-export type IntroCtrl = ReturnType<typeof createIntroCtrl>;

@@ -10,6 +10,7 @@ import { HTTP_ERROR_CODES } from '@/core/constants';
 import { clearCurrentModalInstance, getCurrentModalInstance, setCurrentModalInstance, type ModalInstance } from '@/core/modals';
 import { containsSpecialChars, isEmailFieldValid, isPasswordFieldValid, isUsernameFieldValid } from '@/core/validators';
 import { restoredLoginMethodOf, type LoginRecord } from '@/shell/sessionCore';
+import type { StringKey, TextKey } from '@/i18n/localizationService';
 
 export type LoginPage = 'login' | 'register' | 'reset_pass' | 'reset_pass_success';
 export type LoginField = 'email' | 'password' | 'username';
@@ -35,7 +36,7 @@ export interface LoginPorts {
     flowNavigate(): Promise<{ pending: Promise<boolean> }>;
   };
   setLoginData(record: LoginRecord): LoginRecord;
-  translate(key: string, args?: ReadonlyArray<string | number>): string;
+  translate(key: TextKey, args?: ReadonlyArray<string | number>): string;
   showSpinner(): void;
   hideSpinner(): void;
   /** Sends a row of the analytics table by name; `timezone_not_supported` takes the zone. */
@@ -55,7 +56,7 @@ export interface LoginPorts {
 }
 
 export function createLoginCtrl(page: LoginPage, ports: LoginPorts) {
-  const t = (key: string) => ports.translate(key);
+  const t = (key: TextKey) => ports.translate(key);
   const state = reactive({
     form: { email: '', password: '', username: '' } as Record<LoginField, string>,
     restoredLoginInfo: null as LoginRecord | null,
@@ -118,7 +119,7 @@ export function createLoginCtrl(page: LoginPage, ports: LoginPorts) {
     ports.hideSpinner();
     if (answer.status !== 200) {
       const errCode = (answer.data as ApiErrorBody | null)?.errCode;
-      let key = 'login_failed';
+      let key: StringKey = 'login_failed';
       if (errCode === HTTP_ERROR_CODES.CHILD_IS_INACTIVE) key = 'user_not_exist_error';
       else if (errCode === HTTP_ERROR_CODES.WRONG_LOGIN_CRED) key = 'email_or_password_incorrect';
       else if (answer.status === 409) key = 'registration_failed_email_already_exist';
@@ -168,7 +169,7 @@ export function createLoginCtrl(page: LoginPage, ports: LoginPorts) {
     closeWarning();
     if (state.isRegularSignupBlocked) return;
     state.isRegularSignupBlocked = true;
-    const fail = (key: string, field: LoginField | null = null, duration = ERROR_LINE_MS) => {
+    const fail = (key: StringKey, field: LoginField | null = null, duration = ERROR_LINE_MS) => {
       state.isRegularSignupBlocked = false;
       showLoginErrorToast(t(key), field, duration);
     };
@@ -270,5 +271,3 @@ export function createLoginCtrl(page: LoginPage, ports: LoginPorts) {
     getPasswordPH: () => t('password'),
   };
 }
-
-export type LoginCtrl = ReturnType<typeof createLoginCtrl>;

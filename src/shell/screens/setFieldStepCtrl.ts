@@ -7,11 +7,12 @@ import { reactive } from 'vue';
 import type { ApiResponse } from '@/core/api/http';
 import type { ProInfo, UpdateUserAnswer } from '@/core/api/records';
 import { isEmailFieldValid, isUsernameFieldValid } from '@/core/validators';
+import type { StringKey, TextKey } from '@/i18n/localizationService';
 
 export interface StepPorts {
   scope: { proInfo: ProInfo | null; numberOfRegistrationSteps?: number };
   updateUser(appUsingUserId: string, userIdInFocus: string, internalToken: string, toUpdate: Record<string, unknown>): Promise<ApiResponse<UpdateUserAnswer>>;
-  translate(key: string, args?: ReadonlyArray<string | number>): string;
+  translate(key: TextKey, args?: ReadonlyArray<string | number>): string;
   showSpinner(): void;
   hideSpinner(): void;
   sendAnalytics(name: string): void;
@@ -35,7 +36,7 @@ function createStepCtrl(kind: StepKind, ports: StepPorts) {
     if (value !== '') state.bubble = '';
   }
 
-  function check(): string | null {
+  function check(): StringKey | null {
     if (kind === 'userName') {
       if (!state.typed) return 'empty_fields_error';
       if (state.value === '') return 'empty_username_error';
