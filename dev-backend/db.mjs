@@ -13,9 +13,11 @@ import { otherCalendarsOffer } from './seed/otherCalendars.mjs';
 import { seedWindowTemplates } from './seed/windowTemplates.mjs';
 import { seedTeam } from './seed/team.mjs';
 import { seedInbox, seedLegacySlots } from './seed/inbox.mjs';
+import { seedYearBusiness } from './seed/yearBusiness.mjs';
 
 export { DEMO_EMAIL, DEMO_PASSWORD, STAFF_EMAIL, STAFF_PASSWORD } from './seed/demo.mjs';
 export { CLIENTS_EMAIL, CLIENTS_PASSWORD } from './seed/clients.mjs';
+export { YEAR_EMAIL, YEAR_PASSWORD, YEAR_STAFF_EMAIL } from './seed/yearBusiness.mjs';
 
 export { newId };
 
@@ -166,6 +168,7 @@ export function createDb(opts = {}) {
   seedTeam(db, now);
   seedInbox(db, now);
   seedLegacySlots(db, now);
+  if (opts.year) seedYearBusiness(db, now);
 
   return db;
 }

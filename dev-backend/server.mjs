@@ -3,7 +3,7 @@
 import { createServer } from 'node:http';
 import { pathToFileURL } from 'node:url';
 import { Router } from './http.mjs';
-import { createDb, CLIENTS_EMAIL, CLIENTS_PASSWORD, DEMO_EMAIL, DEMO_PASSWORD, STAFF_EMAIL, STAFF_PASSWORD } from './db.mjs';
+import { createDb, CLIENTS_EMAIL, CLIENTS_PASSWORD, DEMO_EMAIL, DEMO_PASSWORD, STAFF_EMAIL, STAFF_PASSWORD, YEAR_EMAIL, YEAR_PASSWORD } from './db.mjs';
 import { families } from './routes/index.mjs';
 
 const MAX_BODY = 12 * 1024 * 1024; // images arrive as base64 text
@@ -43,7 +43,8 @@ function readBody(req) {
  * @param {{ port?: number, db?: ReturnType<typeof createDb> }} [opts] port 0 picks a free one
  */
 export async function startBackend(opts = {}) {
-  const db = opts.db ?? createDb();
+  // Started on its own, the backend also holds the year business (the tests' own data leave it out).
+  const db = opts.db ?? createDb({ year: true });
   const router = new Router();
   /** The port listened on, known once listening starts. */
   let port = 0;
@@ -137,6 +138,7 @@ if (import.meta.url === pathToFileURL(process.argv[1] || '').href) {
   console.log(`Demo login: ${DEMO_EMAIL} / ${DEMO_PASSWORD}`);
   console.log(`Staff login: ${STAFF_EMAIL} / ${STAFF_PASSWORD}`);
   console.log(`Clients studio login: ${CLIENTS_EMAIL} / ${CLIENTS_PASSWORD}`);
+  console.log(`Year business login: ${YEAR_EMAIL} / ${YEAR_PASSWORD}`);
   const stop = () => b.close().then(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

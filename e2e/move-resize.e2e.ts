@@ -234,6 +234,8 @@ describe('moving and resizing on the personal calendar', () => {
     await page.locator('.fc-daygrid-event').first().waitFor();
     const back = page.locator('.fc-daygrid-day[data-date="2026-11-20"] .fc-daygrid-event').filter({ hasText: 'NC' });
     await back.waitFor();
+    // The entry's redraw has drawn the grid once more before a finger can take the event.
+    await handled(page);
     await drag(page, await nearTop(page, back), { x: friday.x - friday.width / 2, y: friday.y + friday.height / 2 });
     await band.waitFor();
     await expect.poll(() => band.textContent()).toBe('19/11/2026 17:10-17:40');

@@ -1,7 +1,7 @@
 // `npm start`: the local backend and the Vite dev server together.
 import { spawn } from 'node:child_process';
 import { startBackend } from '../dev-backend/server.mjs';
-import { DEMO_EMAIL, DEMO_PASSWORD, STAFF_EMAIL, STAFF_PASSWORD } from '../dev-backend/db.mjs';
+import { DEMO_EMAIL, DEMO_PASSWORD, STAFF_EMAIL, STAFF_PASSWORD, YEAR_EMAIL, YEAR_PASSWORD } from '../dev-backend/db.mjs';
 
 const backendPort = Number(process.env.DEV_BACKEND_PORT || 8787);
 const webPort = Number(process.env.PORT || 5173);
@@ -14,7 +14,8 @@ const vite = spawn(process.execPath, ['node_modules/vite/bin/vite.js', '--port',
 console.log(`\n  App:           http://127.0.0.1:${webPort}/`);
 console.log(`  Local backend: ${backend.url}`);
 console.log(`  Demo login:    ${DEMO_EMAIL} / ${DEMO_PASSWORD}`);
-console.log(`  Staff login:   ${STAFF_EMAIL} / ${STAFF_PASSWORD}\n`);
+console.log(`  Staff login:   ${STAFF_EMAIL} / ${STAFF_PASSWORD}`);
+console.log(`  Year login:    ${YEAR_EMAIL} / ${YEAR_PASSWORD}\n`);
 
 const stop = async () => {
   if (vite.exitCode === null) vite.kill('SIGTERM');

@@ -13,9 +13,17 @@ const holdsTime = (e) => !e.isWindow && [1, 2, 3].includes(Number(e.status));
 export function serverEvents(db, userIds) {
   const owners = new Set(userIds);
   const own = [...db.events.values()].filter((e) => owners.has(e.userId)).sort(byStart);
+  /** The appointments holding time in each window, by the window's id, by start. */
+  const booked = new Map();
+  for (const a of own) {
+    if (!holdsTime(a) || a.eventWindowId === undefined) continue;
+    const list = booked.get(a.eventWindowId);
+    if (list) list.push(a);
+    else booked.set(a.eventWindowId, [a]);
+  }
   return own.map((e) => {
     const out = structuredClone(e);
-    if (e.isWindow) out.events = own.filter((a) => holdsTime(a) && a.eventWindowId === e._id).map((a) => structuredClone(a));
+    if (e.isWindow) out.events = (booked.get(e._id) ?? []).map((a) => structuredClone(a));
     return out;
   });
 }

@@ -18,10 +18,12 @@ import { gzipSync } from 'node:zlib';
 
 const SUITE = 'calendar';
 const PAGE_ORIGIN = 'http://calendar-bench.local';
-const DRAW_WARMUP = 5;
-const DRAW_RUNS = 21;
-const DRAG_WARMUP = 30;
-const DRAG_STEPS = 150;
+// The short run inside the tests: a few iterations only.
+const SHORT = process.env.BENCH_SHORT === '1';
+const DRAW_WARMUP = SHORT ? 1 : 5;
+const DRAW_RUNS = SHORT ? 3 : 21;
+const DRAG_WARMUP = SHORT ? 5 : 30;
+const DRAG_STEPS = SHORT ? 20 : 150;
 const REVERT_WAIT_MS = 1000;
 const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml' };
 

@@ -13,7 +13,8 @@ import { median } from '../bench.mjs';
 import { freePort } from '../ports.mjs';
 import { marksOf, requestedBetween, signInFromIntro, waitForMark, watchScreens } from '../startPath.mjs';
 
-const RUNS = 7;
+// The short run inside the tests: one run of each.
+const RUNS = process.env.BENCH_SHORT === '1' ? 1 : 7;
 const CPU_SLOWDOWN = 4;
 const SLOW = { latencyMs: 2000, bytesPerSecond: 50_000, note: '2 s latency, 400 kbit/s, one run, CPU 4x slower' };
 const DEMO_EMAIL = process.env.DEMO_EMAIL || 'demo@sarvoli.test';

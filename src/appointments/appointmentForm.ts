@@ -8,7 +8,7 @@ import type { Service } from '@/core/api/records';
 import { CommonUtils } from '@/core/rules/CommonUtils';
 import type { Station, Stations } from '@/core/stations';
 import { isoToTimestamp } from '@/core/utils';
-import { findEventById, findEventInStationsById } from '@/calendar/model/calendarUtils';
+import { eventSpan, findEventById, findEventInStationsById } from '@/calendar/model/calendarUtils';
 import type { CalendarEvent } from '@/calendar/model/eventConversion';
 import { timedEventsOf, type SchedulingScope, type TimedEvent } from '@/scheduling/reports';
 import type { HandOffRecord } from '@/shell/handOff';
@@ -115,12 +115,10 @@ export function dateFieldText(day: DateTime, pattern: string, dayNames: readonly
 
 // ---- stations ---------------------------------------------------------------------------------
 
-const timed = (e: CalendarEvent) => ({
-  id: e.id,
-  status: Number(e.status),
-  startTime: isoToTimestamp(e.start),
-  endTime: isoToTimestamp(e.end),
-});
+const timed = (e: CalendarEvent) => {
+  const { startTime, endTime } = eventSpan(e);
+  return { id: e.id, status: Number(e.status), startTime, endTime };
+};
 
 /** Statuses that never make a station taken: open availability and synced outside events. */
 const FREE_STATUSES: readonly number[] = [0, 100];

@@ -1,6 +1,7 @@
 import { toRaw } from 'vue';
 import type { Calendar, EventInput } from '@fullcalendar/core';
-import type { CalendarHandle } from '@/shell/globals';
+import type { EventSourceInput } from '@fullcalendar/core';
+import type { CalendarHandle, RangeEvents } from '@/shell/globals';
 
 // The handle behind `shellGlobals.regularCalendar` and `masterCalendar`. The grid library gets
 // plain objects only (never Vue proxies), and a redraw into a destroyed or missing instance only
@@ -10,15 +11,27 @@ function plain(list: readonly EventInput[]): EventInput[] {
   return list.map((e) => toRaw(e));
 }
 
+type Kept = EventInput[] | RangeEvents;
+
+/** Every instant a date can hold, and some room either side. */
+const ALL_TIME = { start: new Date(-8e15), end: new Date(8e15) };
+
+/** The grid's source for a kept list or range function (the function's answers made plain too). */
+function sourceOf(tag: string, kept: Kept): EventSourceInput {
+  if (Array.isArray(kept)) return { id: tag, events: kept };
+  const events = kept as RangeEvents;
+  return { id: tag, events: (info, success) => success(plain(events({ start: info.start, end: info.end }))) };
+}
+
 export function createCalendarHandle(): CalendarHandle {
   let instance: Calendar | null = null;
-  const kept = new Map<string, EventInput[]>();
+  const kept = new Map<string, Kept>();
   const listeners = new Map<string, Set<(...args: unknown[]) => void>>();
 
-  function draw(cal: Calendar, tag: string, list: EventInput[] | null): void {
+  function draw(cal: Calendar, tag: string, source: Kept | null): void {
     cal.batchRendering(() => {
       cal.getEventSourceById(tag)?.remove();
-      if (list) cal.addEventSource({ id: tag, events: list });
+      if (source) cal.addEventSource(sourceOf(tag, source));
     });
   }
 
@@ -40,9 +53,9 @@ export function createCalendarHandle(): CalendarHandle {
       instance = cal;
       safely((c) =>
         c.batchRendering(() => {
-          for (const [tag, list] of kept) {
+          for (const [tag, source] of kept) {
             c.getEventSourceById(tag)?.remove();
-            c.addEventSource({ id: tag, events: list });
+            c.addEventSource(sourceOf(tag, source));
           }
         }),
       );
@@ -55,12 +68,18 @@ export function createCalendarHandle(): CalendarHandle {
       kept.set(tag, copy);
       safely((c) => draw(c, tag, copy));
     },
+    setRangeSource(tag, events) {
+      kept.set(tag, events);
+      safely((c) => draw(c, tag, events));
+    },
     removeSource(tag) {
       kept.delete(tag);
       safely((c) => draw(c, tag, null));
     },
     getKept(tag) {
-      return kept.get(tag) ?? null;
+      const source = kept.get(tag);
+      if (source === undefined) return null;
+      return Array.isArray(source) ? source : plain(source(ALL_TIME));
     },
     on(name, fn) {
       let set = listeners.get(name);

@@ -7,7 +7,7 @@ import { installCoreHooks } from '@/core/hooks';
 import { rootScopeCopy } from '@/core/rootScopeCopy';
 import { getBusinessTimeZone } from '@/core/timeZone';
 import { isAppUserIsMaster } from '@/core/utils';
-import type { CalendarHandle } from '@/shell/globals';
+import type { CalendarHandle, RangeEvents } from '@/shell/globals';
 import * as L from '@/shell/rootApi/loaders';
 import { emptySignedInState, rootScope } from '@/shell/rootScope';
 import { createCalendarHandle } from './calendarHandle';
@@ -21,15 +21,27 @@ const hhmm = (ms: number) => DateTime.fromMillis(ms, { zone: zone() }).toFormat(
 
 const TAGS = { mine: 'non_master_internal', team: 'master_internal', synced: 'non_master_external', holiday: 'non_master_external_holiday' };
 
-/** A calendar handle that only records what each source holds. */
-function fakeHandle(): CalendarHandle & { sources: Map<string, readonly EventInput[]> } {
+/** Every time there is, for the sources asked per range. */
+const ALL_TIME = { start: new Date(-1e15), end: new Date(1e15) };
+
+/**
+ * A calendar handle that only records what each source holds; a source asked per range is asked
+ * once, for all time, when it is set, and kept in `ranged` too.
+ */
+function fakeHandle(): CalendarHandle & { sources: Map<string, readonly EventInput[]>; ranged: Map<string, RangeEvents> } {
   const sources = new Map<string, readonly EventInput[]>();
+  const ranged = new Map<string, RangeEvents>();
   return {
     sources,
+    ranged,
     instance: null,
     attach: () => {},
     detach: () => {},
     setSource: (tag, list) => void sources.set(tag, list),
+    setRangeSource: (tag, events) => {
+      ranged.set(tag, events);
+      sources.set(tag, events(ALL_TIME));
+    },
     removeSource: (tag) => void sources.delete(tag),
     getKept: (tag) => sources.get(tag) ?? null,
     on: () => () => {},
@@ -126,6 +138,51 @@ describe('who is drawn where', () => {
     await drawer.redrawEvents(rootScope);
     expect(regular.sources.get(TAGS.synced)).toBe(synced);
     expect(regular.sources.get(TAGS.holiday)).toBe(holidays);
+  });
+});
+
+describe('each grid is given what it shows', () => {
+  const WEEK = 7 * 24 * 60 * 60 * 1000;
+  const range = (from: number, to: number) => ({ start: new Date(from), end: new Date(to) });
+  const later = { ...appt('n1', 2, 10), startTime: at(10) + 2 * WEEK, endTime: at(11) + 2 * WEEK };
+
+  it("an owner's grids get the events of the range asked for, the team day view its shading on every day", async () => {
+    asOwner();
+    rootScope.focusedStationIdInCalendarCtrl = 'owner';
+    api.getStations.mockResolvedValue({ status: 200, data: team([...ownEvents(), later]) });
+    await drawer.redrawEvents(rootScope);
+    const mine = regular.ranged.get(TAGS.mine)!;
+    const teamDay = master.ranged.get(TAGS.team)!;
+    expect(ids(mine(range(at(0), at(23))))).toEqual(['part', 'r1', 'a1', 'c1']);
+    expect(ids(mine(range(at(0) + 2 * WEEK, at(23) + 2 * WEEK)))).toEqual(['n1']);
+    expect(ids(mine(range(at(0) + WEEK, at(23) + WEEK)))).toEqual([]);
+    expect(ids(teamDay(range(at(0) + WEEK, at(23) + WEEK)))).toEqual(['shade:off']);
+    expect(ids(teamDay(range(at(0), at(23))))).toEqual(['part', 'r1', 'a1', 'c1', 'k1', 'shade:off']);
+    // The whole lists are what the grids got before, for every range together.
+    expect(ids(regular.sources.get(TAGS.mine))).toEqual(['part', 'r1', 'a1', 'c1', 'n1']);
+  });
+
+  it('draws the lists as they were at the redraw: a later change shows at the next redraw', async () => {
+    asOwner();
+    rootScope.focusedStationIdInCalendarCtrl = 'owner';
+    await drawer.redrawEvents(rootScope);
+    const added = { id: 'x1', status: 2, start: DateTime.fromMillis(at(17), { zone: zone() }).toISO()!, end: DateTime.fromMillis(at(18), { zone: zone() }).toISO()!, customerName: 'Tal', service: null };
+    rootScope.stations![0]!.events!.push(added);
+    expect(ids(regular.ranged.get(TAGS.mine)!(range(at(0), at(23))))).toEqual(['part', 'r1', 'a1', 'c1']);
+    expect(ids(master.ranged.get(TAGS.team)!(range(at(0), at(23))))).not.toContain('x1');
+    drawer.redrawForMasterUsecase(rootScope);
+    expect(ids(regular.ranged.get(TAGS.mine)!(range(at(0), at(23))))).toEqual(['part', 'r1', 'a1', 'c1', 'x1']);
+  });
+
+  it("a staff member's grid gets the events of the range from the list of the view", async () => {
+    asStaff();
+    rootScope.calendarView = 'week';
+    api.getProEvents.mockResolvedValue({ status: 200, data: [...ownEvents(), later] });
+    await drawer.redrawEvents(rootScope);
+    const mine = regular.ranged.get(TAGS.mine)!;
+    expect(ids(mine(range(at(12), at(14))))).toEqual(['part', 'r1', 'a1', 'c1']);
+    expect(ids(mine(range(at(0) + 2 * WEEK, at(23) + 2 * WEEK)))).toEqual(['n1']);
+    expect(ids(mine(range(at(0) + WEEK, at(23) + WEEK)))).toEqual([]);
   });
 });
 

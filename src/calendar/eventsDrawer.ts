@@ -1,10 +1,15 @@
 // Draws the app's own events into the two calendars: optionally refetches them, picks the list
 // that fits the signed-in user and the personal calendar's view, and replaces the calendar's
 // internal source as a whole. The synced and holiday sources are never touched here.
+// Each grid is given only what it shows: the source is a function of the range the grid asks
+// for, over the lists as they were at the redraw (a later change shows at the next redraw), and
+// the copies made for the drawing are those of that range's events only.
 
+import { toRaw } from 'vue';
 import type { EventInput } from '@fullcalendar/core';
+import { eventsInRange, type DrawRange } from '@/calendar/model/calendarUtils';
 import { CAL_VIEW, EventSourceTag, type CalView } from '@/core/constants';
-import type { Station } from '@/core/stations';
+import type { Station, Stations } from '@/core/stations';
 import { isAppUserIsMaster } from '@/core/utils';
 import { shellGlobals, type CalendarHandle } from '@/shell/globals';
 import { getCulturedHHMM } from '@/shell/rootApi/formatters';
@@ -40,6 +45,23 @@ export interface EventsDrawerApi {
 
 const viewOf = (scope: DrawerScope): CalView => scope.calendarView ?? CAL_VIEW.WEEK;
 
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** The grid's range and a day each side of it, so that nothing near an edge is left out. */
+const widened = (range: DrawRange): DrawRange => ({
+  start: new Date(range.start.getTime() - DAY_MS),
+  end: new Date(range.end.getTime() + DAY_MS),
+});
+
+/** The station as it is, with a list of its events as they are now (the events themselves shared). */
+function frozen(station: Station): Station {
+  const raw = toRaw(station);
+  return Object.assign(Object.create(Object.getPrototypeOf(raw) as object) as Station, raw, { events: [...(raw.events ?? [])] });
+}
+
+/** The team as it is now, each station frozen. */
+const frozenTeam = (stations: Stations): Stations => toRaw(stations).map(frozen) as Stations;
+
 export function createEventsDrawer(deps: DrawerDeps): EventsDrawerApi {
   /**
    * The focused station, or the owner's own one when the focus names no loaded station (removed
@@ -70,14 +92,20 @@ export function createEventsDrawer(deps: DrawerDeps): EventsDrawerApi {
     redrawForMasterUsecase(rootScope) {
       const regular = deps.regularCalendar();
       if (regular) {
-        const station = focusedStation(rootScope);
-        const list = station ? station.getEventsByViewType({ proInfo: rootScope.proInfo, getCulturedHHMM: deps.getCulturedHHMM }, viewOf(rootScope)) : [];
-        regular.setSource(EventSourceTag.NonMaster.INTERNAL, list as EventInput[]);
+        const found = focusedStation(rootScope);
+        const station = found ? frozen(found) : null;
+        const scope = { proInfo: rootScope.proInfo, getCulturedHHMM: deps.getCulturedHHMM };
+        const view = viewOf(rootScope);
+        regular.setRangeSource(EventSourceTag.NonMaster.INTERNAL, (range) =>
+          station ? (station.getEventsByViewType(scope, view, widened(range)) as EventInput[]) : [],
+        );
       }
       const team = deps.masterCalendar();
       if (team) {
-        const list = rootScope.stations ? rootScope.stations.getStationsEventsForDrawing() : [];
-        team.setSource(EventSourceTag.Master.INTERNAL, list as EventInput[]);
+        const stations = rootScope.stations ? frozenTeam(rootScope.stations) : null;
+        team.setRangeSource(EventSourceTag.Master.INTERNAL, (range) =>
+          stations ? (stations.getStationsEventsForDrawing(widened(range)) as EventInput[]) : [],
+        );
       }
     },
 
@@ -87,7 +115,8 @@ export function createEventsDrawer(deps: DrawerDeps): EventsDrawerApi {
       const view = viewOf(rootScope);
       const list =
         view === CAL_VIEW.MONTH ? rootScope.allEventsMonth : view === CAL_VIEW.LIST ? rootScope.allEventsList : rootScope.allEvents;
-      regular.setSource(EventSourceTag.NonMaster.INTERNAL, list as EventInput[]);
+      const now = [...toRaw(list ?? [])];
+      regular.setRangeSource(EventSourceTag.NonMaster.INTERNAL, (range) => eventsInRange(now, widened(range)) as EventInput[]);
     },
 
     clearEventsFromCalendar(calendarInstance, tag) {

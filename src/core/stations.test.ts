@@ -105,6 +105,37 @@ describe('Stations', () => {
     expect(list[0]?.events?.[0]?.constraint).toEqual({ startTime: '08:00:00', resourceIds: ['o'] });
   });
 
+  describe('given a range, only the events that meet it', () => {
+    const day = (from: string, to: string) => ({ start: new Date(from), end: new Date(to) });
+    const station = () =>
+      Station.from({
+        userId: 'owner',
+        events: [
+          ev(2, '2026-03-27T09:05:00+03:00', '2026-03-27T10:00:00+03:00', { id: 'in' }),
+          ev(1, '2026-03-28T09:00:00+03:00', '2026-03-28T10:00:00+03:00', { id: 'next day' }),
+          ev(2, '2026-03-26T23:30:00+02:00', '2026-03-27T00:30:00+03:00', { id: 'over midnight' }),
+          ev(2, '2026-03-27T08:00:00+03:00', '2026-03-27T08:00:00+03:00', { id: 'no length' }),
+          ev(2, '2026-03-26T22:00:00+02:00', '2026-03-27T00:00:00+03:00', { id: 'ends at the start' }),
+        ],
+      });
+    const range = day('2026-03-27T00:00:00+03:00', '2026-03-28T00:00:00+03:00');
+
+    it.each(['week', 'month', 'list'])('%s: the copies of those events, titled as for the whole list', (view) => {
+      const s = station();
+      const root = { proInfo: { userId: 'owner' }, getCulturedHHMM: () => '09:05' };
+      const whole = s.getEventsByViewType(root, view);
+      expect(s.getEventsByViewType(root, view, range)).toEqual(whole.filter((e) => ['in', 'over midnight', 'no length'].includes(e.id as string)));
+    });
+
+    it('the team day view: those events limited, the shading events kept on every day', () => {
+      const list = Stations.from([station(), { userId: 'A', stationState: 0, events: [] }]);
+      const drawn = list.getStationsEventsForDrawing(day('2026-04-10T00:00:00+03:00', '2026-04-11T00:00:00+03:00'));
+      expect(drawn).toEqual([createBgEventForInactive('A')]);
+      const today = list.getStationsEventsForDrawing(range).map((e) => ('id' in e ? e.id : 'shade'));
+      expect(today).toEqual(['in', 'over midnight', 'no length', 'shade']);
+    });
+  });
+
   it('finds, filters and removes stations', () => {
     const list = team();
     expect(list.findStation('nobody')).toBeUndefined();

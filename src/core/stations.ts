@@ -1,7 +1,9 @@
 // Team calendars: `Station` is one calendar of the team (the owner's own or a staff member's)
 // with its states and events; `Stations` is the ordered list of them kept in the root scope.
 import { DateTime } from 'luxon';
-import { createBgEventForInactive, type ShadingEvent } from '@/calendar/model/calendarUtils';
+import { createBgEventForInactive, eventsInRange, type DrawRange, type ShadingEvent } from '@/calendar/model/calendarUtils';
+import { jsonCopy } from './copies';
+import { offsetIsoMillis, zoneClock, type ZoneClock } from './rules/zoneClock';
 import type { StationFields } from './api/records';
 import { CAL_VIEW } from './constants';
 import { asList, isRecord } from './jsonValues';
@@ -34,7 +36,47 @@ export type StationJson = Record<string, unknown>;
 export const MASTER_AVATAR = 'img/master_avatar.svg';
 export const NO_AVATAR = 'img/more.png';
 
-const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
+const copy = jsonCopy;
+
+const pad2 = (n: number): string => (n < 10 ? '0' : '') + n;
+
+/** The start's hour and minute in the zone, "09:05". */
+function startHHMM(clock: ZoneClock, start: string, zone: string): string {
+  const ms = offsetIsoMillis(start);
+  if (Number.isNaN(ms) || !clock.valid) return DateTime.fromISO(start, { zone }).toFormat('HH:mm');
+  return `${pad2(clock.hourOf(ms))}:${pad2(clock.minuteOf(ms))}`;
+}
+
+/**
+ * Copies of the drawn events to show in one calendar view (the station's, or a staff member's own
+ * list): all of them for the week, the requests and approved appointments titled for the month
+ * or the list view, none for any other view. Given a range, only the events that meet it. The
+ * events given stay as they are.
+ */
+export function eventsForView<E extends StationEvent>(all: E[], rootScope: StationsRootScope, viewType: string, range?: DrawRange): E[] {
+  const events = eventsInRange(all, range);
+  if (viewType === CAL_VIEW.WEEK) return copy(events);
+  const shown = events.filter((e) => e.status !== 0 && e.status !== 3);
+  if (viewType === CAL_VIEW.LIST) {
+    return shown.map((e) => {
+      const c = copy(e);
+      const hours = getFormattedEventRange(rootScope, isoToTimestamp(e.start), isoToTimestamp(e.end));
+      const service = extractServiceNameFromEvent(e.service ?? null);
+      c.title = `${e.customerName ?? ''} | ${hours}${service ? ` | ${service}` : ''}`;
+      return c;
+    });
+  }
+  if (viewType === CAL_VIEW.MONTH) {
+    const zone = getBusinessTimeZone();
+    const clock = zoneClock(zone);
+    return shown.map((e) => {
+      const c = copy(e);
+      c.title = `${getInitials(e.customerName)} ${startHHMM(clock, e.start, zone)}`;
+      return c;
+    });
+  }
+  return [];
+}
 
 /** What a station holds besides its id: the record's fields and its drawn events (copied in by `from`). */
 interface StationData extends Omit<StationFields, 'userId'> {
@@ -74,30 +116,12 @@ export class Station extends StationBase {
     this.events = (this.events ?? []).filter((e) => e.windowId !== windowId);
   }
 
-  /** Copies of the events to draw in one calendar view; the station's own events stay as they are. */
-  getEventsByViewType(rootScope: StationsRootScope, viewType: string): StationEvent[] {
-    const events = this.events ?? [];
-    if (viewType === CAL_VIEW.WEEK) return copy(events);
-    const shown = events.filter((e) => e.status !== 0 && e.status !== 3);
-    if (viewType === CAL_VIEW.LIST) {
-      return shown.map((e) => {
-        const c = copy(e);
-        const range = getFormattedEventRange(rootScope, isoToTimestamp(e.start), isoToTimestamp(e.end));
-        const service = extractServiceNameFromEvent(e.service ?? null);
-        c.title = `${e.customerName ?? ''} | ${range}${service ? ` | ${service}` : ''}`;
-        return c;
-      });
-    }
-    if (viewType === CAL_VIEW.MONTH) {
-      const zone = getBusinessTimeZone();
-      return shown.map((e) => {
-        const c = copy(e);
-        const time = DateTime.fromISO(e.start, { zone }).toFormat('HH:mm');
-        c.title = `${getInitials(e.customerName)} ${time}`;
-        return c;
-      });
-    }
-    return [];
+  /**
+   * Copies of the events to draw in one calendar view; the station's own events stay as they are.
+   * Given a range, only the events that meet it (what a grid showing the range draws).
+   */
+  getEventsByViewType(rootScope: StationsRootScope, viewType: string, range?: DrawRange): StationEvent[] {
+    return eventsForView(this.events ?? [], rootScope, viewType, range);
   }
 
   getStationAvatar(rootScope: StationsRootScope): string {
@@ -193,13 +217,14 @@ export class Stations extends StationArray {
   /**
    * The station day view's event source: every event limited to the active stations' columns
    * (set on the stored events themselves), without old shading events, plus one shading event
-   * per inactive station.
+   * per inactive station. Given a range, only the events that meet it are limited and drawn (the
+   * shading events shade whole columns, whatever the range).
    */
-  getStationsEventsForDrawing(): Array<StationEvent | ShadingEvent> {
+  getStationsEventsForDrawing(range?: DrawRange): Array<StationEvent | ShadingEvent> {
     const activeIds = Array.from(this.getActiveStations(), (s) => s.userId);
     const out: Array<StationEvent | ShadingEvent> = [];
     for (const station of this) {
-      for (const event of station.events ?? []) {
+      for (const event of eventsInRange(station.events ?? [], range)) {
         event.constraint = { ...(event.constraint ?? {}), resourceIds: [...activeIds] };
         if (!event.bgShadowEvent) out.push(event);
       }

@@ -11,6 +11,7 @@ import { getDeviceInfo } from './clientInfo';
 import { coreHooks } from './hooks';
 import { asList, asNumber, asText, isRecord } from './jsonValues';
 import { toMillis } from './rules/instants';
+import { isoMillis } from './rules/zoneClock';
 import { rootScopeCopy } from './rootScopeCopy';
 
 export { getRequestIdHeader, getSessionIdHeader } from './api/trace';
@@ -88,8 +89,7 @@ export function hasChilds(): boolean {
 
 /** Epoch ms of an ISO text; NaN when it is no date. */
 export function isoToTimestamp(iso: string): number {
-  if (typeof iso !== 'string') return NaN;
-  return DateTime.fromISO(iso, { setZone: true }).toMillis();
+  return typeof iso === 'string' ? isoMillis(iso) : NaN;
 }
 
 /** A date-time of an instant (ms or a date value) in the device's zone; invalid for anything else. */

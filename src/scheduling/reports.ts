@@ -3,8 +3,7 @@
 // share: their services, the event list they validate against, and a revert that never throws.
 
 import type { MainService } from '@/core/api';
-import { getAccurateUserEventSource } from '@/calendar/model/calendarUtils';
-import { eventFromIsoToTimestamp } from '@/calendar/model/eventConversion';
+import { eventSpan, getAccurateUserEventSource } from '@/calendar/model/calendarUtils';
 import type { RootScope } from '@/shell/rootScope';
 import type { TextKey } from '@/i18n/localizationService';
 
@@ -67,13 +66,11 @@ export const statusNumber = (status: unknown): number => Number(status);
 
 export const ms = (d: Date | null | undefined): number => (d ? d.getTime() : NaN);
 
-type TimedIso = { start: string; end: string; startTime?: number; endTime?: number };
-
 /** A copy of one user's event list (`getAccurateUserEventSource`) with times in ms. */
 export function timedEventsOf(scope: SchedulingScope, userId: string | undefined): TimedEvent[] {
   return getAccurateUserEventSource(scope.stations, scope.allEvents, userId).map((e) => {
-    const { startTime, endTime } = eventFromIsoToTimestamp<TimedIso>({ start: e.start, end: e.end });
-    return { id: e.id, windowId: e.windowId, status: statusNumber(e.status), startTime: startTime ?? NaN, endTime: endTime ?? NaN };
+    const { startTime, endTime } = eventSpan(e);
+    return { id: e.id, windowId: e.windowId, status: statusNumber(e.status), startTime, endTime };
   });
 }
 

@@ -12,6 +12,9 @@ import type { LocalizationService } from '@/i18n/localizationService';
  * the last list drawn per source tag, so the next visit (or a redraw while no instance is
  * attached) still has it. Drawing with no instance attached only records the list.
  */
+/** The events of the range the grid shows (start included, end not), for a source the grid asks per range. */
+export type RangeEvents = (range: { start: Date; end: Date }) => readonly EventInput[];
+
 export interface CalendarHandle {
   /** The grid instance of the current visit, or null. */
   readonly instance: Calendar | null;
@@ -21,9 +24,11 @@ export interface CalendarHandle {
   detach(): void;
   /** Replaces the source `tag` with `list` (one batch: remove by id, then add). */
   setSource(tag: string, list: readonly EventInput[]): void;
+  /** Replaces the source `tag` with one that the grid asks for the events of each range it shows. */
+  setRangeSource(tag: string, events: RangeEvents): void;
   /** Removes the source `tag` and forgets its list. */
   removeSource(tag: string): void;
-  /** The last list set for `tag`, or null. */
+  /** The last list set for `tag` (for a source asked per range, its events of all time), or null. */
   getKept(tag: string): readonly EventInput[] | null;
   /** Custom callbacks that the grid options have no slot for (`onDragMove`, `onExternalDragEnd`). */
   on(name: string, fn: (...args: unknown[]) => void): () => void;

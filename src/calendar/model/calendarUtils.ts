@@ -1,6 +1,7 @@
 // Small calendar helpers shared with the core services: the shading event of an inactive
 // station's column, looking events up, rebuilding a stored event for the tap router, the event
-// list one user's validations work on. Pure functions; the shapes
+// list one user's validations work on, the times of a stored event and the events of a range.
+// Pure functions (the times read of an event are kept with it, which nobody sees); the shapes
 // they read are declared here, so the model needs nothing of the station model in core.
 import { isAppUserIsMaster, isoToTimestamp } from '@/core/utils';
 
@@ -12,6 +13,48 @@ export interface StoredEvent {
   id?: string;
   windowId?: string;
   [key: string]: unknown;
+}
+
+interface KnownSpan {
+  start: string;
+  end: string;
+  startTime: number;
+  endTime: number;
+}
+
+const knownSpans = new WeakMap<object, KnownSpan>();
+
+/**
+ * Epoch ms of a stored event's `start` and `end` (as `eventFromIsoToTimestamp` reads them), kept
+ * with the event: each text is read once, and again only after it changed. The event itself is
+ * left as it is.
+ */
+export function eventSpan(event: { start: string; end: string }): { readonly startTime: number; readonly endTime: number } {
+  const known = knownSpans.get(event);
+  if (known && known.start === event.start && known.end === event.end) return known;
+  const span = { start: event.start, end: event.end, startTime: isoToTimestamp(event.start), endTime: isoToTimestamp(event.end) };
+  knownSpans.set(event, span);
+  return span;
+}
+
+/** A range of instants a grid shows: from `start` (included) to `end` (not included). */
+export interface DrawRange {
+  start: Date;
+  end: Date;
+}
+
+/**
+ * The events that meet the range, in list order; the list itself without a range. An event
+ * without a usable end counts as one instant at its start.
+ */
+export function eventsInRange<E extends { start: string; end: string }>(events: E[], range: DrawRange | undefined): E[] {
+  if (!range) return events;
+  const from = range.start.getTime();
+  const to = range.end.getTime();
+  return events.filter((e) => {
+    const { startTime, endTime } = eventSpan(e);
+    return startTime < to && Math.max(endTime, startTime + 1) > from;
+  });
 }
 
 /** What these helpers read of one team calendar. */

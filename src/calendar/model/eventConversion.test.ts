@@ -13,6 +13,7 @@ import {
   integerWeekDayToStr,
   normalizeServerEventsResponseToCalendarEvent,
   normalizeStationModelFromServer,
+  type CalendarEvent,
   statusToColor,
   type TappedEvent,
 } from './eventConversion';
@@ -107,6 +108,18 @@ describe('normalizeStationModelFromServer', () => {
     expect(stations[0]!.events).toMatchObject([{ id: 'e', title: 'Noa', start: DateTime.fromMillis(at(27, 9), { zone: getBusinessTimeZone() }).toISO() }]);
     expect(raw[0]).not.toHaveProperty('title');
     expect(stations[1]!.events).toEqual([]);
+  });
+
+  it('leaves the records as they came, windows and their bookings included', () => {
+    const service = { name: 'Cut', color: 'bg-basil', durationInMinutes: 30 };
+    const window = { _id: 'w', isWindow: true, status: 0, userId: 'u1', startTime: at(27, 9), endTime: at(27, 12), activeServices: [service], events: [{ startTime: at(27, 10), endTime: at(27, 11) }] };
+    const booking = { _id: 'b', status: '2', customerName: 'Noa', startTime: at(27, 10), endTime: at(27, 11), chosenService: service, reminder: { timeBeforeInMinutes: 60 }, eventWindowId: 'w' };
+    const records = [window, booking];
+    const before = structuredClone(records);
+    const drawn = normalizeStationModelFromServer([{ userId: 'u1', events: records }], null, loc)[0]!.events as unknown as CalendarEvent[];
+    expect(records).toEqual(before);
+    expect(drawn.map((e) => [e.windowId, e.status, e.title])).toEqual([['w', 0, 'Available'], ['w', 0, 'Available'], ['w', 2, 'Noa']]);
+    expect(drawn[2]).toMatchObject({ service, reminder: { timeBeforeInMinutes: 60 }, color: '#0b8043' });
   });
 });
 

@@ -2,8 +2,8 @@
 // draw. An availability window is drawn as one open event per free range, each carrying the
 // window's identity and whole range. The loaders of the root API call this after every fetch.
 
-import { DateTime } from 'luxon';
 import { CommonUtils } from '@/core/rules/CommonUtils';
+import { zoneClock, type ZoneClock } from '@/core/rules/zoneClock';
 import { getBusinessTimeZone } from '@/core/timeZone';
 import { isoToTimestamp } from '@/core/utils';
 import type { ServerEvent, Service } from '@/core/api/records';
@@ -88,7 +88,11 @@ export function googleColorByName(colorName: string | null | undefined): string 
 
 
 export function getTitleByStatus(status: number, loc: Translator = defaultTranslator, customerName: string | null = null): string {
-  const titles = loc.translateList('event_status_arr');
+  return titleOf(status, loc.translateList('event_status_arr'), customerName);
+}
+
+/** The title of a status from the translated titles (read once per conversion). */
+function titleOf(status: number, titles: readonly string[], customerName: string | null): string {
   switch (status) {
     case 0:
       return titles[0] ?? '';
@@ -110,9 +114,6 @@ function parseStatus(status: unknown): number {
   return typeof status === 'string' ? Number.parseInt(status, 10) : NaN;
 }
 
-function iso(ms: number | undefined): string {
-  return DateTime.fromMillis(Number(ms), { zone: getBusinessTimeZone() }).toISO() ?? '';
-}
 
 function namedService(s: Service | null | undefined): Service | null {
   return s && typeof s.name === 'string' && s.name !== '' ? s : null;
@@ -120,8 +121,23 @@ function namedService(s: Service | null | undefined): Service | null {
 
 type RawEvent = ServerEvent & Record<string, unknown>;
 
+/** What one conversion reads once: the business zone's clock and the status titles. */
+interface ConversionContext {
+  clock: ZoneClock;
+  titles: readonly string[];
+}
+
+const contextOf = (loc: Translator, tz: string = getBusinessTimeZone()): ConversionContext => ({
+  clock: zoneClock(tz),
+  titles: loc.translateList('event_status_arr'),
+});
+
 /** One backend record (or one prepared window part) as a new drawn event. */
 export function calEventToServerEvent(record: RawEvent, loc: Translator = defaultTranslator): CalendarEvent {
+  return convertRecord(record, contextOf(loc));
+}
+
+function convertRecord(record: RawEvent, cx: ConversionContext): CalendarEvent {
   const customerName = typeof record.customerName === 'string' ? record.customerName : '';
   const status = parseStatus(record.status);
   const chosen = record.chosenService as Service | undefined;
@@ -133,10 +149,10 @@ export function calEventToServerEvent(record: RawEvent, loc: Translator = defaul
     customerName,
     status,
     service: namedService(chosen),
-    title: getTitleByStatus(status, loc, customerName),
+    title: titleOf(status, cx.titles, customerName),
     color,
-    start: iso(record.startTime),
-    end: iso(record.endTime),
+    start: cx.clock.iso(Number(record.startTime)),
+    end: cx.clock.iso(Number(record.endTime)),
     eventComment: record.eventComment as string | undefined,
     autoConfirmed: record.autoConfirmed as boolean | undefined,
     updateDate: record.updateDate,
@@ -166,13 +182,14 @@ export function calEventToServerEvent(record: RawEvent, loc: Translator = defaul
 /** Every record as drawn events, each window cut into its free ranges, in the records' order. */
 export function createEventsSource(serverEvents: readonly ServerEvent[], loc: Translator = defaultTranslator): CalendarEvent[] {
   const tz = getBusinessTimeZone();
+  const cx = contextOf(loc, tz);
   const out: CalendarEvent[] = [];
   for (const raw of serverEvents as readonly RawEvent[]) {
     if (!raw.isWindow) {
-      out.push(calEventToServerEvent(raw, loc));
+      out.push(convertRecord(raw, cx));
       continue;
     }
-    for (const range of CommonUtils.dynamicService.getValidRanges(raw, tz)) {
+    for (const range of CommonUtils.dynamicService.getValidRanges(raw, tz, cx.clock)) {
       const part: RawEvent = {
         startTime: range.startTime,
         endTime: range.endTime,
@@ -185,7 +202,7 @@ export function createEventsSource(serverEvents: readonly ServerEvent[], loc: Tr
         breakTimeInMinutes: raw.breakTimeInMinutes,
         userId: raw.userId,
       } as RawEvent;
-      out.push(calEventToServerEvent(part, loc));
+      out.push(convertRecord(part, cx));
     }
   }
   return out;
@@ -243,16 +260,19 @@ export interface RawStation {
   [key: string]: unknown;
 }
 
+/** A station record whose events are drawn ones. */
+export type DrawnStation<T extends RawStation> = Omit<T, 'events'> & { events: CalendarEvent[] };
+
 /** The same station records in a new list, each with its raw events replaced by drawn ones. */
 export function normalizeStationModelFromServer<T extends RawStation>(
   rawStations: readonly T[],
   calPref: CalendarPrefsLike | null | undefined,
   loc: Translator = defaultTranslator,
-): T[] {
+): DrawnStation<T>[] {
   return rawStations.map((station) => {
-    const copy = structuredClone(station.events ?? []);
-    station.events = filterEventsFromServerResponse(copy, calPref, loc)[0] as unknown as ServerEvent[];
-    return station;
+    // The conversion never changes the records it reads, so it reads them as they came.
+    const events = filterEventsFromServerResponse(station.events ?? [], calPref, loc)[0];
+    return Object.assign(station, { events });
   });
 }
 

@@ -41,6 +41,9 @@ describe('fixTimeToStart', () => {
   const openWindow = [ev(0, at(8), at(12))];
   it.each([
     ['chained overlaps', fixTimeToStart, twoInARow, at(9), scope(), at(11)],
+    ['an event that began before the wished start and runs past it', fixTimeToStart, [ev(2, at(7), at(10))], at(9), scope(), at(10)],
+    ['chained overlaps across the clock change', fixTimeToStart, [ev(2, at(0, 30), at(1, 45)), ev(2, at(1, 45), at(4))], at(1), scope(), at(4)],
+    ['events far before and after the walk change nothing', fixTimeToStart, [ev(2, at(9, 0, DST_DAY - 20), at(10, 0, DST_DAY - 20)), ev(2, at(9, 0, DST_DAY + 20), at(10, 0, DST_DAY + 20)), ...twoInARow], at(9), scope(), at(11)],
     ['an open window part, for a new window', fixTimeToStart, openWindow, at(9), scope(prefs({})), at(12)],
     ['an open window part, for a booking', fixTimeToStartButIgnoreGreenEvents, openWindow, at(9), scope(prefs({})), at(9)],
     ['an event that ends at the wished start', fixTimeToStart, [ev(2, at(8), at(9))], at(9), scope(prefs({})), at(9)],

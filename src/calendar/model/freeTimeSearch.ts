@@ -25,8 +25,20 @@ export interface SearchScope {
   proInfo: ProInfo | null;
 }
 
-function spans(events: readonly CalendarEvent[]): (Span & { source: CalendarEvent })[] {
-  return events.map((ev) => ({ startTime: Date.parse(ev.start), endTime: Date.parse(ev.end), source: ev }));
+/**
+ * The events in ms that can meet a probe of the walk from `first` (those that end after it and
+ * start before the walk's last probe ends), in list order: no other event can overlap a probe.
+ */
+function spans(events: readonly CalendarEvent[], first: number): (Span & { source: CalendarEvent })[] {
+  const last = first + SEARCH_BOUND_MS + PROBE_MS;
+  const out: (Span & { source: CalendarEvent })[] = [];
+  for (const ev of events) {
+    const endTime = Date.parse(ev.end);
+    if (!(endTime > first)) continue;
+    const startTime = Date.parse(ev.start);
+    if (startTime < last) out.push({ startTime, endTime, source: ev });
+  }
+  return out;
 }
 
 /**
@@ -50,8 +62,8 @@ export function validateCalPref(timeToStart: Date | number, scope: SearchScope):
  */
 export function fixTimeToStart(events: readonly CalendarEvent[], start: Date, scope: SearchScope): Date {
   const tz = getBusinessTimeZone();
-  const listed = spans(events);
   const first = start.getTime();
+  const listed = spans(events, first);
   let t = first;
   while (t - first <= SEARCH_BOUND_MS) {
     const probe = { startTime: t, endTime: t + PROBE_MS };

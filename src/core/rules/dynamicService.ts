@@ -2,7 +2,8 @@
 // and window templates against the calendar preferences. Pure; never throws to its caller.
 import { EventValidationsService } from './eventValidations';
 import { asNumber } from '../jsonValues';
-import { field, inZone, isKnownZone, toMillis } from './instants';
+import { field, toMillis } from './instants';
+import { endsInFirstHourOfNextDay, zoneClock, type ZoneClock } from './zoneClock';
 
 /** A free range of a window, in epoch ms. */
 export interface ValidRange {
@@ -52,9 +53,12 @@ function readHour(time: unknown): number {
 export class DynamicService {
   private readonly validations = new EventValidationsService();
 
-  /** The free ranges a window's bookings leave; empty for a missing window or unusable times. */
-  getValidRanges(eventWindow: unknown, tz: string): ValidRange[] {
-    if (!eventWindow || !isKnownZone(tz)) return [];
+  /**
+   * The free ranges a window's bookings leave; empty for a missing window or unusable times.
+   * A caller that cuts many windows passes one clock of the zone for all of them.
+   */
+  getValidRanges(eventWindow: unknown, tz: string, clock: ZoneClock = zoneClock(tz)): ValidRange[] {
+    if (!eventWindow || !clock.valid) return [];
     const w0 = toMillis(field(eventWindow, 'startTime'));
     const wEnd = toMillis(field(eventWindow, 'endTime'));
     if (!this.validations.isValidEventTimes(w0, wEnd, tz, false)) return [];
@@ -65,7 +69,7 @@ export class DynamicService {
         const bs = toMillis(field(booking, 'startTime'));
         const be = toMillis(field(booking, 'endTime'));
         if (!this.validations.isValidEventTimes(bs, be, tz, false)) continue;
-        ranges = this.updateValidRanges(ranges, bs, be, w0, tz);
+        ranges = this.updateValidRanges(ranges, bs, be, w0, tz, clock);
       }
     }
     return ranges;
@@ -75,14 +79,11 @@ export class DynamicService {
    * Cuts one booking out of the ranges: the one range that starts on the booking's day and
    * holds it wholly leaves the list, and what remains of it is appended, earlier first.
    */
-  updateValidRanges(ranges: ValidRange[], bs: number, be: number, w0: number, tz: string): ValidRange[] {
-    const bookingStart = inZone(bs, tz);
-    const index = ranges.findIndex(
-      (r) =>
-        r.startTime <= bs &&
-        r.endTime >= be &&
-        this.validations.isSameDay(inZone(r.startTime, tz), bookingStart),
-    );
+  updateValidRanges(ranges: ValidRange[], bs: number, be: number, w0: number, tz: string, clock: ZoneClock = zoneClock(tz)): ValidRange[] {
+    const bookingDay = clock.dayOf(bs);
+    const index = Number.isNaN(bookingDay)
+      ? -1
+      : ranges.findIndex((r) => r.startTime <= bs && r.endTime >= be && clock.dayOf(r.startTime) === bookingDay);
     if (index < 0) return ranges;
     const r = ranges[index] as ValidRange;
     const rest = ranges.filter((_, i) => i !== index);
@@ -138,19 +139,19 @@ export class DynamicService {
   }
 
   /** An event with these start and end (in the zone) lies outside the preference hours. */
-  eventBetweenTimes(startMs: number, endMs: number, minHour: number, maxHour: number, tz: string): boolean {
-    const start = inZone(startMs, tz);
-    const end = inZone(endMs, tz);
-    if (!start.isValid || !end.isValid) return true;
-    if (start.hour < minHour || start.hour > maxHour) return true;
-    if (this.validations.isEndDateMidnightSameDay(start, end)) {
+  eventBetweenTimes(startMs: number, endMs: number, minHour: number, maxHour: number, tz: string, clock: ZoneClock = zoneClock(tz)): boolean {
+    const startHour = clock.hourOf(startMs);
+    const endHour = clock.hourOf(endMs);
+    if (Number.isNaN(startHour) || Number.isNaN(endHour)) return true;
+    if (startHour < minHour || startHour > maxHour) return true;
+    if (endsInFirstHourOfNextDay(clock, startMs, endMs)) {
       // An end in hour 0 of the next day runs to the end of the shown day: only a calendar that
       // shows up to 24:00 holds it.
       return maxHour < 24;
     }
-    if (end.hour > maxHour) return true;
-    if (end.hour === maxHour && end.minute > 0) return true;
-    return end.hour < minHour;
+    if (endHour > maxHour) return true;
+    if (endHour === maxHour && clock.minuteOf(endMs) > 0) return true;
+    return endHour < minHour;
   }
 
   /** Every event lies inside the preference hours and starts on a shown week day. */
@@ -165,7 +166,8 @@ export class DynamicService {
   /** Like `isValidEventCalPrefs`, but a malformed preference throws (for the settings check). */
   private eventsFitPrefs(calendarPref: unknown, events: unknown, tz: string): boolean {
     if (!Array.isArray(events) || !prefsUsable(calendarPref)) return false;
-    if (!isKnownZone(tz)) return false;
+    const clock = zoneClock(tz);
+    if (!clock.valid) return false;
     const minHour = readHour(calendarPref.minTime);
     const maxHour = readHour(calendarPref.maxTime);
     const hidden = (calendarPref.hiddenDays as unknown[]).map(asNumber);
@@ -173,9 +175,8 @@ export class DynamicService {
       const s = toMillis(field(event, 'startTime'));
       const e = toMillis(field(event, 'endTime'));
       if (!s || !e || Number.isNaN(s) || Number.isNaN(e)) return false;
-      if (this.eventBetweenTimes(s, e, minHour, maxHour, tz)) return false;
-      const weekDay = inZone(s, tz).weekday % 7; // 0 Sunday .. 6 Saturday
-      if (hidden.includes(weekDay)) return false;
+      if (this.eventBetweenTimes(s, e, minHour, maxHour, tz, clock)) return false;
+      if (hidden.includes(clock.weekDayOf(s))) return false;
     }
     return true;
   }

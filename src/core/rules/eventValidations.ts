@@ -1,7 +1,8 @@
 // Whether two instants make a usable appointment time, whether it is long enough, and what it
 // collides with. Pure: reads only its arguments; never throws; bad input is a negative answer.
 import type { DateTime } from 'luxon';
-import { field, inZone, toMillis, type InstantInput } from './instants';
+import { field, toMillis, type InstantInput } from './instants';
+import { endsInFirstHourOfNextDay, sameLocalDay, zoneClock, type ZoneClock } from './zoneClock';
 
 /** Shortest appointment, in whole minutes, for every caller of `isValidEventLength`. */
 export const MIN_APPOINTMENT_MINUTES = 10;
@@ -26,15 +27,22 @@ export class EventValidationsService {
   ): boolean {
     const s = toMillis(startTime);
     const e = toMillis(endTime);
+    if (applyValidationBetweenDays === false) return this.isOrderedPair(s, e);
+    return this.isValidSpan(s, e, zoneClock(tz));
+  }
+
+  /** Both set, both in a whole second after the epoch, the end in a later second. */
+  private isOrderedPair(s: number, e: number): boolean {
     if (!s || !e || Number.isNaN(s) || Number.isNaN(e)) return false;
     const ss = Math.floor(s / 1000);
     const es = Math.floor(e / 1000);
-    if (!(ss > 0 && es > 0 && es > ss)) return false;
-    if (applyValidationBetweenDays === false) return true;
-    const start = inZone(s, tz);
-    const end = inZone(e, tz);
-    if (!start.isValid || !end.isValid) return false;
-    return this.isSameDay(start, end) || this.isEndDateMidnightSameDay(start, end);
+    return ss > 0 && es > 0 && es > ss;
+  }
+
+  /** `isValidEventTimes` with the day rule, in ms, on a clock of the zone made by the caller. */
+  isValidSpan(s: number, e: number, clock: ZoneClock): boolean {
+    if (!this.isOrderedPair(s, e) || !clock.valid) return false;
+    return sameLocalDay(clock, s, e) || endsInFirstHourOfNextDay(clock, s, e);
   }
 
   /** Both date-times (already in the zone) fall on the same calendar day. */
@@ -70,20 +78,20 @@ export class EventValidationsService {
   private collectOverlaps<T>(eventToCreate: unknown, existingEvents: unknown, tz: string, firstOnly: boolean): T[] {
     const found: T[] = [];
     if (!Array.isArray(existingEvents) || existingEvents.length === 0) return found;
+    const clock = zoneClock(tz);
     const ns = toMillis(field(eventToCreate, 'startTime'));
     const ne = toMillis(field(eventToCreate, 'endTime'));
-    if (!this.isValidEventTimes(ns, ne, tz, true)) return found;
+    if (!this.isValidSpan(ns, ne, clock)) return found;
     for (const listed of existingEvents as T[]) {
       const xs = toMillis(field(listed, 'startTime'));
       const xe = toMillis(field(listed, 'endTime'));
-      // A listed event with unusable times (one that crosses midnight, say) never counts.
-      if (!this.isValidEventTimes(xs, xe, tz, true)) continue;
+      // The numbers first; only an event that overlaps is tested for usable times (one that
+      // crosses midnight, say, never counts).
       const overlaps =
         (xs < ns && xe > ns) || (xs <= ns && xe >= ne) || (xs > ns && xs < ne) || (xe > ns && xe < ne);
-      if (overlaps) {
-        found.push(listed);
-        if (firstOnly) break;
-      }
+      if (!overlaps || !this.isValidSpan(xs, xe, clock)) continue;
+      found.push(listed);
+      if (firstOnly) break;
     }
     return found;
   }

@@ -1,6 +1,7 @@
 // Instants as the scheduling rules take them: epoch milliseconds, Date, ISO text or a Luxon
 // date-time. Anything else reads as NaN, which every rule treats as a missing time.
 import { DateTime } from 'luxon';
+import { isoMillis } from './zoneClock';
 
 export type InstantInput = number | string | Date | DateTime | null | undefined;
 
@@ -8,10 +9,7 @@ export function toMillis(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : NaN;
   if (value instanceof Date) return value.getTime();
   if (DateTime.isDateTime(value)) return value.isValid ? value.toMillis() : NaN;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const d = DateTime.fromISO(value.trim(), { setZone: true });
-    return d.isValid ? d.toMillis() : NaN;
-  }
+  if (typeof value === 'string' && value.trim() !== '') return isoMillis(value.trim());
   return NaN;
 }
 

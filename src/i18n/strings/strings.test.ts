@@ -105,6 +105,12 @@ describe('string tables', () => {
     expect(fixedEnglishKeys.length).toBeGreaterThan(380);
   });
 
+  // A change of wording in one of these rows is a change of the product's fixed texts: the
+  // snapshot is updated only on purpose.
+  it('every fixed English text keeps its wording', () => {
+    expect(Object.fromEntries(fixedEnglishKeys.map((k) => [k, translationsEN[k]]))).toMatchSnapshot();
+  });
+
   it('every Hebrew text is written in Hebrew, apart from formats, names and addresses', () => {
     const untranslated = heKeys.filter((k) => {
       const v = translationsHE[k];

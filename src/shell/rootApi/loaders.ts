@@ -2,16 +2,14 @@
 // owner's stations, the owner's record for a staff member, the staff member's own record and
 // parts of the user record; plus the delayed clearing of the inbox mark.
 
-import { toRaw } from 'vue';
+import { markRaw } from 'vue';
 import { mainService, type MainService, type ApiResponse } from '@/core/api';
 import type { ProInfo, Service, StationRecord } from '@/core/api/records';
 import { CAL_VIEW } from '@/core/constants';
 import { coreHooks } from '@/core/hooks';
 import { rootScopeCopy } from '@/core/rootScopeCopy';
-import type { Station, StationEvent } from '@/core/stations';
 import { showRegToast as regularToast } from '@/core/toasts';
 import { translate } from '@/i18n/localizationService';
-import type { CalendarEvent } from '@/calendar/model/eventConversion';
 import type { ServiceToPush } from '../handOff';
 import { rootScope, type RootScope } from '../rootScope';
 import { getCulturedHHMM } from './formatters';
@@ -104,6 +102,18 @@ function requestCounter() {
 }
 
 const stationsRequests = requestCounter();
+
+/** Resolves in a task of its own, after what the page has queued (drawing included). */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
 const eventsRequests = requestCounter();
 
 /**
@@ -120,24 +130,22 @@ export async function getStations(): Promise<boolean> {
   const n = stationsRequests.next();
   const res = await api.getStations(p.userId, token(p));
   if (res.status === 200) {
-    if (!stationsRequests.store(n)) return false;
     const records = Array.isArray(res.data) ? res.data : [];
-    const normalized = normalizeStationModelFromServer<StationRecord>(records, p.calendarPrefs);
+    // One station at a time, the page free to draw between two: a team's year is no long task.
+    const normalized = [];
+    for (const record of records) {
+      normalized.push(...normalizeStationModelFromServer<StationRecord>([record], p.calendarPrefs));
+      if (records.length > 1) await nextTask();
+    }
+    if (!stationsRequests.store(n)) return false;
+    // A year of events is read by the rules and the drawer, never shown field by field on a
+    // screen: the lists stay plain (no reactive wrapper per event, nothing tracked per field).
+    for (const station of normalized) markRaw(station.events);
     rootScope.stations = Stations.from(normalized);
     return true;
   }
   coreHooks.handleExpiredTokenIfNeeded(res.status);
   throw new LoaderError('getStations', res.status);
-}
-
-/** Copies of the own events without open availability and cancellations, titled for one view. */
-function viewCopies(
-  model: typeof Station,
-  events: CalendarEvent[],
-  view: typeof CAL_VIEW.LIST | typeof CAL_VIEW.MONTH,
-): CalendarEvent[] {
-  const own = model.from({ events: toRaw(events) as StationEvent[] });
-  return own.getEventsByViewType({ proInfo: rootScope.proInfo, getCulturedHHMM }, view) as CalendarEvent[];
 }
 
 /**
@@ -146,7 +154,7 @@ function viewCopies(
  */
 export async function getUserEvents(): Promise<boolean> {
   const p = signedIn('getUserEvents');
-  const [{ filterEventsFromServerResponse }, { Station: model }] = await Promise.all([
+  const [{ filterEventsFromServerResponse }, { eventsForView }] = await Promise.all([
     import('@/calendar/model/eventConversion'),
     import('@/core/stations'),
   ]);
@@ -155,8 +163,9 @@ export async function getUserEvents(): Promise<boolean> {
   if (res.status !== 200) throw new LoaderError('getUserEvents', res.status);
   if (!eventsRequests.store(n)) return false;
   const [all, waiting, approved] = filterEventsFromServerResponse(res.data, p.calendarPrefs);
-  rootScope.allEventsList = viewCopies(model, all, CAL_VIEW.LIST);
-  rootScope.allEventsMonth = viewCopies(model, all, CAL_VIEW.MONTH);
+  const scope = { proInfo: rootScope.proInfo, getCulturedHHMM };
+  rootScope.allEventsList = eventsForView(all, scope, CAL_VIEW.LIST);
+  rootScope.allEventsMonth = eventsForView(all, scope, CAL_VIEW.MONTH);
   rootScope.allEvents = all;
   rootScope.waitingApproval = waiting;
   rootScope.approved = approved;

@@ -1,0 +1,241 @@
+// Wall-clock arithmetic in one zone for the rules that walk a whole list of events: the offset of
+// an instant, its local day, hour and week day, and its ISO text, with the same answers as Luxon.
+// The zone's offset is looked up through Luxon once per six hours of instants (a stretch): when
+// the offsets at both ends of a stretch agree, it holds for every instant of the stretch (no zone
+// changes its offset twice within six hours); a stretch that holds a change asks Luxon for each
+// instant in it.
+// A clock is made per call of a rule for the zone read in that call (the zone is the device's
+// own, which can change between two calls). The offsets found are kept per zone name for the
+// process's life: the offset of a named zone at an instant never changes.
+import { DateTime, Info, type Zone } from 'luxon';
+
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+const STRETCH = 6 * HOUR;
+
+export interface ZoneClock {
+  /** The zone is one the platform knows. */
+  readonly valid: boolean;
+  /** Offset from UTC in minutes at the instant, as Luxon gives it; NaN for no instant or zone. */
+  offsetAt(ms: number): number;
+  /** The local calendar day of the instant, as whole days since 1970-01-01; NaN as above. */
+  dayOf(ms: number): number;
+  /** The local hour (0-23) of the instant; NaN as above. */
+  hourOf(ms: number): number;
+  /** The local minute (0-59) of the instant; NaN as above. */
+  minuteOf(ms: number): number;
+  /** The local week day of the instant, 0 Sunday to 6 Saturday; NaN as above. */
+  weekDayOf(ms: number): number;
+  /** The instant as Luxon's `toISO()` writes it in the zone; "" for no instant or zone. */
+  iso(ms: number): string;
+  /** The instant as a Luxon date-time in the zone (invalid for no instant or zone). */
+  dateTime(ms: number): DateTime;
+}
+
+const pad2 = (n: number): string => (n < 10 ? '0' : '') + n;
+const pad3 = (n: number): string => (n < 10 ? '00' : n < 100 ? '0' : '') + n;
+
+interface KnownOffsets {
+  edges: Map<number, number>;
+  stretches: Map<number, number>;
+}
+
+/** Offsets found so far, per zone (by the zone's own name: "UTC" and "utc" are one zone). */
+const offsetsByZone = new Map<string, KnownOffsets>();
+
+function knownOffsets(zone: Zone | null): KnownOffsets {
+  // The local zone of the platform is named after the device's setting, which can change.
+  if (!zone || (!zone.isUniversal && zone.type !== 'iana')) return { edges: new Map(), stretches: new Map() };
+  const key = `${zone.type}:${zone.name}`;
+  let known = offsetsByZone.get(key);
+  if (!known) offsetsByZone.set(key, (known = { edges: new Map(), stretches: new Map() }));
+  return known;
+}
+
+class OffsetCache implements ZoneClock {
+  readonly valid: boolean;
+  private readonly zone: Zone | null;
+  private readonly tz: string;
+  /** Offset at the start of each stretch looked at, by stretch number. */
+  private readonly edges: Map<number, number>;
+  /** Offset of each stretch looked at, NaN for a stretch that holds a change. */
+  private readonly stretches: Map<number, number>;
+
+  constructor(tz: unknown) {
+    this.tz = typeof tz === 'string' ? tz : '';
+    const zone = this.tz === '' ? null : Info.normalizeZone(this.tz);
+    this.zone = zone && zone.isValid ? zone : null;
+    this.valid = this.zone !== null;
+    const known = knownOffsets(this.zone);
+    this.edges = known.edges;
+    this.stretches = known.stretches;
+  }
+
+  private edge(stretch: number): number {
+    let o = this.edges.get(stretch);
+    if (o === undefined) {
+      o = (this.zone as Zone).offset(stretch * STRETCH);
+      this.edges.set(stretch, o);
+    }
+    return o;
+  }
+
+  offsetAt(ms: number): number {
+    if (!this.zone || !Number.isFinite(ms)) return NaN;
+    const stretch = Math.floor(ms / STRETCH);
+    let o = this.stretches.get(stretch);
+    if (o === undefined) {
+      const a = this.edge(stretch);
+      o = a === this.edge(stretch + 1) ? a : NaN;
+      this.stretches.set(stretch, o);
+    }
+    return Number.isNaN(o) ? this.zone.offset(ms) : o;
+  }
+
+  private local(ms: number): number {
+    return ms + this.offsetAt(ms) * MINUTE;
+  }
+
+  dayOf(ms: number): number {
+    return Math.floor(this.local(ms) / DAY);
+  }
+
+  hourOf(ms: number): number {
+    const local = this.local(ms);
+    return Math.floor((local - Math.floor(local / DAY) * DAY) / HOUR);
+  }
+
+  minuteOf(ms: number): number {
+    const local = this.local(ms);
+    return Math.floor((local - Math.floor(local / HOUR) * HOUR) / MINUTE);
+  }
+
+  weekDayOf(ms: number): number {
+    // 1970-01-01 was a Thursday.
+    return (((this.dayOf(ms) + 4) % 7) + 7) % 7;
+  }
+
+  dateTime(ms: number): DateTime {
+    if (!this.zone || !Number.isFinite(ms)) return DateTime.invalid('bad input');
+    return DateTime.fromMillis(ms, { zone: this.zone });
+  }
+
+  iso(ms: number): string {
+    const offset = this.offsetAt(ms);
+    const d = new Date(ms + offset * MINUTE);
+    const year = d.getUTCFullYear();
+    // Written by hand only for whole-minute offsets and four-digit years; Luxon writes the rest.
+    if (!Number.isInteger(offset) || !(year >= 1000 && year <= 9999)) {
+      return this.zone ? (DateTime.fromMillis(ms, { zone: this.zone }).toISO() ?? '') : '';
+    }
+    let zoneText: string;
+    if (offset === 0 && (this.zone as Zone).isUniversal) zoneText = 'Z';
+    else {
+      const a = Math.abs(offset);
+      zoneText = (offset < 0 ? '-' : '+') + pad2(Math.trunc(a / 60)) + ':' + pad2(a % 60);
+    }
+    return (
+      year +
+      '-' +
+      pad2(d.getUTCMonth() + 1) +
+      '-' +
+      pad2(d.getUTCDate()) +
+      'T' +
+      pad2(d.getUTCHours()) +
+      ':' +
+      pad2(d.getUTCMinutes()) +
+      ':' +
+      pad2(d.getUTCSeconds()) +
+      '.' +
+      pad3(d.getUTCMilliseconds()) +
+      zoneText
+    );
+  }
+}
+
+/** A clock of the zone for one call of a rule. */
+export function zoneClock(tz: unknown): ZoneClock {
+  return new OffsetCache(tz);
+}
+
+/**
+ * Both instants fall on the same local day. Numbers only: the day of each instant comes from its
+ * own exact offset.
+ */
+export function sameLocalDay(clock: ZoneClock, startMs: number, endMs: number): boolean {
+  const a = clock.dayOf(startMs);
+  return !Number.isNaN(a) && a === clock.dayOf(endMs);
+}
+
+/**
+ * The end lies in hour 0 of the day after the start's day (the day after as Luxon's `plus({ days:
+ * 1 })` finds it). Most spans are told apart by numbers; a span that ends in hour 0 one or two
+ * local days later is decided by Luxon, since the day after may hold an offset change.
+ */
+export function endsInFirstHourOfNextDay(clock: ZoneClock, startMs: number, endMs: number): boolean {
+  if (clock.hourOf(endMs) !== 0) return false;
+  const days = clock.dayOf(endMs) - clock.dayOf(startMs);
+  if (days !== 1 && days !== 2) return false;
+  const start = clock.dateTime(startMs);
+  const end = clock.dateTime(endMs);
+  return start.plus({ days: 1 }).startOf('day').toMillis() === end.startOf('day').toMillis();
+}
+
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+const ZERO = 48;
+
+/** The number written by the digits from `at` on, `count` of them; NaN when one is no digit. */
+function digits(text: string, at: number, count: number): number {
+  let n = 0;
+  for (let i = at; i < at + count; i++) {
+    const d = text.charCodeAt(i) - ZERO;
+    if (!(d >= 0 && d <= 9)) return NaN;
+    n = n * 10 + d;
+  }
+  return n;
+}
+
+/**
+ * Epoch ms of an ISO text with its own offset, as Luxon's `fromISO(text, { setZone: true })`
+ * reads it: by numbers for the form the app writes ("2026-11-17T09:30:00.000+02:00", with or
+ * without the milliseconds, or with "Z"), by Luxon for every other text. NaN for no date.
+ */
+export function isoMillis(text: string): number {
+  const ms = offsetIsoMillis(text);
+  return Number.isNaN(ms) ? DateTime.fromISO(text, { setZone: true }).toMillis() : ms;
+}
+
+/**
+ * Epoch ms of a text of the form the app writes ("yyyy-MM-ddTHH:mm:ss", then ".SSS" or not, then
+ * "Z" or "+HH:mm" or "-HH:mm"), by numbers; NaN for any other text.
+ */
+export function offsetIsoMillis(text: string): number {
+  const length = text.length;
+  if (length < 20 || text[4] !== '-' || text[7] !== '-' || text[10] !== 'T' || text[13] !== ':' || text[16] !== ':') return NaN;
+  const year = digits(text, 0, 4);
+  const month = digits(text, 5, 2);
+  const day = digits(text, 8, 2);
+  const hour = digits(text, 11, 2);
+  const minute = digits(text, 14, 2);
+  const second = digits(text, 17, 2);
+  let at = 19;
+  let ms = 0;
+  if (text[at] === '.') {
+    ms = digits(text, at + 1, 3);
+    at += 4;
+  }
+  let offset = 0;
+  if (text[at] === 'Z' && length === at + 1) offset = 0;
+  else if ((text[at] === '+' || text[at] === '-') && length === at + 6 && text[at + 3] === ':') {
+    const offsetHours = digits(text, at + 1, 2);
+    const offsetMinutes = digits(text, at + 4, 2);
+    if (!(offsetHours <= 23 && offsetMinutes <= 59)) return NaN;
+    offset = (text[at] === '-' ? -1 : 1) * (offsetHours * 60 + offsetMinutes);
+  } else return NaN;
+  const leap = month === 2 && year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  const monthDays = (DAYS_IN_MONTH[month - 1] ?? 0) + (leap ? 1 : 0);
+  const inRange = year >= 1000 && day >= 1 && day <= monthDays && hour <= 23 && minute <= 59 && second <= 59 && ms >= 0;
+  if (!inRange) return NaN;
+  return Date.UTC(year, month - 1, day, hour, minute, second, ms) - offset * MINUTE;
+}
