@@ -150,6 +150,8 @@ export async function openPage(browser: Browser, opts: PageOptions = {}): Promis
   await guardPolicy(context, errors);
   if (opts.fixedClock ?? true) await fixClock(page);
   await page.goto(APP_URL + (opts.path ?? '/'));
+  // The stand-ins' handle loads on its own after the start.
+  if (/[?&]standIns\b/.test(opts.path ?? '')) await page.waitForFunction(() => 'sarvoliStandIns' in window);
   return { context, page, errors };
 }
 

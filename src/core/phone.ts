@@ -5,17 +5,10 @@ import type { ContactsPort, PickedContact } from '@/platform/contacts';
 import { PHONE_REGEX, TIMEZONE } from './constants';
 import { coreHooks } from './hooks';
 import { asList, asText, isRecord } from './jsonValues';
+import { reportPhoneRegexFailure } from './phoneReport';
 import { TimeZoneManager } from './timeZone';
 
-/**
- * Receives numbers that could not be normalised (for the `phone_number_regex_failed` analytics
- * row). The shell installs the sender at start-up; core cannot reach analytics itself.
- */
-let reportRegexFailure: (phoneNumber: string, timeZone: string) => void = () => {};
-
-export function setPhoneRegexFailureReporter(fn: (phoneNumber: string, timeZone: string) => void): void {
-  reportRegexFailure = fn;
-}
+export { setPhoneRegexFailureReporter } from './phoneReport';
 
 /** Normalises a number in the rules of the given account zone; null when it does not fit. */
 export function normalizeNumberForZone(phoneNumber: unknown, timeZone: string): string | null {
@@ -48,7 +41,7 @@ export function getNormalizedNumber(
     const shown = asText(phoneNumber) ?? '';
     console.error(`failed to parse phone number: ${shown} | ${zone}`);
     try {
-      reportRegexFailure(shown, zone);
+      reportPhoneRegexFailure(shown, zone);
     } catch {
       // Reporting never breaks the caller.
     }

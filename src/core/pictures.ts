@@ -5,8 +5,9 @@ import { buildSettings } from './buildSettings';
 import { asNumber, asText } from './jsonValues';
 import { platformAlert } from './toasts';
 
+export { ROUND_TRANSFORM, getCloudinaryRoundImage } from './pictureAddresses';
+
 export const UPLOAD_BOX_PX = 600;
-export const ROUND_TRANSFORM = '/w_300,h_300,c_fill,r_max';
 
 /** The text after the first occurrence of the character; the whole text when it does not occur. */
 export function removePrefix(text: string, ch: string): string {
@@ -14,15 +15,6 @@ export function removePrefix(text: string, ch: string): string {
   const mark = asText(ch) ?? '';
   const at = mark === '' ? -1 : whole.indexOf(mark);
   return at < 0 ? whole : whole.slice(at + mark.length);
-}
-
-/** The round transform right after the first "upload"; unchanged without one. */
-export function getCloudinaryRoundImage(address: string): string {
-  const text = asText(address) ?? '';
-  const at = text.indexOf('upload');
-  if (at < 0) return text;
-  const cut = at + 'upload'.length;
-  return text.slice(0, cut) + ROUND_TRANSFORM + text.slice(cut);
 }
 
 /** Scaled to fit the box, keeping the ratio; smaller pictures grow until one side fills it. */

@@ -11,7 +11,7 @@ import { getDeviceInfo } from './clientInfo';
 import { coreHooks } from './hooks';
 import { asList, asNumber, asText, isRecord } from './jsonValues';
 import { toMillis } from './rules/instants';
-import { isoMillis } from './rules/zoneClock';
+import { isoMillis } from './rules/isoMillis';
 import { rootScopeCopy } from './rootScopeCopy';
 
 export { getRequestIdHeader, getSessionIdHeader } from './api/trace';

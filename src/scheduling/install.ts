@@ -4,6 +4,8 @@ import { calendarSeams } from '@/calendar/calendarCtrl';
 import { installCalendarGestures } from '@/calendar/calendarGestures';
 import { installDropRepeat } from '@/calendar/dropToCreate';
 import { installCoreHooks } from '@/core/hooks';
+import { fixTimeToStart, fixTimeToStartButIgnoreGreenEvents } from '@/calendar/model/freeTimeSearch';
+import { installFreeTimeSearch } from '@/shell/rootApi/freeTimeSearch';
 import { DragManager, EventsNavigationHandler, RepeatManager, ResizeManager } from './managers';
 import { buildMonthMoveSheet } from './monthMoveSheet';
 
@@ -15,6 +17,7 @@ let installed = false;
 export function installScheduling(): void {
   if (installed) return;
   installed = true;
+  installFreeTimeSearch({ fixTimeToStart, fixTimeToStartButIgnoreGreenEvents });
   // The month move sheet is built afresh at every calendar visit (and now, for a visit already
   // running).
   let month = buildMonthMoveSheet();

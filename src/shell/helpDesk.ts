@@ -5,6 +5,7 @@ import { buildSettings } from '@/core/buildSettings';
 import { showRegToast } from '@/core/toasts';
 import { helpDeskWidget, type HelpDeskLabels, type HelpDeskWidget } from '@/platform/helpDesk';
 import type { HandOffFields } from './handOff';
+import { launcherHideReady } from './helpDeskLauncher';
 import { rootScope } from './rootScope';
 import type { TextKey } from '@/i18n/localizationService';
 
@@ -119,3 +120,6 @@ export const helpDeskMembers: HelpDeskMembers = createHelpDesk({
   phoneFieldId: buildSettings.helpDeskPhoneFieldId,
   showToast: (t, ms) => showRegToast(t, ms),
 });
+
+// The start-up's request to hide the launcher, made before this loaded, applies now.
+launcherHideReady(() => helpDeskMembers.hideZendesk());

@@ -1,8 +1,8 @@
 // Pictures: the addresses to show for the pro's, the owner's and the services' pictures (all on the
 // image host), and picking a new picture from the phone, scaled for upload.
 
-import { getCloudinaryRoundImage, getFileContentAsBase64 } from '@/core/pictures';
-import { imagePicker, type ImagePicker } from '@/platform/imagePicker';
+import { getCloudinaryRoundImage } from '@/core/pictureAddresses';
+import type { ImagePicker } from '@/platform/imagePicker';
 import type { HandOffFields } from './handOff';
 import { rootScope } from './rootScope';
 
@@ -91,10 +91,19 @@ export function createPicturePicker(ports: PickerPorts) {
   };
 }
 
+// The picker and the scaling for upload load with the first pick, not with the first screen.
+const pickerOnUse: ImagePicker = {
+  pick: () => import('@/platform/imagePicker').then(({ imagePicker }) => imagePicker().pick()),
+};
+
 export const getImageFromOsPicker = createPicturePicker({
   scope: rootScope,
-  picker: imagePicker,
-  toBase64: (path, cb) => getFileContentAsBase64(path, cb),
+  picker: () => pickerOnUse,
+  toBase64: (path, cb) =>
+    void import('@/core/pictures').then(
+      ({ getFileContentAsBase64 }) => getFileContentAsBase64(path, cb),
+      (e: unknown) => console.error('picture scaling failed to load', e instanceof Error ? e.message : String(e)),
+    ),
 });
 
 export const profileImageMembers = Object.freeze({

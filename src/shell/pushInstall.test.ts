@@ -29,4 +29,20 @@ describe('push start-up', () => {
       [false, true],
     ]);
   });
+
+  it('installs the stand-ins handle only when the start address asks for it, and then it reaches the message handling', async () => {
+    delete window.sarvoliStandIns;
+    window.history.replaceState(null, '', '/');
+    initPush();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(window.sarvoliStandIns).toBeUndefined();
+    handling.onPushMessage.mockClear();
+    window.history.replaceState(null, '', '/?standIns');
+    initPush();
+    await vi.waitFor(() => expect(window.sarvoliStandIns).toBeDefined());
+    expect(window.sarvoliStandIns!.deliverPush({ messageType: 'notification', dataKey1: 'from-test' })).toBe(true);
+    await vi.waitFor(() => expect(handling.onPushMessage).toHaveBeenCalledTimes(1));
+    window.history.replaceState(null, '', '/');
+    delete window.sarvoliStandIns;
+  });
 });

@@ -6,7 +6,7 @@ import { openWebsite, parseOutsideUrl } from '@/core/links';
 import { pushPlatform, pushStandIn, type PushMessage, type PushPlatform } from '@/platform/push';
 import type { GenericPushPayload } from './push';
 import { rootScope } from './rootScope';
-import { installStandInHook } from './standInHook';
+import { standInsRequested } from './standInFlag';
 import { installStartupParts } from './startupParts';
 import { Tour } from './tour';
 
@@ -102,6 +102,12 @@ export function initPush(): void {
     handleGenericOrHintPushNotification: (fromResume) => handleGenericOrHintPushNotification(fromResume),
   });
   // The browser build has no device ready and no push service: only a browser test that asked
-  // for the stand-ins gets a callback, on the stand-in.
-  if (installStandInHook()) pushStandIn.onMessage(onPushMessage);
+  // for the stand-ins gets a callback, on the stand-in. The handle loads only then.
+  if (!standInsRequested(window.location.search)) return;
+  void import('./standInHook').then(
+    ({ installStandInHook }) => {
+      if (installStandInHook()) pushStandIn.onMessage(onPushMessage);
+    },
+    (e: unknown) => console.error('the stand-in handle failed to load', e instanceof Error ? e.message : String(e)),
+  );
 }

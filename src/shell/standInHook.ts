@@ -5,13 +5,13 @@
 // it drives nothing but the stand-ins, whose messages and answers pass through the same checks as
 // real ones, a few hand-off fields of screens that a test enters without their opener (which may
 // not exist yet), and it reads the unseen-inbox mark of the signed-in record.
-import { platform } from '@/core/buildSettings';
 import type { PickedContact } from '@/platform/contacts';
 import { pushStandIn, type PushMessage } from '@/platform/push';
 import { socialStandIn, type AppleResponse, type FacebookAnswer, type Scripted } from '@/platform/socialSignIn';
 import { rootScope } from './rootScope';
+import { standInsRequested } from './standInFlag';
 
-export const STAND_IN_FLAG = 'standIns';
+export { STAND_IN_FLAG, standInsRequested } from './standInFlag';
 
 /** Hand-off fields a browser test may write and read. */
 export const TEST_HAND_OFF_FIELDS = ['cachedDataForManualApprove', 'cachedOpenSlotWindowData', 'customerToAdd', 'stationId'] as const;
@@ -37,10 +37,6 @@ declare global {
   interface Window {
     sarvoliStandIns?: StandInHook;
   }
-}
-
-export function standInsRequested(search: string, type: string = platform.type): boolean {
-  return type === 'web' && new URLSearchParams(search).has(STAND_IN_FLAG);
 }
 
 /** Installs the handle when allowed; true when it did. */

@@ -17,7 +17,7 @@ import type { ShellLifecycle } from '@/platform/shellLifecycle';
 import { rootScope } from './rootScope';
 import { shellGlobals } from './globals';
 import { ControllersStack, goBack } from './history';
-import { helpDeskMembers } from './helpDesk';
+import { helpDeskOnUse } from './helpDeskOnUse';
 import {
   AppLifeCycle,
   createAppResumeObserver,
@@ -36,7 +36,7 @@ import { keepUpdateKeysInStepWithLanguage } from './updateKeys';
 import { installRootApi } from './rootApi';
 import { installUrlSchemes } from './urlSchemes';
 import { events } from './analytics';
-import { setPhoneRegexFailureReporter } from '@/core/phone';
+import { setPhoneRegexFailureReporter } from '@/core/phoneReport';
 import { startupParts } from './startupParts';
 
 /** The browser build starts the silent sign-in this long after start-up (it has no device ready). */
@@ -186,5 +186,5 @@ export function startShell(
   lifecycle.on('ready', () => onDeviceReady(build));
   if (build.type === 'web') setTimeout(() => startupParts.doLogin(), BROWSER_SIGN_IN_DELAY_MS);
   installRouteHook(router);
-  helpDeskMembers.hideZendesk();
+  helpDeskOnUse.hideZendesk();
 }

@@ -1,7 +1,7 @@
 // Instants as the scheduling rules take them: epoch milliseconds, Date, ISO text or a Luxon
 // date-time. Anything else reads as NaN, which every rule treats as a missing time.
 import { DateTime } from 'luxon';
-import { isoMillis } from './zoneClock';
+import { isoMillis } from './isoMillis';
 
 export type InstantInput = number | string | Date | DateTime | null | undefined;
 

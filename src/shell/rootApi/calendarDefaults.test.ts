@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DateTime } from 'luxon';
 import { getBusinessTimeZone } from '@/core/timeZone';
 import type { CalendarEvent } from '@/calendar/model/eventConversion';
+import { fixTimeToStart, fixTimeToStartButIgnoreGreenEvents } from '@/calendar/model/freeTimeSearch';
+import { installFreeTimeSearch } from './freeTimeSearch';
 
 vi.mock('@/core/utils', () => {
   const durations = (list: { durationInMinutes?: number }[] | undefined) => (list ?? []).map((s) => s.durationInMinutes ?? 0);
@@ -35,6 +37,7 @@ const FAR_AWAY = [event(at(2030, 1, 1, 9), at(2030, 1, 1, 10), 2)];
 const PREFS = { minTime: '06:00:00', maxTime: '22:00:00', hiddenDays: [] as number[] };
 
 beforeEach(() => {
+  installFreeTimeSearch({ fixTimeToStart, fixTimeToStartButIgnoreGreenEvents });
   rootScope.proInfo = { userId: 'u1', calendarPrefs: { ...PREFS }, services: [] };
   rootScope.timeAndDateToStart = undefined;
   rootScope.timeAndDateToEnd = undefined;
@@ -66,6 +69,12 @@ describe('calendar display defaults', () => {
 });
 
 describe('generateAddSlotTimes: the proposed start without a selection', () => {
+  it('fails clearly when called before the scheduling interactions have installed the search', () => {
+    installFreeTimeSearch(null);
+    expect(() => d.generateAddSlotTimes(undefined, undefined, FAR_AWAY)).toThrow('the free-time search is not installed yet');
+    expect(rootScope.timeAndDateToStart).toBeUndefined();
+  });
+
   it.each([
     [[8, 16], '08:30'],
     [[8, 15], '08:30'],

@@ -6,7 +6,7 @@ import { getBusinessTimeZone, TimeZoneManager } from '@/core/timeZone';
 import type { Service } from '@/core/api/records';
 import { getLowsetDurationService } from '@/core/utils';
 import type { CalendarEvent } from '@/calendar/model/eventConversion';
-import { fixTimeToStart, fixTimeToStartButIgnoreGreenEvents } from '@/calendar/model/freeTimeSearch';
+import { installedFreeTimeSearch } from './freeTimeSearch';
 import { rootScope } from '../rootScope';
 
 interface CalendarPrefs {
@@ -86,7 +86,8 @@ export function generateAddSlotTimes(
   else start = defaultStart(now);
 
   const events = userEvents ?? [];
-  const search = isScheduleWithCustomerMode ? fixTimeToStartButIgnoreGreenEvents : fixTimeToStart;
+  const found = installedFreeTimeSearch();
+  const search = isScheduleWithCustomerMode ? found.fixTimeToStartButIgnoreGreenEvents : found.fixTimeToStart;
   start = DateTime.fromJSDate(search(events, start.toJSDate(), rootScope), { zone });
 
   const services = (rootScope.proInfo?.services as Service[] | undefined) ?? [];

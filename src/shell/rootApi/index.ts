@@ -12,8 +12,8 @@ import * as calendarDefaults from './calendarDefaults';
 import * as updateKeys from '../updateKeys';
 import { rootScope } from '../rootScope';
 import { navigationMembers, templateBindings } from './navigation';
-import { helpDeskMembers } from '../helpDesk';
-import { shareMembers } from '../share';
+import { helpDeskOnUse } from '../helpDeskOnUse';
+import { shareOnUse } from '../shareOnUse';
 import { profileImageMembers } from '../profileImages';
 import { pushMembers } from '../pushInstall';
 import { session } from '../session';
@@ -40,8 +40,8 @@ export const rootApi = Object.freeze({
   initUpdateKeys: updateKeys.initUpdateKeys,
   ...navigationMembers,
   ...templateBindings,
-  ...helpDeskMembers,
-  ...shareMembers,
+  ...helpDeskOnUse,
+  ...shareOnUse,
   ...profileImageMembers,
   ...pushMembers,
   // Session members that screens call on the root scope (the settings disconnect, the
