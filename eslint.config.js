@@ -38,9 +38,37 @@ const MODEL_ONLY_CORE = [
 
 /**
  * Further restrictions on a feature's files other than its composables (`use*Ctrl.ts`), which
- * alone reach the root scope, the shell globals and navigation.
+ * alone reach the root scope, the shell globals and navigation: a screen's composable builds its
+ * controller's ports. Names, not modules, are banned: types and the shell's constants stay free.
  */
-const SCREEN_FILE_BANS = [];
+const SCREEN_WIRING_MESSAGE = "Only a screen's use*Ctrl.ts reaches the root scope, shell globals or navigation: pass it in as a port.";
+const SCREEN_FILE_BANS = [
+  ['shell/rootScope', ['rootScope']],
+  ['shell/globals', ['shellGlobals']],
+  ['shell/lifecycle', ['AppLifeCycle']],
+  ['shell/rootApi/navigation', ['navigationMembers']],
+  ['shell/history', ['goBack', 'ControllersStack']],
+  ['shell/routes', ['router']],
+].map(([module, importNames]) => ({ regex: `^(@/|(\\.\\./)+)${module}$`, importNames, message: SCREEN_WIRING_MESSAGE }));
+
+/** Feature files that are not screens, or not yet moved to the screen pattern: they keep the layering only. */
+const SCREEN_RULE_EXEMPT = [
+  '**/use*Ctrl.ts',
+  // settingsCtrl2 keeps its given name, and so does its composable.
+  '**/useSettingsCtrl2.ts',
+  '**/*.test.ts',
+  // Process-wide services of the features that start-up installs.
+  'src/calendar/{eventsDrawer,calendarGrid,masterGrid,calendarGestures,dragHooks,usageAnalytics,install}.ts',
+  'src/scheduling/managers.ts',
+  'src/clients/servicesManager.ts',
+  'src/settings/{appSettings,appNylasService,initSettings}.ts',
+  // Test support: fakes of the app's objects.
+  'src/clients/clientsTestPorts.ts',
+  // Not yet moved: they still reach the shell directly.
+  'src/calendar/calendarViews.ts',
+  'src/calendar/components/SideMenu.vue',
+  'src/scheduling/monthMoveSheet.ts',
+];
 
 const FEATURES = LAYERS.slice(LAYERS.indexOf('calendar'));
 const restrict = (files, patterns, ignores) => ({
@@ -52,9 +80,9 @@ const sources = (folder) => [`src/${folder}/**/*.ts`, `src/${folder}/**/*.vue`];
 
 const importRules = [
   ...LAYERS.filter((f) => f !== 'settings').map((folder) => restrict(sources(folder), laterLayers(folder))),
-  ...(SCREEN_FILE_BANS.length
-    ? FEATURES.map((folder) => restrict(sources(folder), [...laterLayers(folder), ...SCREEN_FILE_BANS], ['**/use*Ctrl.ts']))
-    : []),
+  ...FEATURES.map((folder) => restrict(sources(folder), [...laterLayers(folder), ...SCREEN_FILE_BANS], SCREEN_RULE_EXEMPT)),
+  // The shell's own screens follow the screen pattern too.
+  restrict(sources('shell/screens'), [...laterLayers('shell'), ...SCREEN_FILE_BANS], SCREEN_RULE_EXEMPT),
   // Stricter than the rest of the calendar folder, so after it.
   restrict(sources('calendar/model'), MODEL_ONLY_CORE),
 ];

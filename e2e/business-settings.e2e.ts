@@ -38,10 +38,17 @@ describe('business settings', () => {
   it('a refused save flips the switch back with a notice; the next tap is sent', async () => {
     const me = await signUp('refused');
     const { page, context } = await openSignedIn(browser, me, '/businessProfile');
-    await page.route('**/api/users/update/**', (route) => route.fulfill({ status: 500, body: '{}', contentType: 'application/json' }));
+    let refused = 0;
+    await page.route('**/api/users/update/**', (route) => {
+      refused += 1;
+      return route.fulfill({ status: 500, body: '{}', contentType: 'application/json' });
+    });
     await page.getByTestId('lpOnlySwitch').click();
     expect(await lastToast(page)).toBe('Failed to update, please try again');
     await expect.poll(() => isSwitchOn(page, 'lpOnlySwitch')).toBe(false);
+    // The flip-back is not a tap: it sends nothing more.
+    await page.waitForLoadState('networkidle');
+    expect(refused).toBe(1);
     await page.unroute('**/api/users/update/**');
     const sent = nextUpdate(page);
     await page.getByTestId('lpOnlySwitch').click();

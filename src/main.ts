@@ -14,7 +14,8 @@ import '@ionic/vue/css/float-elements.css';
 import './components/uiKit.css';
 
 import App from './App.vue';
-import { router } from './shell/routes';
+import { installScreenRoutes, router } from './shell/routes';
+import { appRoutes } from './appRoutes';
 import { preloadScreen } from './shell/preload';
 import { dropSplashFrame } from './shell/splashFrame';
 import { startShell } from './shell/startup';
@@ -51,6 +52,7 @@ installServicesManager({
     void import('./clients/servicesManager').then(({ ServicesManager }) => ServicesManager.applyChangesOnEventsAndWindows(...args)),
 });
 initSettings();
+installScreenRoutes(appRoutes);
 // The scheduling interactions (the calendar's gestures and the tap router) load with the first
 // screen past the sign-in; a tap routed before then (a push, the inbox) waits for them.
 const loadScheduling = loadOnce(() => import('./scheduling/install').then(({ installScheduling }) => installScheduling()));

@@ -6,6 +6,7 @@ import type { CalendarEvent } from '@/calendar/model/eventConversion';
 import type { AppointmentPorts, AppointmentScope } from './appointmentPorts';
 import { createWaitingApprovalCtrl } from './waitingApprovalCtrl';
 import { createApprovedSlotCtrl } from './approvedSlotCtrl';
+import { callLog } from '@/testFakes';
 
 const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
 const ms = (iso: string) => DateTime.fromISO(iso, { zone }).toMillis();
@@ -36,7 +37,7 @@ function fixture(opts: { staff?: boolean; answers?: Partial<Record<'updateSlot' 
     eventId: 'a1', eventTimeMillis: ms('2026-11-18T11:00'), eventTimeMillisEnd: ms('2026-11-18T11:30'),
     customerName: 'Dana', customerPhone: '050', eventComment: 'note',
   };
-  const calls: string[] = [];
+  const { calls, log, toasts, withSpinner } = callLog();
   const queue = { updateSlot: [...(opts.answers?.updateSlot ?? [])], moveSlot: [...(opts.answers?.moveSlot ?? [])], updateEvent: [...(opts.answers?.updateEvent ?? [])] };
   const answer = (name: keyof typeof queue): Promise<Required<Answer>> =>
     Promise.resolve({ data: null, ...(queue[name].shift() ?? { status: 200, data: { status: name === 'updateSlot' ? 2 : undefined } }) });
@@ -45,26 +46,15 @@ function fixture(opts: { staff?: boolean; answers?: Partial<Record<'updateSlot' 
     moveSlot: vi.fn((..._a: unknown[]) => answer('moveSlot')),
     updateEvent: vi.fn((..._a: unknown[]) => answer('updateEvent')),
   };
-  const log = (name: string) => (...args: unknown[]) => {
-    calls.push(`${name}${args.length ? ' ' + args.map((a) => (typeof a === 'object' ? JSON.stringify(a) : String(a))).join(' ') : ''}`);
-  };
   const ports = {
     scope,
     api,
     zone: () => zone,
     translate: (key: string) => key,
     translateList: () => [],
-    showErrorToast: log('error'),
-    showRegToast: log('toast'),
+    ...toasts,
     platformAlert: log('alert'),
-    withSpinner: async (task: () => Promise<void>) => {
-      calls.push('spinner');
-      try {
-        await task();
-      } finally {
-        calls.push('/spinner');
-      }
-    },
+    withSpinner,
     getStations: () => {
       calls.push('getStations');
       return Promise.resolve();

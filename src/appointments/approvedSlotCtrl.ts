@@ -9,8 +9,9 @@ import { events } from '@/shell/analytics';
 import { idToSend, msOf, withMinutes } from './appointmentForm';
 import { createAppointmentCore, isBetweenTwoEvents } from './appointmentCore';
 import type { AppointmentPorts } from './appointmentPorts';
+import type { CtrlName } from '@/shell/routes';
 
-export const APPROVED_SLOT_CTRL = 'approvedSlotCtrl';
+export const APPROVED_SLOT_CTRL = 'approvedSlotCtrl' satisfies CtrlName;
 
 export function createApprovedSlotCtrl(ports: AppointmentPorts) {
   const core = createAppointmentCore(ports, APPROVED_SLOT_CTRL);

@@ -3,10 +3,10 @@ import type { HandOffRecord } from '@/shell/handOff';
 import { createCancelledSlotCtrl, getDeclinedInfo } from './cancelledSlotCtrl';
 import { fakeWindowPorts, type Answer } from './windowPortsFake';
 import type { WindowScope } from './windowPorts';
+import { fakeTranslate as t } from '@/testFakes';
 
 const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
 const T = Date.UTC(2026, 10, 19, 9);
-const t = (key: string, args?: string[]) => (args?.length ? `${key}(${args.join(',')})` : key);
 
 describe('cancellation line', () => {
   it.each([

@@ -4,10 +4,11 @@
 import type { HandOffRecord } from '@/shell/handOff';
 import { findAppointment, msOf, type Appointment } from './appointmentForm';
 import type { WindowPorts } from './windowPorts';
+import type { CtrlName } from '@/shell/routes';
 import type { TextKey } from '@/i18n/localizationService';
 
-export const CANCELLED_SLOT_CTRL = 'cancelledSlotCtrl';
-const INBOX_CTRL = 'inboxCtrl';
+export const CANCELLED_SLOT_CTRL = 'cancelledSlotCtrl' satisfies CtrlName;
+const INBOX_CTRL = 'inboxCtrl' satisfies CtrlName;
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 

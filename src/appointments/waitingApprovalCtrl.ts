@@ -8,8 +8,9 @@ import { events, FirstEvents } from '@/shell/analytics';
 import { CANCEL_FAILED_TEXT, idToSend } from './appointmentForm';
 import { createAppointmentCore, isBetweenTwoEvents } from './appointmentCore';
 import type { AppointmentPorts } from './appointmentPorts';
+import type { CtrlName } from '@/shell/routes';
 
-export const WAITING_APPROVAL_CTRL = 'waitingApprovalCtrl';
+export const WAITING_APPROVAL_CTRL = 'waitingApprovalCtrl' satisfies CtrlName;
 
 export function createWaitingApprovalCtrl(ports: AppointmentPorts) {
   const core = createAppointmentCore(ports, WAITING_APPROVAL_CTRL);

@@ -2,8 +2,8 @@
 // come from per-request queues (200 by default).
 import { vi } from 'vitest';
 import type { HandOffRecord } from '@/shell/handOff';
+import { callLog, fakeTranslate } from '@/testFakes';
 import type { WindowPorts, WindowScope } from './windowPorts';
-import type { TextKey } from '@/i18n/localizationService';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Answer = { status: number; data?: any };
@@ -18,11 +18,7 @@ export function fakeWindowPorts(opts: {
   stationEvents?: Record<string, HandOffRecord[]>;
   now?: number;
 }) {
-  const calls: string[] = [];
-  const show = (a: unknown) => (typeof a === 'object' && a !== null ? JSON.stringify(a) : String(a));
-  const log = (name: string) => (...args: unknown[]) => {
-    calls.push([name, ...args.map(show)].join(' '));
-  };
+  const { calls, log, toasts, withSpinner } = callLog();
   const queues = new Map<Api, Answer[]>(Object.entries(opts.answers ?? {}) as [Api, Answer[]][]);
   const request = (name: Api) =>
     vi.fn((...args: unknown[]) => {
@@ -41,19 +37,11 @@ export function fakeWindowPorts(opts: {
     scope: opts.scope,
     api: api as unknown as WindowPorts['api'],
     zone: () => opts.zone,
-    translate: (key: TextKey, args?: ReadonlyArray<string | number>) => (args?.length ? `${key}(${args.join(',')})` : key),
+    translate: fakeTranslate,
     translateList: () => [],
-    showErrorToast: log('error'),
-    showRegToast: log('toast'),
+    ...toasts,
     platformAlert: log('alert'),
-    withSpinner: async (task: () => Promise<void>) => {
-      calls.push('spinner');
-      try {
-        await task();
-      } finally {
-        calls.push('/spinner');
-      }
-    },
+    withSpinner,
     getStations: () => {
       calls.push('getStations');
       return Promise.resolve();

@@ -4,9 +4,8 @@
 // address to open. It stays until a later check finds a code that blocks nothing.
 import { reactive } from 'vue';
 import type { ProInfo } from '@/core/api/records';
-import { openWebsite } from '@/core/links';
 import { LoginManager } from '@/shell/features';
-import { rootScope, type RootScope } from '@/shell/rootScope';
+import type { RootScope } from '@/shell/rootScope';
 
 /** The root fields the dialog reads and writes. */
 export type BlockDialogScope = { proInfo?: ProInfo | null } & Pick<
@@ -64,9 +63,3 @@ export function createBlockDialog(ports: BlockDialogPorts) {
 export type BlockDialog = ReturnType<typeof createBlockDialog>;
 
 export const blockDialogView: BlockDialogView = reactive({ shown: false });
-
-export const blockDialog: BlockDialog = createBlockDialog({
-  scope: rootScope,
-  view: blockDialogView,
-  openOutside: (address) => openWebsite(address),
-});

@@ -4,19 +4,11 @@
 // the step itself is always derived anew from the user record and the events.
 import { nextTick, reactive } from 'vue';
 import type { ApiResponse } from '@/core/api/http';
-import { mainService } from '@/core/api';
 import type { ParamAnswer } from '@/core/api/records';
 import { parseOutsideUrl } from '@/core/links';
-import { isAppUserIsMaster } from '@/core/utils';
-import { loadLightAnimation } from '@/components/lottiePlayer';
 import { FirstEvents, type AnalyticsEvent } from '@/shell/analytics';
-import { exposeUserToFeature, Features, setFeatureAsSeen } from '@/shell/features';
-import { sendFirstEventIfNeeded } from '@/shell/rootApi/tracking';
-import { LAUNCHED_FROM, navigationMembers, templateBindings } from '@/shell/rootApi/navigation';
-import { rootScope } from '@/shell/rootScope';
-import { getSystemLanguage } from '@/shell/session';
+import { LAUNCHED_FROM } from '@/shell/rootApi/navigation';
 import { Tour, type TourLottie, type TourRootScope, type TourStep } from '@/shell/tour';
-import { dropToCreate } from './dropToCreateApp';
 
 /** What the calendar page binds. */
 export interface TourView {
@@ -310,20 +302,3 @@ export function createCalendarTour(ports: CalendarTourPorts) {
 export type CalendarTour = ReturnType<typeof createCalendarTour>;
 
 export const tourView: TourView = reactive(initialTourView());
-
-export const calendarTour: CalendarTour = createCalendarTour({
-  scope: rootScope,
-  view: tourView,
-  doc: () => globalThis.document,
-  windowBar: () => globalThis.document?.querySelector<HTMLElement>('.window-bar') ?? null,
-  firstDropDone: () => dropToCreate.scope.firstDropDone,
-  loadAnimation: (container, src, loop) => loadLightAnimation(container, src, { loop, autoplay: false, stillWanted: () => container.isConnected }),
-  localizedImage: (file) => `/${templateBindings.getLocalizedImage(file)}`,
-  isOwner: () => isAppUserIsMaster(),
-  goToBranding: (source) => navigationMembers.goToBranding(source),
-  exposeTerms: (afterShown) => void exposeUserToFeature(Features.TERMS, mainService, rootScope, afterShown),
-  markBrandingModalSeen: () => setFeatureAsSeen(Features.BRANDING_MODAL, mainService, rootScope),
-  sendFirstEventIfNeeded,
-  getTutorialsInfo: (lang) => mainService.getTutorialsInfo(lang),
-  systemLanguage: () => getSystemLanguage(),
-});

@@ -1,6 +1,6 @@
 // What the client screens need of the app, gathered in one place: the API calls, the root scope,
 // navigation, loaders, toasts, analytics and the device; and the helpers the screens share. The
-// screens pass `appClientsPorts()` (appClientsPorts.ts); the controllers' tests pass fakes.
+// screens pass `appClientsPorts()` (useClientsCtrl.ts); the controllers' tests pass fakes.
 
 import type { MainService } from '@/core/api';
 import type { Customer, Service } from '@/core/api/records';

@@ -5,6 +5,7 @@ import { vi } from 'vitest';
 import type { ApiResponse } from '@/core/api';
 import type { ProInfo } from '@/core/api/records';
 import { emptySignedInState, initialShellState, type RootScope } from '@/shell/rootScope';
+import { fakeTranslate } from '@/testFakes';
 import type { ClientsApi, ClientsPorts } from './clientPorts';
 
 type ApiName = keyof ClientsApi;
@@ -80,7 +81,7 @@ export function fakeApp(proInfo: ProInfo | null = owner(), extra: Partial<Client
       goBack: rec('nav.goBack'),
       goBackSafe: rec('nav.goBackSafe'),
     },
-    t: (key, args) => (args && args.length ? `${key}(${args.join(',')})` : key),
+    t: fakeTranslate,
     errorToast: (text) => void log.push(`errorToast:${text}`),
     regToast: (text) => void log.push(`regToast:${text}`),
     analytics: (row) => void log.push(`analytics:${row.val}`),

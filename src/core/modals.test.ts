@@ -15,7 +15,7 @@ afterEach(() => {
 });
 
 describe('modal register', () => {
-  it('a bottom sheet registers itself when it opens and hands the back key to the screen until it closed', () => {
+  it('a bottom sheet registers itself when it opens, hands the back key to the screen until it closed, then leaves the register', () => {
     const flags: boolean[] = [];
     vi.spyOn(coreHooks, 'setPreventCtrlBackPressDelegation').mockImplementation((v) => void flags.push(v));
     const opened = vi.fn();
@@ -27,8 +27,16 @@ describe('modal register', () => {
     el.dispatchEvent(new Event('ionModalDidDismiss'));
     expect(flags).toEqual([false, true]);
     expect([opened.mock.calls.length, closed.mock.calls.length]).toEqual([1, 1]);
-    // Closing does not clear the register: the back key and route changes do.
-    expect(getCurrentModalInstance()).toBe(el);
+    expect(getCurrentModalInstance()).toBeNull();
+  });
+
+  it('a sheet that closes after another modal took the register leaves that one registered', () => {
+    const el = initBottomSheet(fakeModal());
+    el.dispatchEvent(new Event('ionModalWillPresent'));
+    const dialog = fakeModal();
+    setCurrentModalInstance(dialog);
+    el.dispatchEvent(new Event('ionModalDidDismiss'));
+    expect(getCurrentModalInstance()).toBe(dialog);
   });
 
   it('a dialog leaves back-key delegation alone; wiring twice adds no second listener', () => {

@@ -1,7 +1,8 @@
 // The register of the open modal or bottom sheet (`currentModalInstance`) and the two helpers
 // that turn an `ion-modal` element into a sheet or a dialog and keep the register up to date.
-// Neither helper clears the register when its modal closes: the back key and every route change
-// do (the shell calls `clearCurrentModalInstance`).
+// A bottom sheet clears the register whenever it has closed, so that a sheet that closed by
+// itself cannot swallow the next back key; the back key and every route change clear it too
+// (the shell calls `closeCurrentModal`). Screens take their sheets from `@/components/BottomSheet`.
 import { coreHooks } from './hooks';
 
 /** Anything the back key can close: an `ion-modal` element, or a screen's own overlay. */
@@ -49,8 +50,8 @@ function wire(el: ModalElement, onWillOpen: () => void, onDidClose: () => void):
 
 /**
  * A bottom sheet (page behind it does not scroll). When it starts to open it becomes the current
- * modal and the back key goes to the screen; when it has closed the back key goes back to the
- * history.
+ * modal and the back key goes to the screen; when it has closed it leaves the register (if still
+ * there) and the back key goes back to the history.
  */
 export function initBottomSheet<T extends ModalElement>(el: T, onOpen?: Callback, onClose?: Callback): T {
   el.breakpoints = [0, 1];
@@ -64,6 +65,7 @@ export function initBottomSheet<T extends ModalElement>(el: T, onOpen?: Callback
       onOpen?.();
     },
     () => {
+      if (modalRegister.currentModalInstance === el) modalRegister.currentModalInstance = null;
       coreHooks.setPreventCtrlBackPressDelegation(true);
       onClose?.();
     },

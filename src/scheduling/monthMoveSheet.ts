@@ -7,7 +7,7 @@ import { reactive } from 'vue';
 import { getCurrentModalInstance, initModal, setCurrentModalInstance } from '@/core/modals';
 import { rootScope } from '@/shell/rootScope';
 import { Tour } from '@/shell/tour';
-import { dropButtons } from '@/calendar/dropToCreateApp';
+import { dropButtons } from '@/calendar/useDropToCreateCtrl';
 import type { MonthMoveScope, MonthMoveSheet } from './dragManager';
 import { DragManager } from './managers';
 import MonthMoveSheetContent from './MonthMoveSheet.vue';

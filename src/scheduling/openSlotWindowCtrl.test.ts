@@ -45,7 +45,7 @@ function setup(fields: Partial<RootScope> = {}) {
   });
   const ports = {
     scope,
-    globals: { quitAppOnBackPress: true, preventCtrlBackPressDelegation: true, backpressClicked: null as (() => void) | null },
+    globals: { preventCtrlBackPressDelegation: true, backpressClicked: null as (() => void) | null },
     repeat,
     submit: vi.fn(() => Promise.resolve()),
     checkForEditedOrNewServices: vi.fn(() => Promise.resolve()),
@@ -84,7 +84,7 @@ describe('entry', () => {
   ])('works on %s', (_, fields, expected) => {
     const { state, scope, ports } = setup(fields);
     expect([state.userIdInFocus, state.currentStation?.userId, scope.stationId ?? null]).toEqual([expected, expected, null]);
-    expect([ports.globals.quitAppOnBackPress, ports.globals.preventCtrlBackPressDelegation]).toEqual([false, false]);
+    expect(ports.globals.preventCtrlBackPressDelegation).toBe(false);
   });
 
   it('copies the pool once, deeply', () => {

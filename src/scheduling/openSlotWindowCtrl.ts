@@ -12,9 +12,10 @@ import type { RootScope } from '@/shell/rootScope';
 import type { Customer, SlotState } from './openSlotSubmission';
 import type { RepeatManagerType, RepeatSnapshot } from './repeatManager';
 import type { HandBackOptions } from './serviceHandBack';
+import type { CtrlName } from '@/shell/routes';
 import type { StringKey, TextKey } from '@/i18n/localizationService';
 
-export const CTRL = 'openSlotWindowCtrl';
+export const CTRL = 'openSlotWindowCtrl' satisfies CtrlName;
 const MAX_SERVICES = 20;
 const BREAK_STEP = 5;
 const BREAK_MAX = 60;
@@ -28,7 +29,7 @@ export interface OpenSlotState extends SlotState {
 
 export interface OpenSlotPorts {
   scope: RootScope;
-  globals: { quitAppOnBackPress: boolean; preventCtrlBackPressDelegation: boolean; backpressClicked: (() => void) | null };
+  globals: { preventCtrlBackPressDelegation: boolean; backpressClicked: (() => void) | null };
   repeat: Pick<RepeatManagerType, 'init' | 'generateSnapshotForCaching' | 'setRepeatStateFromBundle'>;
   submit(state: SlotState): Promise<void>;
   checkForEditedOrNewServices(opts: HandBackOptions): Promise<void>;
@@ -70,7 +71,6 @@ export function createOpenSlotWindowCtrl(ports: OpenSlotPorts) {
   const zone = ports.businessZone();
   const inZone = (d: Date): DateTime => DateTime.fromJSDate(d, { zone });
 
-  ports.globals.quitAppOnBackPress = false;
   ports.globals.preventCtrlBackPressDelegation = false;
 
   function determineUserId(): string {

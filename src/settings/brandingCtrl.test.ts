@@ -29,7 +29,7 @@ function setUp(record: Partial<ProInfo> = {}, opts: { onboarding?: boolean; save
   let observer: ((m: 'backPress' | 'onResume') => unknown) | null = null;
   const ports = {
     scope,
-    globals: { quitAppOnBackPress: true, preventCtrlBackPressDelegation: true },
+    globals: { preventCtrlBackPressDelegation: true },
     subscribe: (cb: (m: 'backPress' | 'onResume') => unknown) => (observer = cb),
     saveBranding: (change) => manager.updateNestedSetting('branding', change),
     saveNavigationAddress: (change) => manager.updateNestedSetting('navigationAddress', change),
@@ -265,5 +265,13 @@ describe('view page, back key and resume', () => {
     const again = createBrandingCtrl(h.ports);
     again.pageReady();
     expect(again.state.openSheet).toBe(0);
+  });
+
+  it('a swipe closes the open sheet and keeps its index for the next start; the editor keeps the back key', () => {
+    const h = setUp();
+    h.ctrl.labelClicked('EDIT_COVER_PHOTOS');
+    h.ctrl.closeAllSheets();
+    h.ctrl.sheetClosed(1);
+    expect([h.ctrl.state.openSheet, h.scope.openedBsIndex, h.ports.globals.preventCtrlBackPressDelegation]).toEqual([null, 1, false]);
   });
 });

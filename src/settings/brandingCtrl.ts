@@ -74,7 +74,7 @@ export interface BrandingPorts {
     isOnboardingFlow?: boolean | null;
     updateKeys: UpdateKeys | null;
   };
-  globals: { quitAppOnBackPress: boolean; preventCtrlBackPressDelegation: boolean };
+  globals: { preventCtrlBackPressDelegation: boolean };
   subscribe(callback: LifeCycleCallback): void;
   saveBranding(change: (b: Branding) => Branding | void): Promise<Response>;
   saveNavigationAddress(change: (a: NavigationAddress) => NavigationAddress | void): Promise<Response>;
@@ -120,7 +120,6 @@ export function createBrandingCtrl(ports: BrandingPorts) {
   const me = () => scope.proInfo;
 
   ports.globals.preventCtrlBackPressDelegation = false;
-  ports.globals.quitAppOnBackPress = false;
 
   const onboarding = scope.isOnboardingFlow === true;
   scope.isOnboardingFlow = null;
@@ -200,6 +199,11 @@ export function createBrandingCtrl(ports: BrandingPorts) {
   function labelClicked(label: SheetLabel): void {
     scope.openedBsIndex = SHEETS[label];
     state.openSheet = SHEETS[label];
+  }
+
+  /** A downward swipe on a sheet's swipe surfaces closes every sheet. */
+  function closeAllSheets(): void {
+    state.openSheet = null;
   }
 
   function sheetClosed(index: number): void {
@@ -420,6 +424,7 @@ export function createBrandingCtrl(ports: BrandingPorts) {
     palette: COLOR_PALLETE,
     labelClicked,
     sheetClosed,
+    closeAllSheets,
     linkValue,
     linkCellClicked,
     removeUserProp,

@@ -9,7 +9,7 @@ function setup(flags: SettingsCtrlPorts['flags'] = {}, ios = false) {
   let observer: ((m: 'backPress' | 'onResume') => unknown) | null = null;
   const calls: string[] = [];
   const ports: SettingsCtrlPorts = {
-    globals: { quitAppOnBackPress: true, preventCtrlBackPressDelegation: true },
+    globals: { preventCtrlBackPressDelegation: true },
     subscribe: (cb) => (observer = cb),
     flags,
     openHelpDesk: () => calls.push('helpDesk'),
@@ -65,7 +65,7 @@ describe('settings list', () => {
 
 describe('settings frame', () => {
   it('takes the back key', () => {
-    expect(setup().ports.globals).toEqual({ quitAppOnBackPress: false, preventCtrlBackPressDelegation: false });
+    expect(setup().ports.globals).toEqual({ preventCtrlBackPressDelegation: false });
   });
 
   it.each([

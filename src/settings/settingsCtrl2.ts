@@ -9,7 +9,7 @@ import { states, type SettingsCell } from './settingsCells';
 import type { TextKey } from '@/i18n/localizationService';
 
 export interface SettingsCtrlPorts {
-  globals: { quitAppOnBackPress: boolean; preventCtrlBackPressDelegation: boolean };
+  globals: { preventCtrlBackPressDelegation: boolean };
   subscribe(callback: LifeCycleCallback): void;
   /**
    * Root fields used here: the open help desk, a pending external-calendar authorisation, and the
@@ -37,7 +37,6 @@ export interface SettingsCtrlPorts {
 }
 
 export function createSettingsCtrl2(ports: SettingsCtrlPorts) {
-  ports.globals.quitAppOnBackPress = false;
   ports.globals.preventCtrlBackPressDelegation = false;
 
   const screen = reactive({ isLoading: false, isPendingCancellation: false, logoutOpen: false, revokeOpen: false });

@@ -168,7 +168,7 @@ describe('leave-time sync', () => {
     const s = setup({});
     const calls: string[] = [];
     const frame = createSettingsCtrl2({
-      globals: { quitAppOnBackPress: true, preventCtrlBackPressDelegation: true },
+      globals: { preventCtrlBackPressDelegation: true },
       subscribe: () => {},
       flags: { zendeskOpen },
       openHelpDesk: () => {},

@@ -34,3 +34,8 @@ export function useSettingsCtrl2(): SettingsCtrl2 {
     setUp: () => SettingsManager.init(),
   });
 }
+
+/** The signed-in user's record and the editable-field table, as the settings screens show them. */
+export function useUserRecord() {
+  return { me: () => rootScope.proInfo, keys: () => rootScope.updateKeys };
+}

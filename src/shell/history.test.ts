@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ControllersStack, NO_ELEMENTS, NO_PREVIOUS } from './history';
+import type { CtrlName } from './routes';
 
 describe('ControllersStack', () => {
   beforeEach(() => ControllersStack.clear());
 
-  it.each([
+  it.each<[CtrlName[], string, string]>([
     [[], NO_ELEMENTS, NO_PREVIOUS],
     [['splashCtrl'], 'splashCtrl', NO_PREVIOUS],
     [['splashCtrl', 'introCtrl'], 'introCtrl', 'splashCtrl'],

@@ -2,6 +2,8 @@
 // the screen being shown. Going back appends the screen returned to again; nothing is taken off
 // the end. Only logout empties it.
 
+import type { CtrlName } from './routes';
+
 export const NO_ELEMENTS = 'no_elements';
 export const NO_PREVIOUS = 'no_previous';
 
@@ -9,7 +11,7 @@ class ScreenHistory {
   private readonly names: string[] = [];
 
   /** Appends a name (the route-change hook only). */
-  add(name: string): void {
+  add(name: CtrlName): void {
     this.names.push(name);
   }
 

@@ -14,6 +14,7 @@ import {
   type AppResumeDeps,
   type LifeCycleMessage,
 } from './lifecycle';
+import type { CtrlName } from './routes';
 
 let modalOpen: boolean;
 const hooks = {
@@ -141,7 +142,7 @@ describe('resume', () => {
     err.mockRestore();
   });
 
-  it.each([
+  it.each<[CtrlName[], boolean, number, boolean]>([
     // history, onboarding, resumes so far -> check on the next resume
     [['splashCtrl', 'introCtrl'], false, 0, false],
     [['splashCtrl', 'calendarCtrl'], false, 0, true],

@@ -3,6 +3,7 @@
 import { rootScope } from './rootScope';
 import { shellGlobals } from './globals';
 import { ControllersStack, goBack } from './history';
+import type { CtrlName, QuitOnBack } from './routes';
 
 export type LifeCycleMessage = 'onResume' | 'backPress';
 export type LifeCycleCallback = (message: LifeCycleMessage) => unknown;
@@ -94,7 +95,7 @@ export function registerRouteChangeReset(reset: () => void): void {
 }
 
 /** Runs when a route change starts, before the new screen starts. */
-export function onRouteChange(ctrl: string): void {
+export function onRouteChange(ctrl: CtrlName): void {
   rootScope.currentCtrl = ctrl;
   ControllersStack.add(ctrl);
   shellGlobals.preventCtrlBackPressDelegation = true;
@@ -102,7 +103,16 @@ export function onRouteChange(ctrl: string): void {
   AppLifeCycle.unsubscribeCtrl();
   for (const reset of routeChangeResets) reset();
   shellHooks.closeCurrentModal();
-  // quitAppOnBackPress is left alone: the new screen sets it.
+  // quitAppOnBackPress is left alone: the new route's policy sets it (`applyBackKeyPolicy`).
+}
+
+/**
+ * The route's back-key policy, applied by the route hook once the route change has started, in
+ * place of each screen setting the flag when it starts: "whileOnboarding" follows the root flag
+ * `isOnboardingFlow` that the navigation to the onboarding step set.
+ */
+export function applyBackKeyPolicy(quitOnBack: QuitOnBack = 'never'): void {
+  shellGlobals.quitAppOnBackPress = quitOnBack === 'always' || (quitOnBack === 'whileOnboarding' && rootScope.isOnboardingFlow === true);
 }
 
 /** The hardware back key. */

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
 import { preloadScreen } from './preload';
-import type { ScreenRoute } from './routes';
+import type { ScreenPath, ScreenRoute } from './routes';
 
 describe('preloadScreen', () => {
   it('loads the screen of that path when idle, and nothing for a path outside the table', async () => {
@@ -13,7 +13,7 @@ describe('preloadScreen', () => {
     ];
     const idleTasks: Array<() => void> = [];
     preloadScreen('/intro', routes, (task) => idleTasks.push(task));
-    preloadScreen('/nowhere', routes, (task) => idleTasks.push(task));
+    preloadScreen('/nowhere' as ScreenPath, routes, (task) => idleTasks.push(task));
     expect(intro).not.toHaveBeenCalled();
     idleTasks.forEach((task) => task());
     expect(intro).toHaveBeenCalledTimes(1);

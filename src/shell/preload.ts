@@ -1,6 +1,6 @@
 // Loads a screen's code ahead of its first navigation, once the page is idle, so that the screen
 // shows without waiting for its chunk. A failed load only means it loads on navigation instead.
-import { screenRoutes, type ScreenRoute } from './routes';
+import { screenRoutes, type ScreenPath, type ScreenRoute } from './routes';
 
 type WhenIdle = (task: () => void) => void;
 
@@ -10,7 +10,7 @@ const whenIdle: WhenIdle = (task) => {
   else setTimeout(task, 200);
 };
 
-export function preloadScreen(path: string, routes: readonly ScreenRoute[] = screenRoutes, idle: WhenIdle = whenIdle): void {
+export function preloadScreen(path: ScreenPath, routes: readonly ScreenRoute[] = screenRoutes, idle: WhenIdle = whenIdle): void {
   const route = routes.find((r) => r.path === path);
   if (!route) return;
   idle(() => {

@@ -6,6 +6,7 @@ import type { CalendarEvent } from '@/calendar/model/eventConversion';
 import type { AppleResponse } from '@/platform/socialSignIn';
 import type { ExternalCalendarMembers, ExternalCalendarState, ExternalEventConverters } from './externalCalendars';
 import type { HandOffFields } from './handOff';
+import type { CtrlName } from './routes';
 import type { UpdateKeys } from './updateKeyTypes';
 
 // The shared root scope: the signed-in state for the life of the app and the hand-off fields
@@ -57,7 +58,7 @@ export interface SignedInState {
 /** Root fields that the shell keeps up to date. */
 export interface ShellState {
   /** Controller name of the screen being shown; set at every route change, none after logout. */
-  currentCtrl: string | null;
+  currentCtrl: CtrlName | null;
   /** false while the device is offline (the offline bar shows). */
   internetAvailable: boolean;
   /** The travel bar shows (the calendar raises it when the device zone differs from the business's). */

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp, defineComponent } from 'vue';
-import { createMemoryHistory, createRouter } from 'vue-router';
+import { createMemoryHistory, createRouter, type Router } from 'vue-router';
 import { setCurrentModalInstance, getCurrentModalInstance } from '@/core/modals';
 import { setAttribution, type Attribution } from '@/platform/attribution';
 import { createBrowserShellLifecycle, createFakeShellLifecycle } from '@/platform/shellLifecycle';
@@ -127,13 +127,15 @@ describe('device ready', () => {
 describe('the running shell (browser build)', () => {
   // Booted once: the shell's document and window listeners live for the whole page.
   const goBack = vi.fn();
+  let router: Router;
   beforeAll(async () => {
     const Screen = Blank;
-    const router = createRouter({
+    router = createRouter({
       history: createMemoryHistory(),
       routes: [
-        { path: '/', component: Screen, meta: { ctrl: 'splashCtrl' } },
-        { path: '/intro', component: Screen, meta: { ctrl: 'introCtrl' } },
+        { path: '/', component: Screen, meta: { ctrl: 'splashCtrl', quitOnBack: 'always' } },
+        { path: '/intro', component: Screen, meta: { ctrl: 'introCtrl', quitOnBack: 'always' } },
+        { path: '/login', component: Screen, meta: { ctrl: 'loginCtrl' } },
       ],
     });
     const app = createApp(Screen);
@@ -162,6 +164,15 @@ describe('the running shell (browser build)', () => {
 
     document.dispatchEvent(new Event('backbutton'));
     expect(goBack).toHaveBeenCalledOnce();
+  });
+
+  it("each route change takes the new route's back-key policy", async () => {
+    await router.push('/');
+    expect(shellGlobals.quitAppOnBackPress).toBe(true);
+    await router.push('/login');
+    expect(shellGlobals.quitAppOnBackPress).toBe(false);
+    await router.push('/intro');
+    expect(shellGlobals.quitAppOnBackPress).toBe(true);
   });
 
   it('window offline and online events drive the offline flag without a reload', () => {

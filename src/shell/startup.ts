@@ -22,6 +22,7 @@ import {
   AppLifeCycle,
   createAppResumeObserver,
   installShellHooks,
+  applyBackKeyPolicy,
   onBackPress,
   onResume,
   onRouteChange,
@@ -106,11 +107,16 @@ export function onDeviceReady(build: Pick<BuildRecord, 'type' | 'appsFlyerEnable
   startupParts.installPushCallback();
 }
 
-/** Installs the route-change hook: every navigation into the table runs the shell's hook first. */
+/**
+ * Installs the route-change hook: every navigation into the table runs the shell's hook first,
+ * then takes the route's back-key policy.
+ */
 export function installRouteHook(router: Router): void {
   router.beforeEach((to) => {
-    const ctrl = to.meta.ctrl;
-    if (ctrl) onRouteChange(ctrl);
+    const { ctrl, quitOnBack } = to.meta;
+    if (!ctrl) return;
+    onRouteChange(ctrl);
+    applyBackKeyPolicy(quitOnBack);
   });
 }
 

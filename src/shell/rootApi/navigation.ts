@@ -24,7 +24,7 @@ import type {
   OutsideIntention,
   StationBundle,
 } from '@/shell/handOff';
-import { router } from '@/shell/routes';
+import { router, type ScreenPath } from '@/shell/routes';
 import { rootScope, type RootScope } from '@/shell/rootScope';
 import { sendAnalyticsEvent } from './tracking';
 
@@ -44,7 +44,7 @@ export const ADDRESS_MODES = Object.freeze({ EDIT_NAVIGATION_ADDRESS: 1, EDIT_SE
 export interface NavigationPorts {
   scope: Partial<HandOffFields> & Partial<Pick<RootScope, 'showTravelingWarning' | 'dismissedTravelingWarning'>>;
   globals: { isOnboardingFlow: boolean; isSpinnerShown: boolean };
-  navigate(path: string): void;
+  navigate(path: ScreenPath): void;
   back(): void;
   sendAnalyticsEvent(row: AnalyticsEvent): void;
   openOutside(url: string): void;
@@ -57,8 +57,8 @@ const orNull = <T>(v: Opt<T>): T | null => v ?? null;
 
 export function createNavigation(ports: NavigationPorts) {
   const { scope, globals } = ports;
-  const go = (path: string) => () => ports.navigate(path);
-  const launch = (row: AnalyticsEvent, path: string) => {
+  const go = (path: ScreenPath) => () => ports.navigate(path);
+  const launch = (row: AnalyticsEvent, path: ScreenPath) => {
     ports.sendAnalyticsEvent(row);
     ports.navigate(path);
   };

@@ -1,15 +1,20 @@
-// Starts a sign-in page's controller with the app's ports once the page is mounted.
+// A sign-in page's wiring: its controller with the app's sign-in ports, started once the page is
+// mounted, and the page frame's bindings.
 import { computed, onMounted } from 'vue';
+import { shellGlobals } from '@/shell/globals';
 import { goBack } from '@/shell/history';
 import { createLoginCtrl, type LoginPage } from './loginCtrl';
-import { appLoginPorts } from './signInPorts';
+import { appLoginPorts } from './useSignInCtrl';
 
 export function useLoginCtrl(page: LoginPage) {
   const ctrl = createLoginCtrl(page, appLoginPorts());
   onMounted(() => void ctrl.start());
-  /** The page frame's bindings: the error line, the close icon, the Enter key and the title tap. */
+  /** A request is under way: the page shows its wheel under the form. */
+  const busy = computed(() => shellGlobals.isSpinnerShown);
+  /** The page frame's bindings: the error line, the wheel, the close icon, the Enter key and the title tap. */
   const frame = computed(() => ({
     errorText: ctrl.state.errorText,
+    busy: busy.value,
     onClose: goBack,
     onSubmit: ctrl.submit,
     onTitleTap: ctrl.titleTapped,
@@ -27,5 +32,5 @@ export function useLoginCtrl(page: LoginPage) {
     showPassword: ctrl.state.shouldShowPassword,
     onToggleEye: ctrl.togglePassword,
   }));
-  return { ctrl, state: ctrl.state, goBack, frame, passwordField };
+  return { ctrl, state: ctrl.state, goBack, frame, passwordField, busy };
 }

@@ -7,7 +7,7 @@ import { sendAnalyticsRow, session } from '@/shell/session';
 import { Tour } from '@/shell/tour';
 import { calendarCtrl, calendarSeams } from './calendarCtrl';
 import { viewSeams } from './calendarViews';
-import { createWindowBar } from './windowBar';
+import { chipDragItem, createWindowBar, type ChipRecord } from './windowBar';
 
 export const windowBar = createWindowBar({
   scope: rootScope,
@@ -32,3 +32,6 @@ export function installWindowBar(): void {
   calendarSeams.toggleWindowBar = () => windowBar.toggleWindowBar();
   viewSeams.setWindowBarVisible = (visible) => void (windowBar.state.visible = visible);
 }
+
+/** What a dragged window chip carries into the grid: its template and the calendar's row settings. */
+export const windowChipDragItem = (chip: ChipRecord) => chipDragItem(chip, rootScope.windows, rootScope.proInfo?.calendarPrefs);

@@ -1,22 +1,20 @@
-// The app's own ports of the sign-in pages and the onboarding steps: the real client, session,
-// spinner, analytics and navigation.
-
+// The sign-in pages' shared wiring: the app's own ports of the sign-in pages, the onboarding steps
+// and the intro (the real client, session, spinner, analytics and navigation). It creates no
+// controller, so the intro loads none of the sign-in pages' code.
 import { mainService } from '@/core/api';
 import { buildSettings, platform } from '@/core/buildSettings';
 import { getBusinessTimeZone, getClientTimeZone } from '@/core/timeZone';
 import { translate } from '@/i18n/localizationService';
 import { attribution } from '@/platform/attribution';
 import { events } from '@/shell/analytics';
-import { rootScope } from '@/shell/rootScope';
 import { sendAnalyticsEvent, setGa } from '@/shell/rootApi/tracking';
 import { setLoginData } from '@/core/clientInfo';
 import { navigationMembers } from '@/shell/rootApi/navigation';
 import { hideSpinner, showSpinner } from '@/shell/rootApi/spinner';
 import { sendAnalyticsRow, session } from '@/shell/session';
 import type { LoginPorts } from './loginCtrl';
-import type { StepPorts } from './setFieldStepCtrl';
 
-function sendAnalytics(name: string, param?: string): void {
+export function sendAnalytics(name: string, param?: string): void {
   if (name === 'complete_registration') return sendAnalyticsEvent(events.standard.complete_registration);
   if (name === 'timezone_not_supported') return sendAnalyticsEvent(events.custom.timezone_not_supported(param ?? 'Unknown'));
   sendAnalyticsRow(name);
@@ -46,17 +44,5 @@ export function appLoginPorts(): LoginPorts {
     },
     now: () => Date.now(),
     setTimer: (fn, ms) => setTimeout(fn, ms),
-  };
-}
-
-export function appStepPorts(): StepPorts {
-  return {
-    scope: rootScope,
-    updateUser: (...args) => mainService.updateUser(...args),
-    translate,
-    showSpinner,
-    hideSpinner,
-    sendAnalytics,
-    flowNavigate: () => session.flowNavigate(),
   };
 }

@@ -1,6 +1,7 @@
-// The personal calendar screen's parts put together with the app's own services: the entry
+// The personal calendar screen's wiring: its parts put together with the app's own services: the entry
 // sequence, the observers, the back-key chain, the outside sources and the controls around the
 // grid. The screen component calls `constructCalendarScreen()` at every visit.
+import { computed, onBeforeUnmount, onMounted, watch, type Ref } from 'vue';
 import { mainService } from '@/core/api';
 import { platform } from '@/core/buildSettings';
 import { CAL_VIEW } from '@/core/constants';
@@ -12,11 +13,13 @@ import { keys, sharedPrefManager } from '@/core/sharedPrefManager';
 import type { Station } from '@/core/stations';
 import { TimeZoneManager } from '@/core/timeZone';
 import { showRegToast } from '@/core/toasts';
-import { getInitials } from '@/core/utils';
+import { getInitials, isAppUserIsMaster } from '@/core/utils';
 import { setCalendarZoomLevel } from '@/components/domHelpers';
 import { localizationService, translate } from '@/i18n/localizationService';
+import { loadLightAnimation } from '@/components/lottiePlayer';
 import { SWIPE_MODE, SwipeManager } from '@/components/swipeManager';
 import { events as analyticsEvents } from '@/shell/analytics';
+import { exposeUserToFeature, Features, setFeatureAsSeen } from '@/shell/features';
 import { shellGlobals } from '@/shell/globals';
 import { helpDeskMembers } from '@/shell/helpDesk';
 import { fadeIn, fadeOut, HINT_ELEMENTS, hintsManager } from '@/shell/hints';
@@ -24,19 +27,27 @@ import { ControllersStack } from '@/shell/history';
 import { AppLifeCycle, shellHooks } from '@/shell/lifecycle';
 import { handleGenericOrHintPushNotification, installHandlePushes, PushHandler } from '@/shell/push';
 import { generateAddSlotTimes } from '@/shell/rootApi/calendarDefaults';
-import { fetchUpdatedProInfoState, getMasterInfo, overrideChildCustomersWithMasterCustomers, overrideChildServicesWithMasterServices, updateServerOnNotificationsChangeSeen, uploadImage } from '@/shell/rootApi/loaders';
-import { sendAnalyticsEvent } from '@/shell/rootApi/tracking';
-import { navigationMembers } from '@/shell/rootApi/navigation';
+import {
+  fetchUpdatedProInfoState,
+  getMasterInfo,
+  overrideChildCustomersWithMasterCustomers,
+  overrideChildServicesWithMasterServices,
+  updateServerOnNotificationsChangeSeen,
+  uploadImage,
+} from '@/shell/rootApi/loaders';
+import { sendAnalyticsEvent, sendFirstEventIfNeeded } from '@/shell/rootApi/tracking';
+import { navigationMembers, templateBindings } from '@/shell/rootApi/navigation';
 import { getCloudinaryImage, getImageFromOsPicker } from '@/shell/profileImages';
 import { hideSpinner, showSpinner, withSpinner } from '@/shell/rootApi/spinner';
 import { rootScope } from '@/shell/rootScope';
 import { router } from '@/shell/routes';
+import { getSystemLanguage, session } from '@/shell/session';
 import { shareMembers } from '@/shell/share';
 import { Tour } from '@/shell/tour';
 import { updateServer } from '@/shell/userFieldUpdate';
 import { calendarCtrl as state, calendarSeams } from './calendarCtrl';
 import { calendarGestures, installCalendarGestures, type TapReport } from './calendarGestures';
-import { initCalendar, setCurrentShownCalendarWeek, swipedLeft, swipedRight } from './calendarGrid';
+import { destroyCalendar, initCalendar, setCurrentShownCalendarWeek, swipedLeft, swipedRight } from './calendarGrid';
 import { createBackpressClicked, createCalendarEntry, createHandlePushes } from './calendarEntry';
 import {
   clickedOnShareLinkInCalendar as shareInCalendar,
@@ -50,12 +61,38 @@ import {
   type MenuAction,
 } from './calendarMenu';
 import { setCalendarView, viewSeams } from './calendarViews';
-import { blockDialog } from './blockDialog';
-import { calendarTour } from './calendarTour';
+import { blockDialogView, createBlockDialog, type BlockDialog } from './blockDialog';
+import { createCalendarTour, tourView, type CalendarTour } from './calendarTour';
+import { dropToCreate } from './useDropToCreateCtrl';
 import { usageAnalytics } from './usageAnalytics';
 import { createExternalSources } from './externalSources';
 import { getAccurateUserEventSource } from './model/calendarUtils';
 import type { CalendarEvent } from './model/eventConversion';
+
+/** The calendar tour over the root scope, the page and the app's features, analytics and navigation. */
+export const calendarTour: CalendarTour = createCalendarTour({
+  scope: rootScope,
+  view: tourView,
+  doc: () => globalThis.document,
+  windowBar: () => globalThis.document?.querySelector<HTMLElement>('.window-bar') ?? null,
+  firstDropDone: () => dropToCreate.scope.firstDropDone,
+  loadAnimation: (container, src, loop) => loadLightAnimation(container, src, { loop, autoplay: false, stillWanted: () => container.isConnected }),
+  localizedImage: (file) => `/${templateBindings.getLocalizedImage(file)}`,
+  isOwner: () => isAppUserIsMaster(),
+  goToBranding: (source) => navigationMembers.goToBranding(source),
+  exposeTerms: (afterShown) => void exposeUserToFeature(Features.TERMS, mainService, rootScope, afterShown),
+  markBrandingModalSeen: () => setFeatureAsSeen(Features.BRANDING_MODAL, mainService, rootScope),
+  sendFirstEventIfNeeded,
+  getTutorialsInfo: (lang) => mainService.getTutorialsInfo(lang),
+  systemLanguage: () => getSystemLanguage(),
+});
+
+/** The calendar's block dialog over the root scope; its address opens in the system browser. */
+export const blockDialog: BlockDialog = createBlockDialog({
+  scope: rootScope,
+  view: blockDialogView,
+  openOutside: (address) => openWebsite(address),
+});
 
 const log = (...args: unknown[]): void => console.warn(...args);
 
@@ -352,7 +389,6 @@ const handlePushes = createHandlePushes({
 /** The visit's construction; `grid` gives the grid's element once it is in the page. */
 export function constructCalendarScreen(grid: () => HTMLElement | null): { leave(): void } {
   visitLeft = false;
-  shellGlobals.quitAppOnBackPress = true;
   rootScope.showOnboardingBar = false;
   rootScope.windowBarIsOverflowing = false;
   rootScope.calendarView ??= CAL_VIEW.WEEK;
@@ -426,3 +462,56 @@ export function constructCalendarScreen(grid: () => HTMLElement | null): { leave
     },
   };
 }
+
+/**
+ * The screen's visit: it starts once the page is mounted and a user record is there (after a page
+ * reload the record comes with the silent sign-in, so the visit starts then, unless the route
+ * changed first), and ends when the page goes.
+ */
+export function useCalendarCtrl(grid: Ref<HTMLElement | null>) {
+  let visit: { leave(): void } | null = null;
+  let left = false;
+  const construct = () => {
+    if (left || visit) return;
+    visit = constructCalendarScreen(() => grid.value);
+  };
+  const stopWaiting = watch(
+    () => rootScope.proInfo,
+    (p) => {
+      if (p) construct();
+    },
+  );
+  onMounted(() => {
+    if (rootScope.proInfo) construct();
+  });
+  onBeforeUnmount(() => {
+    left = true;
+    stopWaiting();
+    visit?.leave();
+    destroyCalendar();
+  });
+  return {
+    isStaff: computed(() => Boolean(rootScope.proInfo?.masterUserId)),
+    unseen: computed(() => rootScope.proInfo?.didntSeeNotificationChange === true),
+    windowActionsHidden: computed(() => rootScope.hideWindowActionsContainer === true),
+    avatar: computed(() => focusedAvatar()),
+    goToInbox: () => navigationMembers.goToInbox(),
+    disconnect(): void {
+      logoutClosed();
+      session.logoutApp();
+    },
+  };
+}
+
+/** The block dialog's texts (the backend's own) and the direction of the system language. */
+export const blockDialogTexts = computed(() => ({
+  title: rootScope.blockDialogTitleText,
+  body: rootScope.blockDialogBodyText,
+  button: rootScope.blockDialogButtonText,
+  dir: templateBindings.getDirBySystemLanguage() === 'ltr-class' ? ('ltr' as const) : ('rtl' as const),
+}));
+
+/** The station sheet's rows: the team in drawing order. */
+export const sheetStations = computed<Station[]>(() => [...(rootScope.stations ?? [])]);
+
+export const goToMaster = () => navigationMembers.goToMaster();

@@ -1,5 +1,6 @@
-// The intro's ports: the real client, social sign-in, session, analytics and navigation. The
-// sign-in pieces are the same as the e-mail sign-in pages'.
+// The intro's wiring: its controller over the real client, social sign-in, session, analytics
+// and navigation (the sign-in pieces are the same as the e-mail sign-in pages'). A terms or privacy
+// page opened in the system browser keeps the spinner up until the app is back.
 import { mainService } from '@/core/api';
 import { platform } from '@/core/buildSettings';
 import { openWebsite } from '@/core/links';
@@ -7,10 +8,11 @@ import { localizationService } from '@/i18n/localizationService';
 import { socialSignIn } from '@/platform/socialSignIn';
 import { navigationMembers } from '@/shell/rootApi/navigation';
 import { rootScope } from '@/shell/rootScope';
-import type { IntroPorts } from './introCtrl';
-import { appLoginPorts } from './signInPorts';
+import { AppLifeCycle } from '@/shell/lifecycle';
+import { createIntroCtrl, type IntroPorts } from './introCtrl';
+import { appLoginPorts } from './useSignInCtrl';
 
-export function appIntroPorts(): IntroPorts {
+function appIntroPorts(): IntroPorts {
   const login = appLoginPorts();
   return {
     api: mainService,
@@ -31,4 +33,13 @@ export function appIntroPorts(): IntroPorts {
     setTimer: (fn, ms) => setTimeout(fn, ms),
     log: (...args) => console.log(...args),
   };
+}
+
+export function useIntroCtrl() {
+  const ports = appIntroPorts();
+  const ctrl = createIntroCtrl(ports);
+  AppLifeCycle.subscribe((message) => {
+    if (message === 'onResume') ports.hideSpinner();
+  });
+  return ctrl;
 }

@@ -1,4 +1,5 @@
-// The client screens' ports bound to the running app.
+// The client screens' ports bound to the running app; each client screen's own use*Ctrl.ts builds
+// its controller from them.
 
 import { mainService } from '@/core/api';
 import { coreHooks } from '@/core/hooks';
@@ -64,7 +65,6 @@ export function appClientsPorts(): ClientsPorts {
     focusInput: (id) => focusInput(id),
     takeBackKey: (handler) => {
       shellGlobals.preventCtrlBackPressDelegation = false;
-      shellGlobals.quitAppOnBackPress = false;
       AppLifeCycle.subscribe((message) => {
         if (message === 'backPress') handler();
       });

@@ -1,0 +1,121 @@
+// The appointment screens' wiring: the ports of the request, appointment and window controllers
+// bound to the running app, and what the request and appointment screens share of their bindings
+// (the date and time row's texts and settings for the working times, the station and chat sheets).
+// Each screen's own use*Ctrl.ts builds its controller from these.
+import { computed, ref } from 'vue';
+import { mainService } from '@/core/api';
+import { CULTURE } from '@/core/constants';
+import type { Station } from '@/core/stations';
+import { coreHooks } from '@/core/hooks';
+import { getBusinessTimeZone } from '@/core/timeZone';
+import { platformAlert, showErrorToast, showRegToast } from '@/core/toasts';
+import { didArriveFromSearch, isAppUserIsMaster, navigateToMasterOrCalendarCtrl } from '@/core/utils';
+import { localizationService, translate, translateList } from '@/i18n/localizationService';
+import { getAccurateUserEventSource } from '@/calendar/model/calendarUtils';
+import { DiffUtil } from '@/calendar/diffUtil';
+import { DragManager } from '@/scheduling/managers';
+import { goBack } from '@/shell/history';
+import { getEventFullDate2, getEventServiceAndPrice } from '@/shell/rootApi/formatters';
+import { fetchUpdatedProInfoState, getServicesManager, getStations, hasChildren } from '@/shell/rootApi/loaders';
+import { notifyUserSmsWasSentIfNeeded } from '@/shell/rootApi/notices';
+import { sendAnalyticsEvent, sendFirstEventIfNeeded } from '@/shell/rootApi/tracking';
+import { navigationMembers } from '@/shell/rootApi/navigation';
+import { withSpinner } from '@/shell/rootApi/spinner';
+import { rootScope } from '@/shell/rootScope';
+import { shareMembers } from '@/shell/share';
+import { dateFieldText, type StationRow, type WorkingTimes } from './appointmentForm';
+import { timeFieldText, type AppointmentState } from './appointmentCore';
+import type { AppointmentPorts } from './appointmentPorts';
+import type { WindowPorts } from './windowPorts';
+
+export const appointmentAppPorts: AppointmentPorts = {
+  scope: rootScope,
+  api: mainService,
+  zone: getBusinessTimeZone,
+  translate: (key, args) => translate(key, args),
+  translateList,
+  showErrorToast: (text) => void showErrorToast(text),
+  showRegToast: (text) => void showRegToast(text),
+  platformAlert,
+  withSpinner,
+  getStations,
+  fetchUpdatedProInfoState: () => fetchUpdatedProInfoState(),
+  notifyUserSmsWasSentIfNeeded,
+  sendAnalyticsEvent,
+  sendFirstEventIfNeeded,
+  handleExpiredTokenIfNeeded: (status) => coreHooks.handleExpiredTokenIfNeeded(status),
+  navigateToMasterOrCalendarCtrl: () => navigateToMasterOrCalendarCtrl(rootScope),
+  handleEventByStatus: (record) => coreHooks.handleEventByStatus(rootScope, record),
+  isMoveValid: (moved, events) => DragManager.isMoveValid(moved, events),
+  goBack,
+  didArriveFromSearch: (ctrl) => didArriveFromSearch(ctrl),
+  isMaster: isAppUserIsMaster,
+  openShareBottomSheet: shareMembers.openShareBottomSheet,
+  openWhatsApp: shareMembers.openWhatsApp,
+  callCustomer: shareMembers.callCustomer,
+  fullDate2: getEventFullDate2,
+  serviceAndPrice: (service) => getEventServiceAndPrice(service as Parameters<typeof getEventServiceAndPrice>[0]),
+};
+
+/** The cancelled-appointment, external-event and window screens add these. */
+export const windowAppPorts: WindowPorts = {
+  ...appointmentAppPorts,
+  scope: rootScope,
+  api: mainService,
+  controllersHistory: () => coreHooks.getControllersHistory(),
+  now: () => Date.now(),
+  goToPickCustomer: (bundle) => navigationMembers.goToPickCustomer(bundle),
+  goToEventActiveServices: (portion) => navigationMembers.goToEventActiveServices(portion),
+  goToSetServiceScreen: () => navigationMembers.goToSetServiceScreen(),
+  applyChangesOnEventsAndWindows: (bundle, created, userId) => getServicesManager().applyChangesOnEventsAndWindows(bundle, created, userId),
+  stationEvents: (userId) => getAccurateUserEventSource(rootScope.stations, rootScope.allEvents, userId),
+  removeWholeOpenedSlot: (windowId, stationUserId) => DiffUtil.removeWholeOpenedSlot(rootScope, windowId, stationUserId, rootScope.proInfo?.userId),
+  updatePropertyWithinWindowEvent: (windowId, stationUserId, prop, value) =>
+    DiffUtil.updatePropertyWithinWindowEvent(rootScope.stations, rootScope.allEvents, windowId, stationUserId, rootScope.proInfo?.userId, prop, value),
+};
+
+/** The date and time row of the working times: the date in the string table's pattern, the end in the culture's clock, the pickers' value, language and clock. */
+export function pickerTexts(times: WorkingTimes) {
+  const culture = localizationService.getCulture(getBusinessTimeZone(), rootScope);
+  return {
+    dateText: dateFieldText(times.start, translate('date_picker_format'), translateList('days_arr')),
+    endText: timeFieldText(times.end.toMillis()),
+    startIso: times.start.toISO({ includeOffset: false, suppressMilliseconds: true }) ?? '',
+    locale: culture,
+    hourCycle: culture === CULTURE.EN_US ? ('h12' as const) : ('h23' as const),
+  };
+}
+
+interface ScreenCtrl {
+  state: AppointmentState;
+  rows(): StationRow[];
+  stationBottomSheetCellClicked(userId: string): boolean;
+  openChat(app: 'share' | 'whatsapp'): void;
+}
+
+export function useAppointmentScreen(ctrl: ScreenCtrl) {
+  const stationSheet = ref(false);
+  const chatSheet = ref(false);
+  return {
+    stationSheet,
+    chatSheet,
+    texts: computed(() => pickerTexts(ctrl.state.times)),
+    rows: computed(() => ctrl.rows()),
+    chosenStation: computed(() => rootScope.stations?.findStation(ctrl.state.chosenStationId)),
+    /** An owner with a team sees the station row. */
+    showStations: computed(() => hasChildren() && ctrl.state.chosenStationId !== undefined),
+    /** A chosen station closes the sheet; a taken or inactive one does nothing. */
+    chooseStation(userId: string): void {
+      if (ctrl.stationBottomSheetCellClicked(userId)) stationSheet.value = false;
+    },
+    chat(app: 'share' | 'whatsapp'): void {
+      chatSheet.value = false;
+      ctrl.openChat(app);
+    },
+  };
+}
+
+/** A station's picture for the station line, or null when it has none. */
+export function stationPicture(station: Station | undefined): string | null {
+  return station?.stationImageUrl ? station.getStationAvatar(rootScope) : null;
+}
