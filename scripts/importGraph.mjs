@@ -59,7 +59,7 @@ export function importGraph(folders) {
   for (const folder of folders) {
     for (const file of sourceFiles(folder)) {
       const { static: s, dynamic: d } = importsOf(fs.readFileSync(path.join(ROOT, file), 'utf8'));
-      const resolve = (list) => [...new Set(list.map((spec) => resolveImport(file, spec)).filter((f) => f !== null))];
+      const resolve = (list) => [...new Set(list.map((specifier) => resolveImport(file, specifier)).filter((f) => f !== null))];
       graph.set(file, { static: resolve(s), dynamic: resolve(d) });
     }
   }
