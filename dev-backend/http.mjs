@@ -5,7 +5,7 @@
 
 export class Router {
   constructor() {
-    /** @type {{ method: string, parts: string[], auth: boolean, handler: (req: Req) => Res | Promise<Res> }[]} */
+    /** @type {{ method: string, parts: string[], auth: boolean, teamUntouched: boolean, handler: (req: Req) => Res | Promise<Res> }[]} */
     this.routes = [];
   }
 
@@ -13,10 +13,11 @@ export class Router {
    * @param {string} method
    * @param {string} pattern  e.g. "/api/users/:id"; ":name" matches one percent-decoded segment
    * @param {(req: Req) => Res | Promise<Res>} handler
-   * @param {{ auth?: boolean }} [opts]  auth (default true): the token headers must name a signed-in user
+   * @param {{ auth?: boolean, teamUntouched?: boolean }} [opts]  auth (default true): the token headers must name a signed-in user;
+   *   teamUntouched: a request that changes nothing of any team answer (every other write makes the data version new)
    */
   on(method, pattern, handler, opts = {}) {
-    this.routes.push({ method, parts: split(pattern), auth: opts.auth !== false, handler });
+    this.routes.push({ method, parts: split(pattern), auth: opts.auth !== false, teamUntouched: opts.teamUntouched === true, handler });
   }
 
   /** @param {string} method @param {string} pathname */

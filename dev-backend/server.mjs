@@ -56,7 +56,8 @@ export async function startBackend(opts = {}) {
     if (origin) {
       Object.assign(headers, {
         'access-control-allow-origin': origin,
-        'access-control-allow-headers': 'content-type, x-sarvoli-token, x-sarvoli-userid, x-request-id, x-session-id',
+        'access-control-allow-headers': 'content-type, x-sarvoli-token, x-sarvoli-userid, x-request-id, x-session-id, if-none-match',
+        'access-control-expose-headers': 'etag',
         'access-control-allow-methods': 'GET, POST, PUT, DELETE, OPTIONS',
         vary: 'Origin',
       });
@@ -91,6 +92,8 @@ export async function startBackend(opts = {}) {
         userId = owner;
       }
 
+      // Any request but a read may change what a team answer holds, unless its route says not.
+      if (req.method !== 'GET' && !m.route.teamUntouched) db.dataVersion = (db.dataVersion ?? 0) + 1;
       const out = await m.route.handler({
         method: req.method || 'GET',
         path: url.pathname,

@@ -84,3 +84,27 @@ describe('state and removal', () => {
     expect(b.db.users.get(ownerId).childUserIds).not.toContain(userId);
   });
 });
+
+describe('the team answer while nothing changed', () => {
+  const team = (headers = {}) => api.call('GET', `/api/users/stations/${ownerId}`, undefined, { ...api.as(ownerId), ...headers });
+
+  it('answers 304 to its own tag until any write, then the new answer under a new tag', async () => {
+    const first = await team();
+    const etag = first.headers.get('etag');
+    expect(first.status).toBe(200);
+    expect(etag).toMatch(/^".+"$/);
+    const again = await team({ 'if-none-match': etag });
+    expect([again.status, await again.text()]).toEqual([304, '']);
+    expect((await addStation('Chair Z')).status).toBe(200);
+    const changed = await team({ 'if-none-match': etag });
+    expect(changed.status).toBe(200);
+    expect(changed.headers.get('etag')).not.toBe(etag);
+    expect((await changed.json()).map((s) => s.stationName)).toContain('Chair Z');
+  });
+
+  it("never answers 304 to another account's tag", async () => {
+    const etag = (await team()).headers.get('etag');
+    const staff = await api.call('GET', `/api/users/stations/${b.db.staffId}`, undefined, { ...api.as(b.db.staffId), 'if-none-match': etag });
+    expect(staff.status).toBe(200);
+  });
+});

@@ -18,6 +18,8 @@ afterAll(() => browser?.close());
 async function withAppointmentTomorrow(page: Page): Promise<void> {
   await page.route('**/api/users/stations/*', async (route) => {
     const res = await route.fetch();
+    // A refetch of an unchanged team has no body: the app keeps what it was given.
+    if (res.status() === 304) return route.fulfill({ response: res });
     const stations = (await res.json()) as Array<{ events: unknown[] }>;
     const start = await page.evaluate(() => {
       const d = new Date();
@@ -35,6 +37,8 @@ async function withAppointmentTomorrow(page: Page): Promise<void> {
 async function withHiddenAppointments(page: Page): Promise<void> {
   await page.route('**/api/users/stations/*', async (route) => {
     const res = await route.fetch();
+    // A refetch of an unchanged team has no body: the app keeps what it was given.
+    if (res.status() === 304) return route.fulfill({ response: res });
     const stations = (await res.json()) as Array<{ events: unknown[] }>;
     const [saturday, evening] = await page.evaluate(() => {
       const sat = new Date();

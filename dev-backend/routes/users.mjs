@@ -104,7 +104,8 @@ export function register(r, db) {
       if (typeof req.body.clientType === 'string') user.clientType = req.body.clientType;
       return { status: 200, body: { ...db.publicUser(user._id), internalToken: token } };
     },
-    { auth: false },
+    // A session and the device's fields: nothing a team answer holds.
+    { auth: false, teamUntouched: true },
   );
 
   r.on(

@@ -39,7 +39,8 @@ export function register(r, db) {
     };
     templates.set(id, created);
     return { status: 200, body: { windowDetails: structuredClone(created) } };
-  });
+    // A template is no team's event: the team answers stand.
+  }, { teamUntouched: true });
 
   r.on('PUT', '/api/windows/:id', (req) => {
     const w = req.body;

@@ -1,7 +1,7 @@
 // The personal calendar's grid: a new library instance per visit of the calendar screen, put
 // into the `regularCalendar` handle (which outlives it), with the app's settings and callbacks,
 // the column headers, the month title, the today button and the drag time indicator.
-import { Calendar, type CalendarOptions, type DayHeaderContentArg, type EventApi } from '@fullcalendar/core';
+import { type Calendar, type CalendarOptions, type DayHeaderContentArg, type EventApi } from '@fullcalendar/core';
 import dayGridPlugin from '@fullcalendar/daygrid';
 import interactionPlugin, { type DateClickArg } from '@fullcalendar/interaction';
 import listPlugin from '@fullcalendar/list';
@@ -21,6 +21,7 @@ import { Tour } from '@/shell/tour';
 import { calendarCtrl, swipeStep } from './calendarCtrl';
 import { calendarGestures, type CalendarGestureHandlers, type GestureScreen } from './calendarGestures';
 import { onDateClick, safeHiddenDays, safeHourRange, toGridEvent, withinDropBounds } from './gridRules';
+import { GridCalendar } from './gridCalendar';
 import { installTimeColsHooks } from './timeColsHooks';
 
 // Kept importable from here, where the personal grid's readers look for them.
@@ -298,8 +299,8 @@ export function initCalendar(shouldShowAllDay: boolean, el: HTMLElement, handler
   const handle = regularHandle();
   gridRoot = el;
   lastMoveKey = '';
-  const calendar = new Calendar(el, buildGridOptions(shouldShowAllDay, handle, handlers));
-  handle.attach(calendar);
+  const calendar = new GridCalendar(el, buildGridOptions(shouldShowAllDay, handle, handlers));
+  handle.attach(calendar, { drawAtFrame: true });
   unsubscribers = [
     handle.on(DRAG_MOVE, (report) => handlers.onDragMove(report as DragMoveReport, gestureScreen)),
     handle.on(EXTERNAL_DRAG_END, () => hideDragIndicator()),

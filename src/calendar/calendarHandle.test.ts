@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
 import type { Calendar, EventInput, EventSourceInput } from '@fullcalendar/core';
-import { createCalendarHandle } from './calendarHandle';
+import { createCalendarHandle, FRAME_FALLBACK_MS } from './calendarHandle';
 
 type AskedSource = { id: string; events: EventInput[] | ((info: { start: Date; end: Date }, ok: (list: EventInput[]) => void) => void) };
 
@@ -57,5 +57,64 @@ describe('a source asked per range', () => {
     expect(ask('t', ...jan)).toEqual([{ id: 'some' }]);
     handle.removeSource('t');
     expect(handle.getKept('t')).toBeNull();
+  });
+});
+
+describe('drawing at frames, and a source made again from the same inputs', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** The fake grid, counting its drawings (each batch that changed a source). */
+  function countingGrid() {
+    const g = fakeGrid();
+    let drawings = 0;
+    const batch = g.grid.batchRendering.bind(g.grid);
+    (g.grid as unknown as { batchRendering: (fn: () => void) => void }).batchRendering = (fn) => {
+      drawings++;
+      batch(fn);
+    };
+    return { ...g, drawings: () => drawings };
+  }
+
+  it('a visit that draws at frames makes one drawing of the kept lists and the redraws before the frame', () => {
+    vi.useFakeTimers();
+    const handle = createCalendarHandle();
+    handle.setRangeSource('mine', () => [{ id: 'kept' }]);
+    const { grid, ask, drawings } = countingGrid();
+    handle.attach(grid, { drawAtFrame: true });
+    handle.setRangeSource('mine', () => [{ id: 'first' }]);
+    handle.setRangeSource('mine', () => [{ id: 'second' }]);
+    handle.setSource('holidays', [{ id: 'h' }]);
+    expect(drawings()).toBe(0);
+    vi.advanceTimersByTime(FRAME_FALLBACK_MS);
+    expect(drawings()).toBe(1);
+    expect(ask('mine', new Date(0), new Date(1))).toEqual([{ id: 'second' }]);
+    expect(ask('holidays', new Date(0), new Date(1))).toEqual([{ id: 'h' }]);
+    // A visit that left before its frame draws nothing into the gone grid.
+    handle.setRangeSource('mine', () => [{ id: 'late' }]);
+    handle.detach();
+    vi.advanceTimersByTime(FRAME_FALLBACK_MS);
+    expect(drawings()).toBe(1);
+  });
+
+  it('a source set again from the same inputs keeps the one drawn; new inputs, a list, or a removal draw', () => {
+    const station = { id: 's' };
+    const list = [{ id: 'a' }];
+    const handle = createCalendarHandle();
+    const { grid, ask, drawings: all } = countingGrid();
+    handle.attach(grid);
+    const atAttach = all();
+    const drawings = () => all() - atAttach;
+    handle.setRangeSource('mine', () => [{ id: 'one' }], [station, list, 'week']);
+    handle.setRangeSource('mine', () => [{ id: 'two' }], [station, list, 'week']);
+    expect([drawings(), ask('mine', new Date(0), new Date(1))]).toEqual([1, [{ id: 'one' }]]);
+    // A new list (equal, but not the same one) is new input.
+    handle.setRangeSource('mine', () => [{ id: 'three' }], [station, [...list], 'week']);
+    handle.setRangeSource('mine', () => [{ id: 'four' }], [station, list, 'month']);
+    expect([drawings(), ask('mine', new Date(0), new Date(1))]).toEqual([3, [{ id: 'four' }]]);
+    // Without inputs a source is always drawn; after a removal or a list nothing is kept to compare.
+    handle.setRangeSource('mine', () => [{ id: 'five' }]);
+    handle.removeSource('mine');
+    handle.setRangeSource('mine', () => [{ id: 'six' }], [station, list, 'month']);
+    expect([drawings(), ask('mine', new Date(0), new Date(1))]).toEqual([6, [{ id: 'six' }]]);
   });
 });

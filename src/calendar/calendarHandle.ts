@@ -13,6 +13,9 @@ function plain(list: readonly EventInput[]): EventInput[] {
 
 type Kept = EventInput[] | RangeEvents;
 
+/** The longest a draw waits for a frame. */
+export const FRAME_FALLBACK_MS = 100;
+
 /** Every instant a date can hold, and some room either side. */
 const ALL_TIME = { start: new Date(-8e15), end: new Date(8e15) };
 
@@ -23,9 +26,13 @@ function sourceOf(tag: string, kept: Kept): EventSourceInput {
   return { id: tag, events: (info, success) => success(plain(events({ start: info.start, end: info.end }))) };
 }
 
+const sameItems = (a: readonly unknown[], b: readonly unknown[]): boolean => a.length === b.length && a.every((x, i) => Object.is(x, b[i]));
+
 export function createCalendarHandle(): CalendarHandle {
   let instance: Calendar | null = null;
   const kept = new Map<string, Kept>();
+  /** What each kept range source was made from, when its maker said. */
+  const inputsOf = new Map<string, readonly unknown[]>();
   const listeners = new Map<string, Set<(...args: unknown[]) => void>>();
 
   function draw(cal: Calendar, tag: string, source: Kept | null): void {
@@ -33,6 +40,43 @@ export function createCalendarHandle(): CalendarHandle {
       cal.getEventSourceById(tag)?.remove();
       if (source) cal.addEventSource(sourceOf(tag, source));
     });
+  }
+
+  // Drawing at the next frame: the tags changed since the last drawing, and whether one is due.
+  let atFrame = false;
+  const dirty = new Set<string>();
+  let due = false;
+
+  function drawDirty(): void {
+    if (!due) return;
+    due = false;
+    const tags = [...dirty];
+    dirty.clear();
+    safely((c) =>
+      c.batchRendering(() => {
+        for (const tag of tags) {
+          c.getEventSourceById(tag)?.remove();
+          const source = kept.get(tag);
+          if (source) c.addEventSource(sourceOf(tag, source));
+        }
+      }),
+    );
+  }
+
+  /** Marks `tag` for the next frame's drawing. */
+  function later(tag: string): void {
+    dirty.add(tag);
+    if (due) return;
+    due = true;
+    // A hidden page has no frames: the timer draws then.
+    globalThis.requestAnimationFrame?.(drawDirty);
+    setTimeout(drawDirty, FRAME_FALLBACK_MS);
+  }
+
+  /** Draws `tag` now, or at the next frame in a visit that draws at frames. */
+  function redraw(tag: string, source: Kept | null): void {
+    if (atFrame && instance) later(tag);
+    else safely((c) => draw(c, tag, source));
   }
 
   function safely(fn: (cal: Calendar) => void): void {
@@ -49,8 +93,15 @@ export function createCalendarHandle(): CalendarHandle {
     get instance() {
       return instance;
     },
-    attach(cal) {
+    attach(cal, opts) {
       instance = cal;
+      atFrame = opts?.drawAtFrame === true;
+      dirty.clear();
+      due = false;
+      if (atFrame) {
+        for (const tag of kept.keys()) later(tag);
+        return;
+      }
       safely((c) =>
         c.batchRendering(() => {
           for (const [tag, source] of kept) {
@@ -62,19 +113,28 @@ export function createCalendarHandle(): CalendarHandle {
     },
     detach() {
       instance = null;
+      atFrame = false;
+      dirty.clear();
+      due = false;
     },
     setSource(tag, list) {
       const copy = plain(list);
       kept.set(tag, copy);
-      safely((c) => draw(c, tag, copy));
+      inputsOf.delete(tag);
+      redraw(tag, copy);
     },
-    setRangeSource(tag, events) {
+    setRangeSource(tag, events, inputs) {
+      const before = inputsOf.get(tag);
+      if (inputs && before && kept.has(tag) && sameItems(before, inputs)) return;
       kept.set(tag, events);
-      safely((c) => draw(c, tag, events));
+      if (inputs) inputsOf.set(tag, [...inputs]);
+      else inputsOf.delete(tag);
+      redraw(tag, events);
     },
     removeSource(tag) {
       kept.delete(tag);
-      safely((c) => draw(c, tag, null));
+      inputsOf.delete(tag);
+      redraw(tag, null);
     },
     getKept(tag) {
       const source = kept.get(tag);

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DateTime } from 'luxon';
 import type { Calendar, EventInput } from '@fullcalendar/core';
 import type { ProInfo } from '@/core/api/records';
+import { CAL_VIEW } from '@/core/constants';
 import { installCoreHooks } from '@/core/hooks';
 import { rootScopeCopy } from '@/core/rootScopeCopy';
 import { getBusinessTimeZone } from '@/core/timeZone';
@@ -183,6 +184,46 @@ describe('each grid is given what it shows', () => {
     expect(ids(mine(range(at(12), at(14))))).toEqual(['part', 'r1', 'a1', 'c1']);
     expect(ids(mine(range(at(0) + 2 * WEEK, at(23) + 2 * WEEK)))).toEqual(['n1']);
     expect(ids(mine(range(at(0) + WEEK, at(23) + WEEK)))).toEqual([]);
+  });
+});
+
+describe('a redraw of what is drawn already', () => {
+  /** A real handle over a grid that counts its drawings (each batch). */
+  function countedHandle() {
+    let drawings = 0;
+    const grid = { batchRendering: (fn: () => void) => (drawings++, fn()), getEventSourceById: () => null, addEventSource: () => {} };
+    const handle = createCalendarHandle();
+    handle.attach(grid as unknown as Calendar);
+    const base = drawings;
+    return { handle, drawings: () => drawings - base };
+  }
+
+  it('draws nothing again until a station, its events or the view change, in place or not', async () => {
+    asOwner();
+    rootScope.focusedStationIdInCalendarCtrl = 'owner';
+    await drawer.redrawEvents(rootScope);
+    const mine = countedHandle();
+    const teamDay = countedHandle();
+    regular = mine.handle as ReturnType<typeof fakeHandle>;
+    master = teamDay.handle as ReturnType<typeof fakeHandle>;
+    drawer.redrawForMasterUsecase(rootScope);
+    drawer.redrawForMasterUsecase(rootScope);
+    expect([mine.drawings(), teamDay.drawings()]).toEqual([1, 1]);
+    // An event added in place is drawn at the next redraw.
+    const added = { id: 'x1', status: 2, start: DateTime.fromMillis(at(17), { zone: zone() }).toISO()!, end: DateTime.fromMillis(at(18), { zone: zone() }).toISO()!, customerName: 'Tal', service: null };
+    rootScope.stations![0]!.events!.push(added);
+    drawer.redrawForMasterUsecase(rootScope);
+    expect([mine.drawings(), teamDay.drawings()]).toEqual([2, 2]);
+    // A station turned off in place shades the team day view only.
+    rootScope.stations![1]!.stationState = 0;
+    drawer.redrawForMasterUsecase(rootScope);
+    expect([mine.drawings(), teamDay.drawings()]).toEqual([2, 3]);
+    rootScope.calendarView = CAL_VIEW.MONTH;
+    drawer.redrawForMasterUsecase(rootScope);
+    expect([mine.drawings(), teamDay.drawings()]).toEqual([3, 3]);
+    // A refetch stores a new team: both drawn.
+    await drawer.redrawEvents(rootScope);
+    expect([mine.drawings(), teamDay.drawings()]).toEqual([4, 4]);
   });
 });
 

@@ -10,6 +10,7 @@ import type { EventInput } from '@fullcalendar/core';
 import { eventsInRange, type DrawRange } from '@/calendar/model/calendarUtils';
 import { CAL_VIEW, EventSourceTag, type CalView } from '@/core/constants';
 import type { Station, Stations } from '@/core/stations';
+import { getBusinessTimeZone } from '@/core/timeZone';
 import { isAppUserIsMaster } from '@/core/utils';
 import { shellGlobals, type CalendarHandle } from '@/shell/globals';
 import { getCulturedHHMM } from '@/shell/rootApi/formatters';
@@ -59,6 +60,24 @@ function frozen(station: Station): Station {
   return Object.assign(Object.create(Object.getPrototypeOf(raw) as object) as Station, raw, { events: [...(raw.events ?? [])] });
 }
 
+/**
+ * What a station's drawing is made of: the station, the states that shade it and each of its
+ * events (a list changed in place, by an event added or replaced, is new input too).
+ */
+function stationInputs(station: Station | null | undefined): unknown[] {
+  if (!station) return [null];
+  const raw = toRaw(station);
+  const events = toRaw(raw.events ?? []);
+  return [raw, raw.stationState, raw.pairingState, events.length, ...events];
+}
+
+/** What the team's drawing is made of: the list and each station's inputs. */
+function teamInputs(stations: Stations | null | undefined): unknown[] {
+  const out: unknown[] = [stations ? toRaw(stations) : null];
+  for (const s of stations ? toRaw(stations) : []) for (const input of stationInputs(s)) out.push(input);
+  return out;
+}
+
 /** The team as it is now, each station frozen. */
 const frozenTeam = (stations: Stations): Stations => toRaw(stations).map(frozen) as Stations;
 
@@ -96,15 +115,21 @@ export function createEventsDrawer(deps: DrawerDeps): EventsDrawerApi {
         const station = found ? frozen(found) : null;
         const scope = { proInfo: rootScope.proInfo, getCulturedHHMM: deps.getCulturedHHMM };
         const view = viewOf(rootScope);
-        regular.setRangeSource(EventSourceTag.NonMaster.INTERNAL, (range) =>
-          station ? (station.getEventsByViewType(scope, view, widened(range)) as EventInput[]) : [],
+        // The same station, events, view and texts as the source kept: nothing to draw again.
+        const inputs = [view, getBusinessTimeZone(), deps.getCulturedHHMM(0), ...stationInputs(found)];
+        regular.setRangeSource(
+          EventSourceTag.NonMaster.INTERNAL,
+          (range) => (station ? (station.getEventsByViewType(scope, view, widened(range)) as EventInput[]) : []),
+          inputs,
         );
       }
       const team = deps.masterCalendar();
       if (team) {
         const stations = rootScope.stations ? frozenTeam(rootScope.stations) : null;
-        team.setRangeSource(EventSourceTag.Master.INTERNAL, (range) =>
-          stations ? (stations.getStationsEventsForDrawing(widened(range)) as EventInput[]) : [],
+        team.setRangeSource(
+          EventSourceTag.Master.INTERNAL,
+          (range) => (stations ? (stations.getStationsEventsForDrawing(widened(range)) as EventInput[]) : []),
+          teamInputs(rootScope.stations),
         );
       }
     },

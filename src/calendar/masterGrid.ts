@@ -1,7 +1,7 @@
 // The team day view's grid: a new library instance per visit, one column per station, put into
 // the `masterCalendar` handle (which outlives it), with the day navigation, the taps, drags and
 // resizes handed to the scheduling gestures, and the columns rebuilt when the list changes.
-import { Calendar, type CalendarOptions, type EventClickArg } from '@fullcalendar/core';
+import { type Calendar, type CalendarOptions, type EventClickArg } from '@fullcalendar/core';
 import interactionPlugin, { type DateClickArg } from '@fullcalendar/interaction';
 import resourceTimeGridPlugin from '@fullcalendar/resource-timegrid';
 import { buildSettings } from '@/core/buildSettings';
@@ -23,6 +23,7 @@ import { DRAG_MOVE, notifyCalendarOnWhileDragging, resetGlobalBuffer, type DragM
 import { activeStationOf, masterCtrl, masterTitle, previousDaySteps, swipeAllowed, swipeDirection } from './masterCtrl';
 import { flattenEventHierarchy } from './model/eventConversion';
 import { installTimeColsHooks } from './timeColsHooks';
+import { GridCalendar } from './gridCalendar';
 
 const INDICATOR_FADE_OUT_MS = 200;
 
@@ -213,8 +214,8 @@ export function initMasterCalendar(el: HTMLElement, openNewEventBs: (r: TapRepor
   destroyMasterCalendar();
   const handle = masterHandle();
   rootScope.calendarCurrentShownDay ??= new Date();
-  const cal = new Calendar(el, buildMasterOptions(handle, openNewEventBs, handlers));
-  handle.attach(cal);
+  const cal = new GridCalendar(el, buildMasterOptions(handle, openNewEventBs, handlers));
+  handle.attach(cal, { drawAtFrame: true });
   unsubscribers = [handle.on(DRAG_MOVE, (report) => handlers.onDragMove(report as DragMoveReport, gestureScreen))];
   cal.render();
   setCurrentShownCalendarDay(rootScope.calendarCurrentShownDay, false);

@@ -18,14 +18,23 @@ export type RangeEvents = (range: { start: Date; end: Date }) => readonly EventI
 export interface CalendarHandle {
   /** The grid instance of the current visit, or null. */
   readonly instance: Calendar | null;
-  /** Attaches the visit's instance and draws every kept source into it. */
-  attach(instance: Calendar): void;
+  /**
+   * Attaches the visit's instance and draws every kept source into it. With `drawAtFrame`, every
+   * draw of this visit waits for the next frame (or a short timer, whichever comes first), so
+   * that the kept lists drawn at the start and the redraws that replace them before anything is
+   * shown make one drawing of the grid, not several.
+   */
+  attach(instance: Calendar, opts?: { drawAtFrame?: boolean }): void;
   /** Forgets the instance (after `destroy()`); the kept lists stay. */
   detach(): void;
   /** Replaces the source `tag` with `list` (one batch: remove by id, then add). */
   setSource(tag: string, list: readonly EventInput[]): void;
-  /** Replaces the source `tag` with one that the grid asks for the events of each range it shows. */
-  setRangeSource(tag: string, events: RangeEvents): void;
+  /**
+   * Replaces the source `tag` with one that the grid asks for the events of each range it shows.
+   * With `inputs` (what the source's answers are made of, compared item by item), a source set
+   * from the same inputs as the one kept is left as it is: the grid is not drawn again for it.
+   */
+  setRangeSource(tag: string, events: RangeEvents, inputs?: readonly unknown[]): void;
   /** Removes the source `tag` and forgets its list. */
   removeSource(tag: string): void;
   /** The last list set for `tag` (for a source asked per range, its events of all time), or null. */

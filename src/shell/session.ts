@@ -16,7 +16,7 @@ import { ControllersStack } from './history';
 import type { FlowLocalization } from './onboarding';
 import { installFlowEffects } from './onboardingParts';
 import { rootScope } from './rootScope';
-import { fetchUpdatedProInfoState } from './rootApi/loaders';
+import { fetchUpdatedProInfoState, prefetchStations } from './rootApi/loaders';
 import { installWebTracker, sendAnalyticsEvent, setGa } from './rootApi/tracking';
 import { setLoginData } from '@/core/clientInfo';
 import { navigationMembers } from './rootApi/navigation';
@@ -72,6 +72,7 @@ export const session: Session = createSession({
     throw new Error('no push or crash reporting SDK');
   },
   fetchUpdatedProInfoState: () => fetchUpdatedProInfoState(),
+  prefetchStations: () => prefetchStations(),
   log: (...args) => console.log(...args),
   setTimer: (fn, ms) => setTimeout(fn, ms),
 });

@@ -119,6 +119,8 @@ export interface SessionPorts {
   /** Push service and crash reports; may throw where they do not exist (the browser build). */
   setPushAndCrashUserId(userId: string): void;
   fetchUpdatedProInfoState(): Promise<unknown>;
+  /** Starts the owner's stations request as soon as the user is known, ahead of the first screen. */
+  prefetchStations?(): void;
   log(...args: unknown[]): void;
   setTimer(fn: () => void, ms: number): unknown;
 }
@@ -220,6 +222,7 @@ export function createSession(ports: SessionPorts) {
     // The reactive scope hands back a proxy of the record; the mirror gets that same object so
     // that a change through either shows in both.
     ports.mirror.proInfo = scope.proInfo;
+    ports.prefetchStations?.();
     return scope.proInfo;
   }
 

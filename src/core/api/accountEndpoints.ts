@@ -177,8 +177,12 @@ export function accountEndpoints(ctx: ClientContext) {
 
     // ---- team ----
 
-    getStations(masterUserId: string, internalToken: string): Promise<ApiResponse<StationRecord[]>> {
-      return r.get(path`/users/stations/${masterUserId}`, internalToken, masterUserId);
+    /**
+     * The team with its events. With the entity tag of the answer the caller holds, a backend
+     * that keeps tags answers 304 (no body) while nothing changed.
+     */
+    getStations(masterUserId: string, internalToken: string, etag?: string): Promise<ApiResponse<StationRecord[]>> {
+      return r.getUnlessUnchanged(path`/users/stations/${masterUserId}`, internalToken, masterUserId, etag);
     },
 
     /** `stationStateInt`: 1 active, 0 inactive. */

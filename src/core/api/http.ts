@@ -10,7 +10,12 @@ import { getRequestIdHeader, getSessionIdHeader } from './trace';
 export interface ApiResponse<T = unknown> {
   status: number;
   data: T | null;
+  /** The answer's entity tag, when the backend gave one (conditional requests). */
+  etag?: string;
 }
+
+/** The answer to a conditional request whose stored answer still stands: no body. */
+export const NOT_MODIFIED_STATUS = 304;
 
 /** Status of an answer that never came (no network, refused address, unsendable body). */
 export const NO_ANSWER_STATUS = 0;
@@ -38,6 +43,8 @@ export interface OutgoingRequest {
   headers: HeaderSet;
   /** Serialised as JSON when present (also on DELETE). */
   body?: unknown;
+  /** The entity tag of the answer the caller holds: the backend answers 304 while it stands. */
+  ifNoneMatch?: string;
 }
 
 const JSON_TYPE = 'application/json';
@@ -81,6 +88,7 @@ function headersOf(req: OutgoingRequest): Record<string, string> {
   if (set.kind === 'fullJson' || set.kind === 'jsonOnly' || req.body !== undefined) {
     h['Content-Type'] = JSON_TYPE;
   }
+  if (req.ifNoneMatch) h['If-None-Match'] = req.ifNoneMatch;
   return h;
 }
 
@@ -115,5 +123,6 @@ export async function send<T>(fetchFn: FetchFn, req: OutgoingRequest): Promise<A
   } catch {
     // The status came but the body broke off: keep the status, no data.
   }
-  return { status: res.status, data: (await parseBody(text)) as T | null };
+  const etag = res.headers?.get?.('etag') ?? null;
+  return { status: res.status, data: (await parseBody(text)) as T | null, ...(etag ? { etag } : {}) };
 }

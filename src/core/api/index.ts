@@ -65,7 +65,7 @@ export type MainService = ReturnType<typeof createMainService>;
 /** The app's client, created once when the app starts. */
 export const mainService: MainService = createMainService();
 
-export { NO_ANSWER_STATUS, OK_STATUS, type ApiResponse } from './http';
+export { NO_ANSWER_STATUS, NOT_MODIFIED_STATUS, OK_STATUS, type ApiResponse } from './http';
 export type { LoginData, BatchSmsBody } from './accountEndpoints';
 export type { InlineApproveData, ExportRange } from './eventEndpoints';
 export * from './records';

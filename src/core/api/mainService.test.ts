@@ -301,6 +301,20 @@ describe('answers', () => {
     await expect(svc.getStations('u1', 'tk')).resolves.toEqual({ status, data: null });
   });
 
+  it('the stations request names the tag of the answer held; the answer brings its own tag', async () => {
+    const f = fakeFetch();
+    f.fetch.mockImplementation(async (url: string, init: RequestInit) => {
+      f.sent.push({ url, method: String(init.method), headers: { ...(init.headers as Record<string, string>) }, body: undefined });
+      const held = (init.headers as Record<string, string>)['If-None-Match'];
+      return held === '"v1"' ? new Response(null, { status: 304, headers: { etag: '"v1"' } }) : new Response('[]', { status: 200, headers: { etag: '"v1"' } });
+    });
+    const svc = createMainService({ fetch: f.fetch, isQa: false, settings, device });
+    await expect(svc.getStations('u1', 'tk')).resolves.toEqual({ status: 200, data: [], etag: '"v1"' });
+    expect(f.sent[0]!.headers).not.toHaveProperty('If-None-Match');
+    await expect(svc.getStations('u1', 'tk', '"v1"')).resolves.toEqual({ status: 304, data: null, etag: '"v1"' });
+    expect(f.sent[1]!.headers['If-None-Match']).toBe('"v1"');
+  });
+
   it('no network resolves with a non-HTTP status and no data, and logs nothing', async () => {
     const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) =>
       vi.spyOn(console, m).mockImplementation(() => {}),

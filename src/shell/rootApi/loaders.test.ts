@@ -289,3 +289,75 @@ describe('uploadImage', () => {
     await expect(L.uploadImage('abc')).resolves.toMatchObject({ status: 0 });
   });
 });
+
+describe('getStations: an unchanged team and a request started at the sign-in', () => {
+  const record = (id: string) => ({ userId: 'owner', stationState: null, events: [{ _id: id, userId: 'owner', status: 2, customerName: 'Noa', startTime: NOW + 3600e3, endTime: NOW + 7200e3 }] });
+  const ids = () => rootScope.stations![0]!.events!.map((e) => (e as { id: string }).id);
+
+  it('asks with the tag of the team it holds; a 304 keeps that team, anything else replaces it', async () => {
+    api.getStations.mockResolvedValueOnce({ status: 200, data: [record('e1')], etag: '"v1"' } as Answer);
+    await L.getStations();
+    const team = rootScope.stations;
+    api.getStations.mockResolvedValueOnce({ status: 304, data: null } as Answer);
+    await expect(L.getStations()).resolves.toBe(true);
+    expect(api.getStations).toHaveBeenLastCalledWith('owner', 'tok', '"v1"');
+    expect(rootScope.stations).toBe(team);
+    api.getStations.mockResolvedValueOnce({ status: 200, data: [record('e2')], etag: '"v2"' } as Answer);
+    await L.getStations();
+    expect(ids()).toEqual(['e2']);
+    expect(api.getStations).toHaveBeenLastCalledWith('owner', 'tok', '"v1"');
+  });
+
+  it.each([
+    ['the team on the root scope was replaced', () => (rootScope.stations = Stations.from([{ userId: 'owner' }]))],
+    ['the preferences changed', () => (rootScope.proInfo = { ...rootScope.proInfo!, calendarPrefs: { workingDays: [0] } } as ProInfo)],
+    ['another account signed in', () => signIn({ _id: 'other', userId: 'other', internalToken: 'tok2' })],
+  ])('sends no tag when %s', async (_, change) => {
+    api.getStations.mockResolvedValueOnce({ status: 200, data: [record('e1')], etag: '"v1"' } as Answer);
+    await L.getStations();
+    change();
+    await L.getStations();
+    expect(api.getStations.mock.lastCall).toHaveLength(2);
+  });
+
+  it('a 304 that comes after the team was replaced asks again for the whole answer', async () => {
+    api.getStations.mockResolvedValueOnce({ status: 200, data: [record('e1')], etag: '"v1"' } as Answer);
+    await L.getStations();
+    api.getStations.mockImplementationOnce(async () => {
+      rootScope.stations = Stations.from([{ userId: 'owner' }]);
+      return { status: 304, data: null };
+    });
+    api.getStations.mockResolvedValueOnce({ status: 200, data: [record('e3')] });
+    await L.getStations();
+    expect(api.getStations).toHaveBeenCalledTimes(3);
+    expect(ids()).toEqual(['e3']);
+  });
+
+  it('the next load takes the answer of a request started at the sign-in, once and only soon after', async () => {
+    api.getStations.mockResolvedValueOnce({ status: 200, data: [record('ahead')] });
+    L.prefetchStations();
+    await L.getStations();
+    expect(api.getStations).toHaveBeenCalledTimes(1);
+    expect(ids()).toEqual(['ahead']);
+    // Taken once: the next load asks again.
+    await L.getStations();
+    expect(api.getStations).toHaveBeenCalledTimes(2);
+    // Too old by the time the load comes: asked again.
+    L.prefetchStations();
+    vi.advanceTimersByTime(L.STATIONS_AHEAD_MS + 1);
+    await L.getStations();
+    expect(api.getStations).toHaveBeenCalledTimes(4);
+  });
+
+  it('starts nothing for a staff member, and a request started for one account serves no other', async () => {
+    signIn({ _id: 'kid', userId: 'kid', internalToken: 'k', masterUserId: 'owner' });
+    L.prefetchStations();
+    expect(api.getStations).not.toHaveBeenCalled();
+    signIn({ _id: 'owner', userId: 'owner', internalToken: 'tok' });
+    L.prefetchStations();
+    signIn({ _id: 'other', userId: 'other', internalToken: 'tok2' });
+    await L.getStations();
+    expect(api.getStations).toHaveBeenLastCalledWith('other', 'tok2');
+    expect(api.getStations).toHaveBeenCalledTimes(2);
+  });
+});

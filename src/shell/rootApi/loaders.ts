@@ -2,15 +2,17 @@
 // owner's stations, the owner's record for a staff member, the staff member's own record and
 // parts of the user record; plus the delayed clearing of the inbox mark.
 
-import { markRaw } from 'vue';
-import { mainService, type MainService, type ApiResponse } from '@/core/api';
+import { markRaw, toRaw } from 'vue';
+import { mainService, NOT_MODIFIED_STATUS, type MainService, type ApiResponse } from '@/core/api';
 import type { ProInfo, Service, StationRecord } from '@/core/api/records';
 import { nextTask } from '@/core/api/slicedJson';
 import { CAL_VIEW } from '@/core/constants';
 import { coreHooks } from '@/core/hooks';
 import { rootScopeCopy } from '@/core/rootScopeCopy';
 import { showRegToast as regularToast } from '@/core/toasts';
-import { translate } from '@/i18n/localizationService';
+import { getBusinessTimeZone } from '@/core/timeZone';
+import type { Stations } from '@/core/stations';
+import { translate, translateList } from '@/i18n/localizationService';
 import type { ServiceToPush } from '../handOff';
 import { rootScope, type RootScope } from '../rootScope';
 import { getCulturedHHMM } from './formatters';
@@ -107,10 +109,68 @@ const stationsRequests = requestCounter();
 const eventsRequests = requestCounter();
 
 /**
+ * The team as last stored from a full answer, with the backend's tag for that answer and what it
+ * was converted with (the account, the business zone, the preferences, the status titles). While
+ * `rootScope.stations` is still that team and none of those changed, a refetch asks the backend
+ * whether its answer changed; a 304 keeps the stored team as it is.
+ */
+let storedTeam: { key: string; etag: string; stations: Stations } | null = null;
+
+/** What a conversion of the stations answer depends on besides the answer itself. */
+function conversionKey(p: ProInfo): string {
+  return JSON.stringify([p.userId, getBusinessTimeZone(), p.calendarPrefs ?? null, translateList('event_status_arr')]);
+}
+
+/** The tag to send: only while the stored team is the one on the root scope, converted alike. */
+function heldTag(p: ProInfo, key: string): string | undefined {
+  const held = storedTeam;
+  if (!held || held.key !== key) return undefined;
+  return rootScope.stations && toRaw(rootScope.stations) === held.stations ? held.etag : undefined;
+}
+
+/** A load of the stations started at the sign-in, taken by the first load asked for soon after. */
+let ahead: { userId: string; token: string; at: number; load: Promise<boolean> } | null = null;
+
+/** How long a load started at the sign-in stands for the load asked for next. */
+export const STATIONS_AHEAD_MS = 10_000;
+
+/**
+ * Starts loading the owner's stations right at the sign-in, so that the request travels and the
+ * answer is converted while the first screen loads; the next `getStations` within a few seconds
+ * takes that load instead of starting another. Does nothing for a staff member or while nobody
+ * is signed in.
+ */
+export function prefetchStations(now: number = Date.now()): void {
+  const p = rootScope.proInfo;
+  if (!p || !p.userId || p.masterUserId) return;
+  const load = loadStations();
+  // Whoever takes it sees its failure; one left untaken fails nobody.
+  load.catch(() => undefined);
+  ahead = { userId: p.userId, token: token(p), at: now, load };
+}
+
+function takeAhead(p: ProInfo & { userId: string }): Promise<boolean> | null {
+  const a = ahead;
+  ahead = null;
+  if (!a || a.userId !== p.userId || a.token !== token(p) || Date.now() - a.at > STATIONS_AHEAD_MS) return null;
+  return a.load;
+}
+
+/** The stations request, conditional when a tag is given. */
+const askStations = (p: ProInfo & { userId: string }, tag?: string): Promise<ApiResponse<StationRecord[]>> =>
+  tag === undefined ? api.getStations(p.userId, token(p)) : api.getStations(p.userId, token(p), tag);
+
+/**
  * Loads the owner's team into `stations`; a failure runs the expired-token check and rejects.
  * Resolves false, storing nothing, when a newer answer was stored first.
  */
 export async function getStations(): Promise<boolean> {
+  const p = signedIn('getStations');
+  return takeAhead(p) ?? loadStations();
+}
+
+/** One load of the team: the request (conditional while the stored team stands), then the conversion. */
+async function loadStations(): Promise<boolean> {
   const p = signedIn('getStations');
   // The conversions and the station model load with the first answer, not with the first screen.
   const [{ normalizeStationModelFromServer }, { Stations }] = await Promise.all([
@@ -118,7 +178,16 @@ export async function getStations(): Promise<boolean> {
     import('@/core/stations'),
   ]);
   const n = stationsRequests.next();
-  const res = await api.getStations(p.userId, token(p));
+  const key = conversionKey(p);
+  const tag = heldTag(p, key);
+  let res = await askStations(p, tag);
+  if (res.status === NOT_MODIFIED_STATUS && tag !== undefined) {
+    if (!stationsRequests.store(n)) return false;
+    // Unchanged on the backend, and still the team on the screen: nothing to convert or store.
+    if (heldTag(p, key) === tag) return true;
+    // The team on the screen changed while the question was out: ask for the whole answer.
+    res = await askStations(p);
+  }
   if (res.status === 200) {
     const records = Array.isArray(res.data) ? res.data : [];
     // One station at a time, the page free to draw between two: a team's year is no long task.
@@ -127,11 +196,15 @@ export async function getStations(): Promise<boolean> {
       normalized.push(...normalizeStationModelFromServer<StationRecord>([record], p.calendarPrefs));
       if (records.length > 1) await nextTask();
     }
+    // An answer for an account that is no longer the signed-in one is nobody's.
+    if (rootScope.proInfo?.userId !== p.userId) return false;
     if (!stationsRequests.store(n)) return false;
     // A year of events is read by the rules and the drawer, never shown field by field on a
     // screen: the lists stay plain (no reactive wrapper per event, nothing tracked per field).
     for (const station of normalized) markRaw(station.events);
-    rootScope.stations = Stations.from(normalized);
+    const team = Stations.from(normalized);
+    rootScope.stations = team;
+    storedTeam = res.etag ? { key, etag: res.etag, stations: toRaw(team) } : null;
     return true;
   }
   coreHooks.handleExpiredTokenIfNeeded(res.status);
