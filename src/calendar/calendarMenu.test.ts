@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiResponse } from '@/core/api/http';
+import { LOCALE } from '@/core/constants';
 import { getCurrentModalInstance, setCurrentModalInstance } from '@/core/modals';
 import { MASTER_AVATAR, NO_AVATAR } from '@/core/stations';
 import { callLog, fakeTranslate } from '@/testFakes';
@@ -218,7 +219,7 @@ describe("the calendar screen's overlays", () => {
   const tap = { dateStr: '2027-01-06T10:00:00+02:00' } as TapReport;
 
   /** Controls over a fresh state; every port logs into `calls`. The action menu's layer is in the page unless `layer` is null. */
-  function setUp(over: { tourFinished?: boolean; expanded?: boolean; layer?: { hidden: boolean } | null; copied?: boolean } = {}) {
+  function setUp(over: { tourFinished?: boolean; expanded?: boolean; layer?: { hidden: boolean } | null; copied?: boolean; qa?: boolean; locale?: string | null } = {}) {
     const log = callLog();
     resetCalendarCtrl();
     const state = calendarCtrl;
@@ -269,6 +270,9 @@ describe("the calendar screen's overlays", () => {
       toast: log.toasts.showRegToast,
       translate: fakeTranslate,
       logoutApp: log.log('logged out'),
+      isQaBuild: () => over.qa ?? false,
+      locale: () => (over.locale === undefined ? LOCALE.EN_US : over.locale),
+      changeLocale: log.log('locale'),
     };
     return { c: createCalendarControls(ports), state, calls: log.calls };
   }
@@ -394,6 +398,17 @@ describe("the calendar screen's overlays", () => {
     c.showLogoutModal();
     c.leaveVisit();
     expect(getCurrentModalInstance()).toBeNull();
+  });
+
+  it.each([
+    ['a store build: nothing', false, LOCALE.EN_US, []],
+    ['a test build in English: Hebrew', true, LOCALE.EN_US, [`locale ${LOCALE.HE_IL}`]],
+    ['a test build in Hebrew: English', true, LOCALE.HE_IL, [`locale ${LOCALE.EN_US}`]],
+    ['a test build with no locale yet: English', true, null, [`locale ${LOCALE.EN_US}`]],
+  ])('a tap on the month title in %s', (_n, qa, locale, calls) => {
+    const h = setUp({ qa, locale });
+    h.c.titleTapped();
+    expect(h.calls).toEqual(calls);
   });
 
   it('the station avatar toggles the station sheet and its layer closes it', () => {

@@ -7,6 +7,7 @@ import type { ApiResponse } from '@/core/api/http';
 import { clearCurrentModalInstance, getCurrentModalInstance, setCurrentModalInstance, type ModalInstance } from '@/core/modals';
 import type { TapReport } from './calendarGestures';
 import type { CalendarCtrlState } from './calendarCtrl';
+import { LOCALE } from '@/core/constants';
 import type { StringKey, TextKey } from '@/i18n/localizationService';
 import type { ProInfo, ProInfoField } from '@/core/api/records';
 import type { NavigationMembers } from '@/shell/rootApi/navigation';
@@ -241,6 +242,10 @@ export interface CalendarControlsPorts {
   toast(text: string, ms: number): void;
   translate(key: TextKey): string;
   logoutApp(): void;
+  /** A test build (the month title then switches the interface language). */
+  isQaBuild(): boolean;
+  locale(): string | null;
+  changeLocale(locale: string): void;
 }
 
 /**
@@ -388,6 +393,11 @@ export function createCalendarControls(ports: CalendarControlsPorts) {
       clearCurrentModalInstance();
       void modal.dismiss();
       return true;
+    },
+    /** In a test build a tap on the month title switches between English and Hebrew. */
+    titleTapped(): void {
+      if (!ports.isQaBuild()) return;
+      ports.changeLocale(ports.locale() === LOCALE.EN_US ? LOCALE.HE_IL : LOCALE.EN_US);
     },
     /** A new visit: the action menu closed and no kept tap. */
     startVisit(): void {

@@ -18,7 +18,7 @@ import { localizationService, translate } from '@/i18n/localizationService';
 import { loadLightAnimation } from '@/components/lottiePlayer';
 import { SWIPE_MODE, SwipeManager } from '@/components/swipeManager';
 import { events as analyticsEvents } from '@/shell/analytics';
-import { exposeUserToFeature, Features, setFeatureAsSeen } from '@/shell/features';
+import { exposeUserToFeature, Features, setFeatureAsSeen, TERMS_NOTICE_ID } from '@/shell/features';
 import { shellGlobals } from '@/shell/globals';
 import { helpDeskMembers } from '@/shell/helpDesk';
 import { fadeIn, fadeOut, HINT_ELEMENTS, hintsManager } from '@/shell/hints';
@@ -44,7 +44,7 @@ import { getSystemLanguage, session } from '@/shell/session';
 import { shareMembers } from '@/shell/share';
 import { Tour } from '@/shell/tour';
 import { updateServer } from '@/shell/userFieldUpdate';
-import { calendarCtrl as state, calendarSeams } from './calendarCtrl';
+import { calendarCtrl as state, calendarSeams, resetCalendarCtrl } from './calendarCtrl';
 import { calendarGestures, installCalendarGestures } from './calendarGestures';
 import { destroyCalendar, initCalendar, initTodayButton, setCurrentShownCalendarWeek, swipedLeft, swipedRight } from './calendarGrid';
 import { createBackpressClicked, createCalendarEntry, createHandlePushes, createVisitGate, startCalendarVisit, type EntryPorts } from './calendarEntry';
@@ -133,6 +133,7 @@ export const calendarViews: CalendarViews = createCalendarViews({
 // ---- the side menu, the action menu, the new-event sheet and the logout ---------------------------
 
 const ACTION_MENU_FADE_MS = 200;
+const LIGHTBOX_FADE_OUT_MS = 400;
 const actionMenuElement = (): HTMLElement | null => document.getElementById(HINT_ELEMENTS.FAB_OPTIONS);
 
 export function bookingPageLink(): string {
@@ -179,6 +180,9 @@ export const controls: CalendarControls = createCalendarControls({
   toast: (text, ms) => void showRegToast(text, ms),
   translate: (key) => translate(key),
   logoutApp: () => session.logoutApp(),
+  isQaBuild: () => platform.isQa,
+  locale: () => localizationService.getLocale(),
+  changeLocale: (locale) => localizationService.changeLocale(locale),
 });
 
 export const {
@@ -361,6 +365,7 @@ export function constructCalendarScreen(grid: () => HTMLElement | null): { leave
 
 /** The screen's visit: it starts by the gate's rule (see createVisitGate) and ends when the page goes. */
 export function useCalendarCtrl(grid: Ref<HTMLElement | null>) {
+  resetCalendarCtrl();
   const gate = createVisitGate(() => constructCalendarScreen(() => grid.value));
   const stopWaiting = watch(
     () => rootScope.proInfo,
@@ -381,16 +386,16 @@ export function useCalendarCtrl(grid: Ref<HTMLElement | null>) {
     avatar: computed(() => focusedAvatar()),
     goToInbox: () => navigationMembers.goToInbox(),
     disconnect: () => controls.disconnect(),
+    titleTapped: () => controls.titleTapped(),
+    dismissTermsFeatureLightbox(): void {
+      const el = document.getElementById(TERMS_NOTICE_ID);
+      if (el) fadeOut(el, LIGHTBOX_FADE_OUT_MS);
+    },
   };
 }
 
 /** The block dialog's texts (the backend's own) and the direction of the system language. */
-export const blockDialogTexts = computed(() => ({
-  title: rootScope.blockDialogTitleText,
-  body: rootScope.blockDialogBodyText,
-  button: rootScope.blockDialogButtonText,
-  dir: templateBindings.getDirBySystemLanguage() === 'ltr-class' ? ('ltr' as const) : ('rtl' as const),
-}));
+export const blockDialogTexts = computed(() => blockDialog.texts(templateBindings.getDirBySystemLanguage()));
 
 /** The station sheet's rows: the team in drawing order. */
 export const sheetStations = computed<Station[]>(() => [...(rootScope.stations ?? [])]);
