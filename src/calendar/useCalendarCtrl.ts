@@ -94,7 +94,7 @@ export const blockDialog: BlockDialog = createBlockDialog({
 
 const log = (...args: unknown[]): void => console.warn(...args);
 
-export const externalSources = createExternalSources({
+const externalSources = createExternalSources({
   scope: rootScope,
   handle: () => shellGlobals.regularCalendar,
   ops: {
@@ -185,23 +185,20 @@ export const controls: CalendarControls = createCalendarControls({
   changeLocale: (locale) => localizationService.changeLocale(locale),
 });
 
+// What the screen's components bind.
 export const {
-  overlays,
   menuWillOpen,
   menuWillClose,
   menuDidClose,
   openMenu,
-  closeMenuIfOpened,
   openNewEventBs,
   newEventSheetClosed,
-  actionMenuVisible,
   clickedOnMainPlusButton,
   closeFabOptionsModal,
   quickBookClicked,
   clickedOnShareLinkInCalendar,
   stationAvatarClicked,
   stationModalClicked,
-  showLogoutModal,
   logoutClosed,
   runMenuAction,
   onCopyCwLinkClicked,
@@ -209,7 +206,7 @@ export const {
 
 // ---- the station avatar and sheet ---------------------------------------------------------------
 
-export function focusedAvatar(): Avatar {
+function focusedAvatar(): Avatar {
   return focusedStationAvatar(
     rootScope.stations,
     rootScope.focusedStationIdInCalendarCtrl,
@@ -250,7 +247,7 @@ export function getImageFromNative(): void {
           hideSpinner,
           uploadImage,
           updateServer: (field, value) => updateServer(field, value),
-          closeMenu: closeMenuIfOpened,
+          closeMenu: () => controls.closeMenuIfOpened(),
           baseURI: () => document.baseURI,
           log,
         },
@@ -277,7 +274,7 @@ const backpressClicked = createBackpressClicked({
   closeRegisteredModal: () => controls.closeRegisteredModal(),
   helpDeskOpen: () => rootScope.zendeskOpen === true,
   closeHelpDesk: () => helpDeskMembers.closeZendeskWidget(),
-  actionMenuVisible,
+  actionMenuVisible: () => controls.actionMenuVisible(),
   closeActionMenu: closeFabOptionsModal,
   exitApp: () => shellHooks.exitApp(),
 });
@@ -337,7 +334,7 @@ function entryPorts(grid: () => HTMLElement | null, left: () => boolean): EntryP
 }
 
 /** The visit's construction over the app; `grid` gives the grid's element once it is in the page. */
-export function constructCalendarScreen(grid: () => HTMLElement | null): { leave(): void } {
+function constructCalendarScreen(grid: () => HTMLElement | null): { leave(): void } {
   return startCalendarVisit({
     scope: rootScope,
     state,
