@@ -322,7 +322,7 @@ describe('the visit', () => {
     const log = callLog();
     const scope: VisitScope = { proInfo: { userId: 'u1', calendarPrefs: { hiddenDays: [6] } } as ProInfo, calendarView: null, focusedStationIdInCalendarCtrl: null, activeServices: [], ...scopeOver };
     const state = { dragActive: true, tutorialsLink: '' };
-    const observers: { push?: (m: PushMessage) => void; life?: (m: LifeCycleMessage) => void } = {};
+    const observers: { push?: (m: PushMessage) => void; life?: (m: LifeCycleMessage) => Promise<void> } = {};
     let leftSeen: () => boolean = () => false;
     const ports: VisitPorts = {
       scope,
@@ -372,7 +372,7 @@ describe('the visit', () => {
     const { v, scope, observers, calls, left } = visit();
     calls.length = 0;
     observers.push?.({ dataKey1: 'eventRequest' });
-    observers.life?.('onResume');
+    void observers.life?.('onResume');
     scope.openMenu?.();
     expect(calls).toEqual(['push eventRequest', 'life onResume', 'menu']);
     expect(left()).toBe(false);

@@ -237,7 +237,8 @@ export interface VisitPorts {
   /** The entry sequence over the app; `left` tells whether this visit was left. */
   createEntry(left: () => boolean): Pick<ReturnType<typeof createCalendarEntry>, 'initController' | 'onMessageReceived' | 'onLifeCycle'>;
   subscribePushes(observer: (msg: PushMessage) => void): void;
-  subscribeLifeCycle(observer: (msg: LifeCycleMessage) => void): void;
+  /** The lifecycle observer's promise goes to the observers' owner, which reports a failure. */
+  subscribeLifeCycle(observer: (msg: LifeCycleMessage) => Promise<void>): void;
   openMenu(): void;
   /** Installs the handing-on of a parked tapped push and the screen's back-key chain. */
   installPushesAndBackKey(): void;
@@ -264,7 +265,7 @@ export function startCalendarVisit(ports: VisitPorts): { leave(): void } {
 
   const entry = ports.createEntry(() => left);
   ports.subscribePushes((msg) => void entry.onMessageReceived(msg));
-  ports.subscribeLifeCycle((msg) => void entry.onLifeCycle(msg));
+  ports.subscribeLifeCycle((msg) => entry.onLifeCycle(msg));
   scope.activeServices = null;
   state.dragActive = false;
   void entry.initController().catch((e: unknown) => ports.log('calendar: entry failed', e));
