@@ -51,7 +51,7 @@ const SCREEN_FILE_BANS = [
   ['shell/routes', ['router']],
 ].map(([module, importNames]) => ({ regex: `^(@/|(\\.\\./)+)${module}$`, importNames, message: SCREEN_WIRING_MESSAGE }));
 
-/** Feature files that are not screens, or not yet moved to the screen pattern: they keep the layering only. */
+/** Feature files that are not screens: they keep the layering only. */
 const SCREEN_RULE_EXEMPT = [
   '**/use*Ctrl.ts',
   // settingsCtrl2 keeps its given name, and so does its composable.
@@ -64,10 +64,6 @@ const SCREEN_RULE_EXEMPT = [
   'src/settings/{appSettings,appNylasService,initSettings}.ts',
   // Test support: fakes of the app's objects.
   'src/clients/clientsTestPorts.ts',
-  // Not yet moved: they still reach the shell directly.
-  'src/calendar/calendarViews.ts',
-  'src/calendar/components/SideMenu.vue',
-  'src/scheduling/monthMoveSheet.ts',
 ];
 
 const FEATURES = LAYERS.slice(LAYERS.indexOf('calendar'));

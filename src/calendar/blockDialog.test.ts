@@ -59,6 +59,17 @@ describe('checkToBlockUser', () => {
   });
 });
 
+describe('the texts shown', () => {
+  it.each([
+    ['ltr-class', 'ltr'],
+    ['rtl-class', 'rtl'],
+  ])('with the system language\'s class %s they read %s', (dirClass, dir) => {
+    const { dialog } = harness({ ...texts, responseCode: 101 });
+    dialog.checkToBlockUser();
+    expect(dialog.texts(dirClass)).toEqual({ title: texts.title, body: texts.body, button: texts.ctaText, dir });
+  });
+});
+
 describe('the action', () => {
   it('one tap opens the address once after three shows', () => {
     const { dialog } = harness({ ...texts, responseCode: 102 });

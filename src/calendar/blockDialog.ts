@@ -53,6 +53,15 @@ export function createBlockDialog(ports: BlockDialogPorts) {
       scope.isUserBlocked = blocked;
       if (blocked) showUserBlockedDialog();
     },
+    /** The texts as the dialog shows them, laid out in the direction of the system language (its class, 'ltr-class' or not). */
+    texts(dirClass: string): { title: string; body: string; button: string; dir: 'ltr' | 'rtl' } {
+      return {
+        title: scope.blockDialogTitleText,
+        body: scope.blockDialogBodyText,
+        button: scope.blockDialogButtonText,
+        dir: dirClass === 'ltr-class' ? 'ltr' : 'rtl',
+      };
+    },
     /** The dialog's action area: the template binds it once, so one tap opens the address once. */
     actionTapped(): void {
       ports.openOutside(scope.actionUrl);

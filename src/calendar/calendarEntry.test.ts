@@ -1,7 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CAL_VIEW } from '@/core/constants';
 import type { ProInfo } from '@/core/api/records';
-import { brandColor, createBackpressClicked, createCalendarEntry, createHandlePushes, entryShownDate, slotFontSize, type EntryPorts, type EntryScope } from './calendarEntry';
+import type { PushMessage } from '@/platform/push';
+import type { LifeCycleMessage } from '@/shell/lifecycle';
+import { callLog } from '@/testFakes';
+import {
+  brandColor,
+  createBackpressClicked,
+  createCalendarEntry,
+  createHandlePushes,
+  createVisitGate,
+  entryShownDate,
+  slotFontSize,
+  startCalendarVisit,
+  type EntryPorts,
+  type EntryScope,
+  type VisitPorts,
+  type VisitScope,
+} from './calendarEntry';
 
 const NOW = Date.parse('2026-03-27T08:00:00Z');
 const WEEK = 7 * 24 * 3600 * 1000;
@@ -297,5 +313,105 @@ describe('the back key', () => {
 
   it('does nothing once another screen is in front', () => {
     expect(chain({ sheet: true }, 'searchCtrl')).toEqual([]);
+  });
+});
+
+describe('the visit', () => {
+  /** A visit over a fresh scope; its steps log into `calls`, the entry's own into the same log. */
+  function visit(scopeOver: Partial<VisitScope> = {}, over: Partial<VisitPorts> = {}) {
+    const log = callLog();
+    const scope: VisitScope = { proInfo: { userId: 'u1', calendarPrefs: { hiddenDays: [6] } } as ProInfo, calendarView: null, focusedStationIdInCalendarCtrl: null, activeServices: [], ...scopeOver };
+    const state = { dragActive: true, tutorialsLink: '' };
+    const observers: { push?: (m: PushMessage) => void; life?: (m: LifeCycleMessage) => Promise<void> } = {};
+    let leftSeen: () => boolean = () => false;
+    const ports: VisitPorts = {
+      scope,
+      state,
+      startControls: log.log('controls'),
+      installGestures: log.log('gestures'),
+      initRepeat: log.log('repeat'),
+      initMonthMoveSheet: log.log('month sheet'),
+      initTourBs: log.log('tour sheet'),
+      setZoomLevel: (prefs) => log.log('zoom')(prefs),
+      getTutorialsLink: async () => 'https://videos.example/',
+      createEntry: (left) => {
+        leftSeen = left;
+        return {
+          initController: async () => log.log('entry')(),
+          onMessageReceived: async (m) => log.log('push')(m.dataKey1),
+          onLifeCycle: async (m) => log.log('life')(m),
+        };
+      },
+      subscribePushes: (o) => void (observers.push = o),
+      subscribeLifeCycle: (o) => void (observers.life = o),
+      openMenu: log.log('menu'),
+      installPushesAndBackKey: log.log('back key'),
+      leaveTour: log.log('tour left'),
+      leaveControls: log.log('controls left'),
+      log: log.log('log'),
+      ...over,
+    };
+    const v = startCalendarVisit(ports);
+    return { v, scope, state, observers, calls: log.calls, left: () => leftSeen() };
+  }
+
+  it('sets the visit up in order, then starts the entry and takes the back key', async () => {
+    const { scope, state, calls } = visit();
+    await vi.runAllTimersAsync();
+    expect(calls).toEqual(['controls', 'gestures', 'repeat', 'month sheet', 'tour sheet', 'zoom {"hiddenDays":[6]}', 'entry', 'back key']);
+    expect(scope).toMatchObject({ showOnboardingBar: false, windowBarIsOverflowing: false, calendarView: CAL_VIEW.WEEK, focusedStationIdInCalendarCtrl: 'u1', activeServices: null });
+    expect(state).toEqual({ dragActive: false, tutorialsLink: 'https://videos.example/' });
+  });
+
+  it('keeps the view and the focused station a former visit chose', () => {
+    const { scope } = visit({ calendarView: CAL_VIEW.MONTH, focusedStationIdInCalendarCtrl: 's2' });
+    expect([scope.calendarView, scope.focusedStationIdInCalendarCtrl]).toEqual([CAL_VIEW.MONTH, 's2']);
+  });
+
+  it('hands pushes and the lifecycle to the entry, installs the menu opener, and its end tells the entry', async () => {
+    const { v, scope, observers, calls, left } = visit();
+    calls.length = 0;
+    observers.push?.({ dataKey1: 'eventRequest' });
+    void observers.life?.('onResume');
+    scope.openMenu?.();
+    expect(calls).toEqual(['push eventRequest', 'life onResume', 'menu']);
+    expect(left()).toBe(false);
+    v.leave();
+    expect(left()).toBe(true);
+    expect(calls.slice(3)).toEqual(['tour left', 'controls left']);
+  });
+
+  it('a failed entry is logged; a tutorials link that cannot be had leaves it empty', async () => {
+    const { state, calls } = visit({}, {
+      getTutorialsLink: () => Promise.reject(new Error('offline')),
+      createEntry: () => ({ initController: () => Promise.reject(new Error('boom')), onMessageReceived: async () => {}, onLifeCycle: async () => {} }),
+    });
+    await vi.runAllTimersAsync();
+    expect(calls.filter((c) => c.startsWith('log')).map((c) => c.split(' {')[0])).toEqual(['log calendar: entry failed']);
+    expect(state.tutorialsLink).toBe('');
+  });
+});
+
+describe('when a visit starts', () => {
+  function gate() {
+    const log = callLog();
+    const g = createVisitGate(() => {
+      log.log('start')();
+      return { leave: log.log('leave') };
+    });
+    return { g, calls: log.calls };
+  }
+
+  it.each([
+    ['mounted with a user record', (g: ReturnType<typeof createVisitGate>) => g.mounted(true), ['start']],
+    ['mounted without one: it waits', (g: ReturnType<typeof createVisitGate>) => g.mounted(false), []],
+    ['mounted without one, then the record comes', (g: ReturnType<typeof createVisitGate>) => (g.mounted(false), g.signedIn()), ['start']],
+    ['only once, however often the record changes', (g: ReturnType<typeof createVisitGate>) => (g.mounted(true), g.signedIn(), g.signedIn()), ['start']],
+    ['the page went before the record came: never', (g: ReturnType<typeof createVisitGate>) => (g.mounted(false), g.unmounted(), g.signedIn()), []],
+    ['the page goes: the visit is left', (g: ReturnType<typeof createVisitGate>) => (g.mounted(true), g.unmounted()), ['start', 'leave']],
+  ])('%s', (_n, run, calls) => {
+    const h = gate();
+    run(h.g);
+    expect(h.calls).toEqual(calls);
   });
 });

@@ -210,3 +210,98 @@ export function createHandlePushes(ports: ParkedPushPorts): () => void {
     ports.navigate(payload).catch((e: unknown) => ports.log('calendar: parked push not opened', message(e)));
   };
 }
+
+// ---- the visit ------------------------------------------------------------------------------------
+
+export interface VisitScope {
+  proInfo: ProInfo | null;
+  calendarView: CalView | null;
+  focusedStationIdInCalendarCtrl: string | null;
+  showOnboardingBar?: boolean;
+  windowBarIsOverflowing?: boolean;
+  activeServices?: unknown;
+  openMenu?: () => void;
+}
+
+export interface VisitPorts {
+  scope: VisitScope;
+  state: { dragActive: boolean; tutorialsLink: string };
+  /** The screen's controls start afresh (no action menu, no kept tap). */
+  startControls(): void;
+  installGestures(): void;
+  initRepeat(): void;
+  initMonthMoveSheet(): void;
+  initTourBs(): void;
+  setZoomLevel(prefs: ProInfo['calendarPrefs'] | undefined): void;
+  getTutorialsLink(): Promise<string>;
+  /** The entry sequence over the app; `left` tells whether this visit was left. */
+  createEntry(left: () => boolean): Pick<ReturnType<typeof createCalendarEntry>, 'initController' | 'onMessageReceived' | 'onLifeCycle'>;
+  subscribePushes(observer: (msg: PushMessage) => void): void;
+  /** The lifecycle observer's promise goes to the observers' owner, which reports a failure. */
+  subscribeLifeCycle(observer: (msg: LifeCycleMessage) => Promise<void>): void;
+  openMenu(): void;
+  /** Installs the handing-on of a parked tapped push and the screen's back-key chain. */
+  installPushesAndBackKey(): void;
+  leaveTour(): void;
+  leaveControls(): void;
+  log(...args: unknown[]): void;
+}
+
+/** One visit of the personal calendar: its set-up, the entry sequence started, and its end. */
+export function startCalendarVisit(ports: VisitPorts): { leave(): void } {
+  const { scope, state } = ports;
+  let left = false;
+  scope.showOnboardingBar = false;
+  scope.windowBarIsOverflowing = false;
+  scope.calendarView ??= CAL_VIEW.WEEK;
+  ports.startControls();
+  ports.installGestures();
+  ports.initRepeat();
+  ports.initMonthMoveSheet();
+  ports.initTourBs();
+  scope.focusedStationIdInCalendarCtrl ??= scope.proInfo?.userId ?? null;
+  ports.setZoomLevel(scope.proInfo?.calendarPrefs);
+  void ports.getTutorialsLink().then((link) => (state.tutorialsLink = link), () => undefined);
+
+  const entry = ports.createEntry(() => left);
+  ports.subscribePushes((msg) => void entry.onMessageReceived(msg));
+  ports.subscribeLifeCycle((msg) => entry.onLifeCycle(msg));
+  scope.activeServices = null;
+  state.dragActive = false;
+  void entry.initController().catch((e: unknown) => ports.log('calendar: entry failed', e));
+
+  scope.openMenu = () => ports.openMenu();
+  ports.installPushesAndBackKey();
+
+  return {
+    leave() {
+      left = true;
+      ports.leaveTour();
+      ports.leaveControls();
+    },
+  };
+}
+
+/**
+ * When a visit starts: once the page is mounted with a user record there, or when the record
+ * comes (after a page reload it comes with the silent sign-in); only once, and never after the
+ * page went, whose end leaves the visit.
+ */
+export function createVisitGate(start: () => { leave(): void }) {
+  let visit: { leave(): void } | null = null;
+  let gone = false;
+  const construct = (): void => {
+    if (gone || visit) return;
+    visit = start();
+  };
+  return {
+    mounted(signedIn: boolean): void {
+      if (signedIn) construct();
+    },
+    signedIn: construct,
+    unmounted(): void {
+      gone = true;
+      visit?.leave();
+    },
+  };
+}

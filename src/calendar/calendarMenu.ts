@@ -1,11 +1,16 @@
-// The controls around the personal calendar's grid, as plain logic: the side menu's items by
-// role, the station avatar of the top bar, the station sheet, quick booking, the profile
+// The controls around the personal calendar's grid, as plain logic: the side menu (its items by
+// role, its header, its actions), the station avatar of the top bar, the station sheet, the plus
+// button's action menu, the new-event sheet, the logout confirmation, quick booking, the profile
 // picture and sharing. The screen gives the ports.
 import { MASTER_AVATAR, NO_AVATAR, type Station } from '@/core/stations';
 import type { ApiResponse } from '@/core/api/http';
+import { clearCurrentModalInstance, getCurrentModalInstance, setCurrentModalInstance, type ModalInstance } from '@/core/modals';
 import type { TapReport } from './calendarGestures';
+import type { CalendarCtrlState } from './calendarCtrl';
+import { LOCALE } from '@/core/constants';
 import type { StringKey, TextKey } from '@/i18n/localizationService';
 import type { ProInfo, ProInfoField } from '@/core/api/records';
+import type { NavigationMembers } from '@/shell/rootApi/navigation';
 
 export const MAX_STATIONS = 6;
 export const STATION_LIMIT_TOAST_MS = 4000;
@@ -198,4 +203,219 @@ export function clickedOnShareLinkInCalendar(ports: SharePorts): void {
     ports.hideSpinner();
     if (ports.isIos()) ports.refreshTourState();
   }, SHARE_SPINNER_MS);
+}
+
+/** The side menu's name line: a team member's own name and their station's. */
+export function menuName(proInfo: Pick<ProInfo, 'userName' | 'stationName' | 'masterUserId'> | null | undefined): string {
+  const own = String(proInfo?.userName ?? '');
+  return proInfo?.masterUserId ? `${own} | ${String(proInfo.stationName ?? '')}` : own;
+}
+
+// ---- the screen's overlays: the side menu, the action menu, the new-event sheet, the logout ----------
+
+const ACTION_MENU_OPEN_DELAY_MS = 100;
+
+type MenuNavigation = Pick<
+  NavigationMembers,
+  'goToMaster' | 'goToSearch' | 'goToSetServicesScreen' | 'goToBranding' | 'goToCustomers' | 'goToCalendarSync' | 'goToCalendarPrefScreenNew' | 'goToSettings2'
+>;
+
+export interface CalendarControlsPorts {
+  state: CalendarCtrlState;
+  windowBarExpanded(): boolean;
+  toggleWindowBar(): void;
+  isTourFinished(): boolean;
+  dismissMenuHint(): void;
+  dismissFabHint(): void;
+  /** The action menu's layer in the page (the hint bubbles open it too): hidden or not; null when not in the page. */
+  actionMenuHidden(): boolean | null;
+  fadeInActionMenu(): void;
+  fadeOutActionMenu(): void;
+  setTimer(fn: () => void, ms: number): void;
+  quickBook: Omit<QuickBookPorts, 'keptTap'>;
+  share: Omit<SharePorts, 'closeActionMenu'>;
+  nav: MenuNavigation;
+  openWebsite(url: string): void;
+  tutorialsOpened(): void;
+  bookingPageLink(): string;
+  copyText(text: string): Promise<boolean>;
+  toast(text: string, ms: number): void;
+  translate(key: TextKey): string;
+  logoutApp(): void;
+  /** A test build (the month title then switches the interface language). */
+  isQaBuild(): boolean;
+  locale(): string | null;
+  changeLocale(locale: string): void;
+}
+
+/**
+ * The overlays of the calendar screen and what opens and closes them. While one is open it is the
+ * registered modal (the back key closes it); it leaves the register however it closed.
+ */
+export function createCalendarControls(ports: CalendarControlsPorts) {
+  const { state } = ports;
+  let eventTimesPayload: TapReport | null = null;
+
+  const register = (modal: ModalInstance): void => setCurrentModalInstance(modal);
+  const unregister = (modal: ModalInstance): void => {
+    if (getCurrentModalInstance() === modal) clearCurrentModalInstance();
+  };
+
+  const overlays = {
+    menu: { dismiss: () => void (state.menuOpen = false) },
+    newEventSheet: { dismiss: () => void (state.newEventSheetOpen = false) },
+    logout: { dismiss: () => void (state.logoutOpen = false) },
+  } satisfies Record<string, ModalInstance>;
+
+  function menuWillOpen(): void {
+    state.menuOpen = true;
+    state.menuHidesShare = true;
+    register(overlays.menu);
+  }
+
+  function menuDidClose(): void {
+    state.menuOpen = false;
+    state.menuHidesShare = false;
+    unregister(overlays.menu);
+  }
+
+  function closeMenuIfOpened(): void {
+    if (!state.menuOpen) return;
+    state.menuOpen = false;
+    unregister(overlays.menu);
+  }
+
+  function closeFabOptionsModal(): void {
+    state.actionMenuOpen = false;
+    ports.fadeOutActionMenu();
+    ports.dismissFabHint();
+  }
+
+  function showLogoutModal(): void {
+    closeMenuIfOpened();
+    state.logoutOpen = true;
+    register(overlays.logout);
+  }
+
+  function logoutClosed(): void {
+    state.logoutOpen = false;
+    unregister(overlays.logout);
+  }
+
+  function goToTutorials(): void {
+    ports.tutorialsOpened();
+    ports.openWebsite(state.tutorialsLink);
+  }
+
+  const menuActions: Record<MenuAction, () => void> = {
+    goToMaster: () => ports.nav.goToMaster(),
+    goToSearch: () => ports.nav.goToSearch(),
+    goToSetServicesScreen: () => ports.nav.goToSetServicesScreen(false, SIDE_MENU),
+    goToBranding: () => ports.nav.goToBranding(SIDE_MENU),
+    goToCustomers: () => ports.nav.goToCustomers(null, SIDE_MENU),
+    goToBulkMessage: () => ports.nav.goToCustomers('BULK_SMS', SIDE_MENU),
+    goToCalendarSync: () => ports.nav.goToCalendarSync(),
+    goToCalendarPrefScreenNew: () => ports.nav.goToCalendarPrefScreenNew(),
+    goToTutorials,
+    goToSettings2: () => ports.nav.goToSettings2(),
+    showLogoutModal,
+  };
+
+  return {
+    overlays,
+    menuWillOpen,
+    menuWillClose: () => ports.dismissMenuHint(),
+    menuDidClose,
+    /** Opens the side menu (collapsing an expanded window bar first); not before the tour's end. */
+    openMenu(): void {
+      if (ports.windowBarExpanded()) ports.toggleWindowBar();
+      if (!ports.isTourFinished()) return;
+      menuWillOpen();
+    },
+    closeMenuIfOpened,
+    /** Opens the new-event sheet; a blank tap's report is kept for the booking that follows. */
+    openNewEventBs(report?: TapReport): void {
+      if (report) eventTimesPayload = report;
+      state.newEventSheetOpen = true;
+      register(overlays.newEventSheet);
+    },
+    newEventSheetClosed(): void {
+      state.newEventSheetOpen = false;
+      unregister(overlays.newEventSheet);
+    },
+    /** The action menu shows (opened by the plus button or by a hint bubble). */
+    actionMenuVisible(): boolean {
+      const hidden = ports.actionMenuHidden();
+      return hidden === null ? state.actionMenuOpen : !hidden;
+    },
+    clickedOnMainPlusButton(): void {
+      state.plusTurned = true;
+      ports.setTimer(() => {
+        state.actionMenuOpen = true;
+        state.plusTurned = false;
+        ports.fadeInActionMenu();
+      }, ACTION_MENU_OPEN_DELAY_MS);
+    },
+    closeFabOptionsModal,
+    /** Books from the new-event sheet (at the kept tap) or from the action menu (at the default times). */
+    quickBookClicked(isScheduleWithCustomerMode = false): void {
+      const fromSheet = state.newEventSheetOpen;
+      if (fromSheet) void overlays.newEventSheet.dismiss();
+      else closeFabOptionsModal();
+      quickBook({ ...ports.quickBook, keptTap: () => eventTimesPayload }, fromSheet, isScheduleWithCustomerMode);
+    },
+    clickedOnShareLinkInCalendar(): void {
+      clickedOnShareLinkInCalendar({ ...ports.share, closeActionMenu: closeFabOptionsModal });
+    },
+    stationAvatarClicked(): void {
+      state.stationSheetOpen = !state.stationSheetOpen;
+    },
+    stationModalClicked(): void {
+      state.stationSheetOpen = false;
+    },
+    showLogoutModal,
+    logoutClosed,
+    disconnect(): void {
+      logoutClosed();
+      ports.logoutApp();
+    },
+    runMenuAction(action: MenuAction): void {
+      menuActions[action]();
+    },
+    /** Copies the booking-page link; the toast says so only when the copy worked. */
+    async onCopyCwLinkClicked(): Promise<void> {
+      if (await ports.copyText(ports.bookingPageLink())) ports.toast(ports.translate('cw_link_copied_message'), COPIED_TOAST_MS);
+    },
+    /** Closes the registered modal (the back key's second step); false when none is open. */
+    closeRegisteredModal(): boolean {
+      const modal = getCurrentModalInstance();
+      if (!modal) return false;
+      clearCurrentModalInstance();
+      void modal.dismiss();
+      return true;
+    },
+    /** In a test build a tap on the month title switches between English and Hebrew. */
+    titleTapped(): void {
+      if (!ports.isQaBuild()) return;
+      ports.changeLocale(ports.locale() === LOCALE.EN_US ? LOCALE.HE_IL : LOCALE.EN_US);
+    },
+    /** A new visit: the action menu closed and no kept tap. */
+    startVisit(): void {
+      state.actionMenuOpen = false;
+      eventTimesPayload = null;
+    },
+    /** The visit ends: the menu closes and no overlay of it stays registered. */
+    leaveVisit(): void {
+      closeMenuIfOpened();
+      unregister(overlays.newEventSheet);
+      unregister(overlays.logout);
+    },
+  };
+}
+
+export type CalendarControls = ReturnType<typeof createCalendarControls>;
+
+/** The station sheet marks the focused station. */
+export function isFocusedStation(station: Pick<Station, 'userId'>, focusedId: string | null | undefined): boolean {
+  return station.userId === focusedId;
 }

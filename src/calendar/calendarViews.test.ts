@@ -2,8 +2,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Calendar } from '@fullcalendar/core';
 import { CAL_VIEW, EventSourceTag, type CalView } from '@/core/constants';
-import { installCoreHooks } from '@/core/hooks';
-import { getCurrentModalInstance, setCurrentModalInstance } from '@/core/modals';
 import { resetShellGlobals, shellGlobals } from '@/shell/globals';
 import { rootScope } from '@/shell/rootScope';
 import { calendarCtrl, resetCalendarCtrl, shouldRefetchAtEntry, swipeStep } from './calendarCtrl';
@@ -11,7 +9,8 @@ import { swipedLeft, swipedRight } from './calendarGrid';
 import { LANGUAGE } from '@/core/constants';
 import { localizationService } from '@/i18n/localizationService';
 import { createCalendarHandle } from './calendarHandle';
-import { isChosenViewType, setCalendarView, viewItemColor, viewSeams } from './calendarViews';
+import { createCalendarViews, type ViewScope } from './calendarViews';
+import { callLog } from '@/testFakes';
 
 const SHOWN = new Date('2027-01-06T08:00:00Z');
 
@@ -28,61 +27,76 @@ function fakeGrid(calls: string[]): Calendar {
   } as unknown as Calendar;
 }
 
-describe('setCalendarView', () => {
-  let calls: string[];
-  beforeEach(() => {
-    calls = [];
-    resetShellGlobals();
-    resetCalendarCtrl();
-    shellGlobals.regularCalendar = createCalendarHandle();
-    shellGlobals.regularCalendar.attach(fakeGrid(calls));
-    calls.length = 0;
-    installCoreHooks({ redrawEvents: async (fetch) => void calls.push(`redraw ${fetch}`) });
-    viewSeams.getSyncedCals = () => calls.push('synced');
-    calendarCtrl.menuOpen = true;
-    setCurrentModalInstance({ dismiss: () => {} });
+describe('the view switch', () => {
+  const external = [`remove ${EventSourceTag.NonMaster.EXTERNAL}`, `remove ${EventSourceTag.NonMaster.EXTERNAL_HOLIDAY}`];
+
+  /** The views over a grid handle holding `fakeGrid`; every port logs into `log.calls`. */
+  function setUp(over: { tourFinished?: boolean; attached?: boolean } = {}) {
+    const log = callLog();
+    const scope: ViewScope = { calendarView: null, calendarCurrentShownWeek: null, hideWindowActionsContainer: undefined };
+    const state = { gridTop: 0, menuOpen: true };
+    const handle = createCalendarHandle();
+    if (over.attached !== false) handle.attach(fakeGrid(log.calls));
+    log.calls.length = 0;
+    const views = createCalendarViews({
+      scope,
+      state,
+      handle: () => handle,
+      isTourFinished: () => over.tourFinished ?? true,
+      setCurrentShownCalendarWeek: (d) => {
+        scope.calendarCurrentShownWeek = d;
+        log.log('shown')(d.toISOString());
+      },
+      redrawEvents: async (fetch) => log.log('redraw')(fetch),
+      initTodayButton: log.log('today'),
+      getSyncedCals: log.log('synced'),
+      setWindowBarVisible: log.log('bar'),
+      forgetOpenModal: log.log('modal forgotten'),
+    });
+    return { views, scope, state, calls: log.calls };
+  }
+
+  it.each<[CalView, string[], boolean, number]>([
+    [CAL_VIEW.WEEK, ['view timeGridWeek', 'bar true', 'size', 'today', 'synced'], false, 120],
+    [CAL_VIEW.MONTH, ['view dayGridMonth', 'bar false', 'size', 'synced'], true, 60],
+    [CAL_VIEW.LIST, ['view listMonth', ...external, 'bar false', 'size'], true, 60],
+  ])('%s: stores the view and the shown date, closes the menu, redraws, then lays out', async (view, tail, hidden, top) => {
+    const { views, scope, state, calls } = setUp();
+    await views.setCalendarView(view, 'ignored');
+    expect(scope.calendarView).toBe(view);
+    expect(scope.calendarCurrentShownWeek).toBe(SHOWN);
+    expect(calls).toEqual([`shown ${SHOWN.toISOString()}`, 'modal forgotten', 'redraw false', ...tail]);
+    expect(scope.hideWindowActionsContainer).toBe(hidden);
+    expect(state.gridTop).toBe(top);
+    expect(state.menuOpen).toBe(false);
   });
 
-  const external = [`remove ${EventSourceTag.NonMaster.EXTERNAL}`, `remove ${EventSourceTag.NonMaster.EXTERNAL_HOLIDAY}`];
-  it.each<[CalView, string[], boolean, number]>([
-    [CAL_VIEW.WEEK, ['view timeGridWeek', 'size', 'synced'], false, 120],
-    [CAL_VIEW.MONTH, ['view dayGridMonth', 'size', 'synced'], true, 60],
-    [CAL_VIEW.LIST, ['view listMonth', ...external, 'size'], true, 60],
-  ])('%s: stores the view and the shown date, closes the menu, redraws, then lays out', async (view, tail, hidden, top) => {
-    await setCalendarView(view, 'ignored');
-    expect(rootScope.calendarView).toBe(view);
-    expect(rootScope.calendarCurrentShownWeek).toBe(SHOWN);
-    expect(calls).toEqual([`goto ${SHOWN.toISOString()}`, 'redraw false', ...tail]);
-    expect(rootScope.hideWindowActionsContainer).toBe(hidden);
-    expect(calendarCtrl.gridTop).toBe(top);
-    expect(calendarCtrl.menuOpen).toBe(false);
-    expect(getCurrentModalInstance()).toBeNull();
+  it('with the menu closed the register is left alone; before the grid is built the kept week is shown again', async () => {
+    const { views, scope, state, calls } = setUp({ attached: false });
+    state.menuOpen = false;
+    const kept = new Date('2027-02-01T08:00:00Z');
+    scope.calendarCurrentShownWeek = kept;
+    await views.setCalendarView(CAL_VIEW.MONTH);
+    expect(calls).toEqual([`shown ${kept.toISOString()}`, 'redraw false', 'bar false', 'synced']);
   });
 
   it.each([
-    ['during the tour the bar keeps its visibility: hidden by the month, still hidden in week', null, [false]],
-    ['after the tour the week forces it visible again', { userId: 'me', futureOpenedEvents: 1, features: { exposedToBrandingModal: true, terms: true }, userSawCustomerWeb: true }, [false, true]],
-  ])('month then week: %s', async (_n, proInfo, shown) => {
-    const seen: boolean[] = [];
-    viewSeams.setWindowBarVisible = (v) => void seen.push(v);
-    rootScope.proInfo = proInfo as typeof rootScope.proInfo;
-    rootScope.stations = null;
-    try {
-      await setCalendarView(CAL_VIEW.MONTH);
-      await setCalendarView(CAL_VIEW.WEEK);
-      expect(seen).toEqual(shown);
-    } finally {
-      rootScope.proInfo = null;
-      viewSeams.setWindowBarVisible = () => {};
-    }
+    ['during the tour the bar keeps its visibility: hidden by the month, still hidden in week', false, ['bar false']],
+    ['after the tour the week forces it visible again', true, ['bar false', 'bar true']],
+  ])('month then week: %s', async (_n, tourFinished, shown) => {
+    const { views, calls } = setUp({ tourFinished });
+    await views.setCalendarView(CAL_VIEW.MONTH);
+    await views.setCalendarView(CAL_VIEW.WEEK);
+    expect(calls.filter((c) => c.startsWith('bar'))).toEqual(shown);
   });
 
   it('marks exactly the current view among the items', async () => {
-    await setCalendarView(CAL_VIEW.MONTH);
-    const views = [CAL_VIEW.WEEK, CAL_VIEW.MONTH, CAL_VIEW.LIST];
-    expect(views.map((v) => isChosenViewType('bg', v))).toEqual(['view-item-bg', 'view-item-bg chosen', 'view-item-bg']);
-    expect(views.map((v) => isChosenViewType('text', v))).toEqual(['view-item-text', 'view-item-text chosen', 'view-item-text']);
-    expect(views.map(viewItemColor)).toEqual(['#333333', '#007aff', '#333333']);
+    const { views } = setUp();
+    await views.setCalendarView(CAL_VIEW.MONTH);
+    const all = [CAL_VIEW.WEEK, CAL_VIEW.MONTH, CAL_VIEW.LIST];
+    expect(all.map((v) => views.isChosenViewType('bg', v))).toEqual(['view-item-bg', 'view-item-bg chosen', 'view-item-bg']);
+    expect(all.map((v) => views.isChosenViewType('text', v))).toEqual(['view-item-text', 'view-item-text chosen', 'view-item-text']);
+    expect(all.map(views.viewItemColor)).toEqual(['#333333', '#007aff', '#333333']);
   });
 });
 

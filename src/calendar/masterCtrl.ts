@@ -1,7 +1,8 @@
 // State and actions of one visit of the team day view, with no DOM: the day navigation and its
-// title, blank taps, the header row's widths, the station limit, the push observer, the back key
-// and the swipe gate. The grid itself lives in masterGrid.ts.
-import { reactive } from 'vue';
+// title, blank taps, the header row's widths, the station limit, the push observer, the back key,
+// the swipe gate, the plus menu and the new-event sheet, and the visit's start, grid build and
+// end. The grid itself lives in masterGrid.ts; useMasterCtrl gives the ports.
+import { markRaw, reactive } from 'vue';
 import { DateTime } from 'luxon';
 import type { Station, Stations } from '@/core/stations';
 import { getInitials } from '@/core/utils';
@@ -9,6 +10,7 @@ import { localizationService } from '@/i18n/localizationService';
 import type { PushMessage } from '@/platform/push';
 import type { StationBundle } from '@/shell/handOff';
 import type { TapReport } from './calendarGestures';
+import { quickBook, type QuickBookPorts } from './calendarMenu';
 import { integerMonthToStrLongName } from './model/eventConversion';
 import type { TextKey } from '@/i18n/localizationService';
 
@@ -43,6 +45,8 @@ export interface MasterCtrlState {
   /** The tap report of the last blank tap; null when the sheet came from the plus menu. */
   eventTimesPayload: TapReport | null;
   header: HeaderLayout | null;
+  /** The grid is built (the empty state and the plus button wait for it). */
+  built: boolean;
 }
 
 function initialState(): MasterCtrlState {
@@ -57,6 +61,7 @@ function initialState(): MasterCtrlState {
     plusTurned: false,
     eventTimesPayload: null,
     header: null,
+    built: false,
   };
 }
 
@@ -177,3 +182,133 @@ export function masterBackPress(ports: BackPorts): void {
   if (ports.closeSheets()) return;
   ports.goToCalendar();
 }
+
+/** The avatar's name: its initials when they show (so the visible text is part of it), then the station's name. */
+export function avatarLabel(station: Station, avatarOf: (s: Station) => string, translate: (key: TextKey) => string): string {
+  const a = headerAvatar(station, avatarOf);
+  const name = station.stationName || translate('station');
+  return a.kind === 'initials' ? `${a.text} ${name}` : name;
+}
+
+// ---- the visit ------------------------------------------------------------------------------------
+
+const PLUS_MENU_OPEN_DELAY_MS = 100;
+
+export interface MasterScreenPorts extends MasterPorts {
+  ownId(): string | null;
+  setStations(list: Stations): void;
+  /** The day view takes the back key for its whole visit. */
+  takeBackKey(handler: () => void): void;
+  subscribePushes(observer: (message: PushMessage) => void): void;
+  currentCtrl(): string | null;
+  goToCalendar(): void;
+  /** The station limit's check and the creation screen (as the screen installed it). */
+  addStation(): void;
+  markUnseen(): void;
+  redrawEvents(fetch: boolean): Promise<void>;
+  /** Builds the grid in its element; a blank tap reports to `onBlankTap`. */
+  buildGrid(onBlankTap: (report: TapReport | null) => void): void;
+  installSwipes(): void;
+  destroyGrid(): void;
+  shownResourceIds(): readonly string[];
+  rebuildResources(list: Stations): void;
+  /** Measures the grid and lays the header row out. */
+  layoutHeader(): void;
+  afterRender(fn: () => void): void;
+  share(): void;
+  showSpinner(): void;
+  hideSpinner(): void;
+  setTimer(fn: () => void, ms: number): void;
+  quickBook: Omit<QuickBookPorts, 'keptTap'>;
+  log(...args: unknown[]): void;
+}
+
+/** The plus menu and the new-event sheet close; true when one of them was open. */
+export function closeSheets(state: Pick<MasterCtrlState, 'plusMenuOpen' | 'newEventOpen'>): boolean {
+  const open = state.plusMenuOpen || state.newEventOpen;
+  state.plusMenuOpen = false;
+  state.newEventOpen = false;
+  return open;
+}
+
+const idsOf = (list: Iterable<Station>): string => Array.from(list, (s) => s.userId).join();
+
+/** One visit of the day view: `start()` at the screen's set-up, `gridShown()` once its grid element is in the page, `leave()` when it goes. */
+export function createMasterScreen(ports: MasterScreenPorts) {
+  const state = masterCtrl;
+  let left = false;
+
+  function openNewEventBs(report: TapReport | null): void {
+    state.eventTimesPayload = report ? markRaw(report) : null;
+    state.plusMenuOpen = false;
+    state.newEventOpen = true;
+  }
+
+  return {
+    start(): void {
+      resetMasterCtrl();
+      ports.takeBackKey(() => masterBackPress({ currentCtrl: ports.currentCtrl, closeSheets: () => closeSheets(state), goToCalendar: ports.goToCalendar }));
+      const list = ports.stations();
+      if (list) ports.setStations(list.sortForDrawing(ports.ownId()));
+      ports.subscribePushes((message) => void onMasterPush(message, { redrawWithFetch: () => ports.redrawEvents(true), markUnseen: ports.markUnseen }));
+    },
+
+    /** Builds the grid, draws it (fetching only when the day view opens before any list was loaded), then the header and the swipes. */
+    gridShown(): void {
+      if (left) return;
+      ports.buildGrid(openNewEventBs);
+      ports.redrawEvents(!ports.stations()).catch((e: unknown) => ports.log('team day view: not drawn', e));
+      state.built = true;
+      ports.layoutHeader();
+      ports.installSwipes();
+    },
+
+    /** After a refetch or a removal while shown: sorted again, and the columns and the header follow. */
+    stationsChanged(list: Stations | null | undefined): void {
+      if (!list || !state.built) return;
+      const sorted = list.sortForDrawing(ports.ownId());
+      if (idsOf(list) !== idsOf(sorted)) {
+        ports.setStations(sorted);
+        return;
+      }
+      if (ports.shownResourceIds().join() !== idsOf(sorted)) ports.rebuildResources(list);
+      ports.afterRender(ports.layoutHeader);
+    },
+
+    leave(): void {
+      left = true;
+      ports.destroyGrid();
+    },
+
+    openNewEventBs,
+
+    clickedOnMainPlusButton(): void {
+      state.plusTurned = true;
+      ports.setTimer(() => {
+        state.plusTurned = false;
+        state.plusMenuOpen = true;
+      }, PLUS_MENU_OPEN_DELAY_MS);
+    },
+
+    addStationFromMenu(): void {
+      state.plusMenuOpen = false;
+      ports.addStation();
+    },
+
+    clickedOnShareLinkInMaster(): void {
+      state.plusMenuOpen = false;
+      ports.share();
+      ports.showSpinner();
+      ports.setTimer(ports.hideSpinner, SHARE_SPINNER_MS);
+    },
+
+    /** From a blank tap: at the tapped time; from the plus menu: at the default times. */
+    quickBookClicked(withCustomer: boolean): void {
+      const report = state.eventTimesPayload;
+      state.newEventOpen = false;
+      quickBook({ ...ports.quickBook, keptTap: () => report }, true, withCustomer);
+    },
+  };
+}
+
+export type MasterScreen = ReturnType<typeof createMasterScreen>;

@@ -1,13 +1,12 @@
-// The personal calendar screen's wiring: its parts put together with the app's own services: the entry
-// sequence, the observers, the back-key chain, the outside sources and the controls around the
-// grid. The screen component calls `constructCalendarScreen()` at every visit.
+// The personal calendar screen's wiring: its parts (the views, the controls around the grid, the
+// entry sequence and the visit, the back-key chain, the outside sources, the tour and the block
+// dialog) built over the app's own services. The screen component calls `useCalendarCtrl()`.
 import { computed, onBeforeUnmount, onMounted, watch, type Ref } from 'vue';
 import { mainService } from '@/core/api';
 import { platform } from '@/core/buildSettings';
-import { CAL_VIEW } from '@/core/constants';
 import { coreHooks } from '@/core/hooks';
 import { copyTextToClipboard, getUserWebLink, openWebsite, resolveAgainstPage } from '@/core/links';
-import { clearCurrentModalInstance, getCurrentModalInstance, setCurrentModalInstance, type ModalInstance } from '@/core/modals';
+import { clearCurrentModalInstance } from '@/core/modals';
 import { navigateToCtrlAccordingToPayload, type InboxEntry, type PayloadRootScope } from '@/core/pushPayload';
 import { keys, sharedPrefManager } from '@/core/sharedPrefManager';
 import type { Station } from '@/core/stations';
@@ -19,7 +18,7 @@ import { localizationService, translate } from '@/i18n/localizationService';
 import { loadLightAnimation } from '@/components/lottiePlayer';
 import { SWIPE_MODE, SwipeManager } from '@/components/swipeManager';
 import { events as analyticsEvents } from '@/shell/analytics';
-import { exposeUserToFeature, Features, setFeatureAsSeen } from '@/shell/features';
+import { exposeUserToFeature, Features, setFeatureAsSeen, TERMS_NOTICE_ID } from '@/shell/features';
 import { shellGlobals } from '@/shell/globals';
 import { helpDeskMembers } from '@/shell/helpDesk';
 import { fadeIn, fadeOut, HINT_ELEMENTS, hintsManager } from '@/shell/hints';
@@ -45,22 +44,21 @@ import { getSystemLanguage, session } from '@/shell/session';
 import { shareMembers } from '@/shell/share';
 import { Tour } from '@/shell/tour';
 import { updateServer } from '@/shell/userFieldUpdate';
-import { calendarCtrl as state, calendarSeams } from './calendarCtrl';
-import { calendarGestures, installCalendarGestures, type TapReport } from './calendarGestures';
-import { destroyCalendar, initCalendar, setCurrentShownCalendarWeek, swipedLeft, swipedRight } from './calendarGrid';
-import { createBackpressClicked, createCalendarEntry, createHandlePushes } from './calendarEntry';
+import { calendarCtrl as state, calendarSeams, resetCalendarCtrl } from './calendarCtrl';
+import { calendarGestures, installCalendarGestures } from './calendarGestures';
+import { destroyCalendar, initCalendar, initTodayButton, setCurrentShownCalendarWeek, swipedLeft, swipedRight } from './calendarGrid';
+import { createBackpressClicked, createCalendarEntry, createHandlePushes, createVisitGate, startCalendarVisit, type EntryPorts } from './calendarEntry';
 import {
-  clickedOnShareLinkInCalendar as shareInCalendar,
-  COPIED_TOAST_MS,
+  createCalendarControls,
   createStationSheet,
   focusedStationAvatar,
-  quickBook,
+  isFocusedStation,
   SIDE_MENU,
   updateServerOnImage,
   type Avatar,
-  type MenuAction,
+  type CalendarControls,
 } from './calendarMenu';
-import { setCalendarView, viewSeams } from './calendarViews';
+import { createCalendarViews, viewSeams, type CalendarViews } from './calendarViews';
 import { blockDialogView, createBlockDialog, type BlockDialog } from './blockDialog';
 import { createCalendarTour, tourView, type CalendarTour } from './calendarTour';
 import { dropToCreate } from './useDropToCreateCtrl';
@@ -96,7 +94,7 @@ export const blockDialog: BlockDialog = createBlockDialog({
 
 const log = (...args: unknown[]): void => console.warn(...args);
 
-export const externalSources = createExternalSources({
+const externalSources = createExternalSources({
   scope: rootScope,
   handle: () => shellGlobals.regularCalendar,
   ops: {
@@ -118,132 +116,97 @@ calendarSeams.getTutorialsLink = () => calendarTour.drawTutorials();
 const isStaff = (): boolean => Boolean(rootScope.proInfo?.masterUserId);
 const setStyle = (name: string, value: string): void => document.documentElement.style.setProperty(name, value);
 
-// ---- the registered modals of the screen --------------------------------------------------------
+/** The personal calendar's views over the grid, the root scope and the tour. */
+export const calendarViews: CalendarViews = createCalendarViews({
+  scope: rootScope,
+  state,
+  handle: () => shellGlobals.regularCalendar,
+  isTourFinished: () => Tour.isOnboardingFinished(rootScope),
+  setCurrentShownCalendarWeek,
+  redrawEvents: (fetch) => coreHooks.redrawEvents(fetch),
+  initTodayButton: () => initTodayButton(),
+  getSyncedCals: () => viewSeams.getSyncedCals(),
+  setWindowBarVisible: (visible) => viewSeams.setWindowBarVisible(visible),
+  forgetOpenModal: () => clearCurrentModalInstance(),
+});
 
-/** The side menu's and sheets' close, as the register and the back key call it. */
-export interface ScreenOverlays {
-  menu: ModalInstance;
-  newEventSheet: ModalInstance;
-  logout: ModalInstance;
-}
-
-function register(modal: ModalInstance): void {
-  setCurrentModalInstance(modal);
-}
-
-function unregister(modal: ModalInstance): void {
-  if (getCurrentModalInstance() === modal) clearCurrentModalInstance();
-}
-
-export const overlays: ScreenOverlays = {
-  menu: { dismiss: () => void (state.menuOpen = false) },
-  newEventSheet: { dismiss: () => void (state.newEventSheetOpen = false) },
-  logout: { dismiss: () => void (state.logoutOpen = false) },
-};
-
-export function menuWillOpen(): void {
-  state.menuOpen = true;
-  state.menuHidesShare = true;
-  register(overlays.menu);
-}
-
-export function menuWillClose(): void {
-  hintsManager.dismissMenuHint();
-}
-
-export function menuDidClose(): void {
-  state.menuOpen = false;
-  state.menuHidesShare = false;
-  unregister(overlays.menu);
-}
-
-/** Opens the side menu (collapsing an expanded window bar first); not before the tour's end. */
-export function openMenu(): void {
-  if (calendarSeams.windowBarExpanded()) calendarSeams.toggleWindowBar();
-  if (!Tour.isOnboardingFinished(rootScope)) return;
-  menuWillOpen();
-}
-
-export function closeMenuIfOpened(): void {
-  if (!state.menuOpen) return;
-  state.menuOpen = false;
-  unregister(overlays.menu);
-}
-
-// ---- the new-event sheet, the plus button and the action menu -----------------------------------
-
-let eventTimesPayload: TapReport | null = null;
-
-export function openNewEventBs(report?: TapReport): void {
-  if (report) eventTimesPayload = report;
-  state.newEventSheetOpen = true;
-  register(overlays.newEventSheet);
-}
-
-export function newEventSheetClosed(): void {
-  state.newEventSheetOpen = false;
-  unregister(overlays.newEventSheet);
-}
+// ---- the side menu, the action menu, the new-event sheet and the logout ---------------------------
 
 const ACTION_MENU_FADE_MS = 200;
+const LIGHTBOX_FADE_OUT_MS = 400;
 const actionMenuElement = (): HTMLElement | null => document.getElementById(HINT_ELEMENTS.FAB_OPTIONS);
 
-/** The action menu shows (opened by the plus button or by a hint bubble). */
-export function actionMenuVisible(): boolean {
-  const el = actionMenuElement();
-  return el ? !el.hidden : state.actionMenuOpen;
+export function bookingPageLink(): string {
+  return getUserWebLink(rootScope);
 }
 
-export function clickedOnMainPlusButton(): void {
-  state.plusTurned = true;
-  setTimeout(() => {
-    state.actionMenuOpen = true;
-    state.plusTurned = false;
+export const controls: CalendarControls = createCalendarControls({
+  state,
+  windowBarExpanded: () => calendarSeams.windowBarExpanded(),
+  toggleWindowBar: () => calendarSeams.toggleWindowBar(),
+  isTourFinished: () => Tour.isOnboardingFinished(rootScope),
+  dismissMenuHint: () => hintsManager.dismissMenuHint(),
+  dismissFabHint: () => hintsManager.dismissFabHint(),
+  actionMenuHidden: () => actionMenuElement()?.hidden ?? null,
+  fadeInActionMenu: () => {
     const el = actionMenuElement();
     if (el) fadeIn(el, ACTION_MENU_FADE_MS);
-  }, 100);
-}
-
-export function closeFabOptionsModal(): void {
-  state.actionMenuOpen = false;
-  const el = actionMenuElement();
-  if (el) fadeOut(el, ACTION_MENU_FADE_MS);
-  hintsManager.dismissFabHint();
-}
-
-export function quickBookClicked(isScheduleWithCustomerMode = false): void {
-  const fromSheet = state.newEventSheetOpen;
-  if (fromSheet) void overlays.newEventSheet.dismiss();
-  else closeFabOptionsModal();
-  quickBook(
-    {
-      keptTap: () => eventTimesPayload,
-      openAvailability: (tap) => calendarGestures.openAvailability(tap),
-      createEventWithCustomer: (tap) => calendarGestures.createEventWithCustomer(tap),
-      focusedEvents: () => [...getAccurateUserEventSource(rootScope.stations, rootScope.allEvents, rootScope.focusedStationIdInCalendarCtrl)],
-      generateAddSlotTimes: (events, booking) => generateAddSlotTimes(null, null, events as CalendarEvent[], booking),
-      goToOpenSlotWindowScreen: (booking) => navigationMembers.goToOpenSlotWindowScreen(null, null, booking),
-    },
-    fromSheet,
-    isScheduleWithCustomerMode,
-  );
-}
-
-export function clickedOnShareLinkInCalendar(): void {
-  shareInCalendar({
-    closeActionMenu: closeFabOptionsModal,
+  },
+  fadeOutActionMenu: () => {
+    const el = actionMenuElement();
+    if (el) fadeOut(el, ACTION_MENU_FADE_MS);
+  },
+  setTimer: (fn, ms) => void setTimeout(fn, ms),
+  quickBook: {
+    openAvailability: (tap) => calendarGestures.openAvailability(tap),
+    createEventWithCustomer: (tap) => calendarGestures.createEventWithCustomer(tap),
+    focusedEvents: () => [...getAccurateUserEventSource(rootScope.stations, rootScope.allEvents, rootScope.focusedStationIdInCalendarCtrl)],
+    generateAddSlotTimes: (events, booking) => generateAddSlotTimes(null, null, events as CalendarEvent[], booking),
+    goToOpenSlotWindowScreen: (booking) => navigationMembers.goToOpenSlotWindowScreen(null, null, booking),
+  },
+  share: {
     clickedOnShareLink: () => shareMembers.clickedOnShareLink(),
     showSpinner,
     hideSpinner,
     isIos: () => platform.type === 'ios-hybrid',
     refreshTourState: () => calendarSeams.refreshTourState(),
     setTimer: (fn, ms) => void setTimeout(fn, ms),
-  });
-}
+  },
+  nav: navigationMembers,
+  openWebsite: (url) => openWebsite(url),
+  tutorialsOpened: () => sendAnalyticsEvent(analyticsEvents.custom.screen_launch.tutorials(SIDE_MENU)),
+  bookingPageLink,
+  copyText: (text) => copyTextToClipboard(text),
+  toast: (text, ms) => void showRegToast(text, ms),
+  translate: (key) => translate(key),
+  logoutApp: () => session.logoutApp(),
+  isQaBuild: () => platform.isQa,
+  locale: () => localizationService.getLocale(),
+  changeLocale: (locale) => localizationService.changeLocale(locale),
+});
+
+// What the screen's components bind.
+export const {
+  menuWillOpen,
+  menuWillClose,
+  menuDidClose,
+  openMenu,
+  openNewEventBs,
+  newEventSheetClosed,
+  clickedOnMainPlusButton,
+  closeFabOptionsModal,
+  quickBookClicked,
+  clickedOnShareLinkInCalendar,
+  stationAvatarClicked,
+  stationModalClicked,
+  logoutClosed,
+  runMenuAction,
+  onCopyCwLinkClicked,
+} = controls;
 
 // ---- the station avatar and sheet ---------------------------------------------------------------
 
-export function focusedAvatar(): Avatar {
+function focusedAvatar(): Avatar {
   return focusedStationAvatar(
     rootScope.stations,
     rootScope.focusedStationIdInCalendarCtrl,
@@ -258,14 +221,6 @@ export function stationAvatar(station: Station): Avatar {
   return focusedStationAvatar([station], station.userId, rootScope.proInfo?.userId, (url) => getCloudinaryImage(url), getInitials);
 }
 
-export function stationAvatarClicked(): void {
-  state.stationSheetOpen = !state.stationSheetOpen;
-}
-
-export function stationModalClicked(): void {
-  state.stationSheetOpen = false;
-}
-
 export const stationSheet = createStationSheet({
   scope: rootScope,
   closeSheet: () => void (state.stationSheetOpen = false),
@@ -277,52 +232,10 @@ export const stationSheet = createStationSheet({
 });
 
 export function isCurrentStation(station: Pick<Station, 'userId'>): boolean {
-  return station.userId === rootScope.focusedStationIdInCalendarCtrl;
+  return isFocusedStation(station, rootScope.focusedStationIdInCalendarCtrl);
 }
 
-// ---- the side menu's header and items -----------------------------------------------------------
-
-export function bookingPageLink(): string {
-  return getUserWebLink(rootScope);
-}
-
-export async function onCopyCwLinkClicked(): Promise<void> {
-  if (await copyTextToClipboard(bookingPageLink())) void showRegToast(translate('cw_link_copied_message'), COPIED_TOAST_MS);
-}
-
-export function goToTutorials(): void {
-  sendAnalyticsEvent(analyticsEvents.custom.screen_launch.tutorials(SIDE_MENU));
-  openWebsite(state.tutorialsLink);
-}
-
-export function showLogoutModal(): void {
-  closeMenuIfOpened();
-  state.logoutOpen = true;
-  register(overlays.logout);
-}
-
-export function logoutClosed(): void {
-  state.logoutOpen = false;
-  unregister(overlays.logout);
-}
-
-export function runMenuAction(action: MenuAction): void {
-  const nav = navigationMembers;
-  const actions: Record<MenuAction, () => void> = {
-    goToMaster: () => nav.goToMaster(),
-    goToSearch: () => nav.goToSearch(),
-    goToSetServicesScreen: () => nav.goToSetServicesScreen(false, SIDE_MENU),
-    goToBranding: () => nav.goToBranding(SIDE_MENU),
-    goToCustomers: () => nav.goToCustomers(null, SIDE_MENU),
-    goToBulkMessage: () => nav.goToCustomers('BULK_SMS', SIDE_MENU),
-    goToCalendarSync: () => nav.goToCalendarSync(),
-    goToCalendarPrefScreenNew: () => nav.goToCalendarPrefScreenNew(),
-    goToTutorials,
-    goToSettings2: () => nav.goToSettings2(),
-    showLogoutModal,
-  };
-  actions[action]();
-}
+// ---- the profile picture and the legal pages ----------------------------------------------------
 
 export function getImageFromNative(): void {
   getImageFromOsPicker(
@@ -334,7 +247,7 @@ export function getImageFromNative(): void {
           hideSpinner,
           uploadImage,
           updateServer: (field, value) => updateServer(field, value),
-          closeMenu: closeMenuIfOpened,
+          closeMenu: () => controls.closeMenuIfOpened(),
           baseURI: () => document.baseURI,
           log,
         },
@@ -354,22 +267,14 @@ export function openLegalPage(url: string): void {
 
 // ---- the visit ----------------------------------------------------------------------------------
 
-let visitLeft = true;
-
 const backpressClicked = createBackpressClicked({
   currentCtrl: () => rootScope.currentCtrl,
   stationSheetVisible: () => state.stationSheetOpen,
   closeStationSheet: () => void (state.stationSheetOpen = false),
-  closeRegisteredModal: () => {
-    const modal = getCurrentModalInstance();
-    if (!modal) return false;
-    clearCurrentModalInstance();
-    void modal.dismiss();
-    return true;
-  },
+  closeRegisteredModal: () => controls.closeRegisteredModal(),
   helpDeskOpen: () => rootScope.zendeskOpen === true,
   closeHelpDesk: () => helpDeskMembers.closeZendeskWidget(),
-  actionMenuVisible,
+  actionMenuVisible: () => controls.actionMenuVisible(),
   closeActionMenu: closeFabOptionsModal,
   exitApp: () => shellHooks.exitApp(),
 });
@@ -386,26 +291,12 @@ const handlePushes = createHandlePushes({
   log,
 });
 
-/** The visit's construction; `grid` gives the grid's element once it is in the page. */
-export function constructCalendarScreen(grid: () => HTMLElement | null): { leave(): void } {
-  visitLeft = false;
-  rootScope.showOnboardingBar = false;
-  rootScope.windowBarIsOverflowing = false;
-  rootScope.calendarView ??= CAL_VIEW.WEEK;
-  state.actionMenuOpen = false;
-  eventTimesPayload = null;
-  installCalendarGestures({ openNewEventBs });
-  calendarSeams.initRepeat();
-  calendarSeams.initMonthMoveSheet();
-  calendarTour.initTourBs();
-  rootScope.focusedStationIdInCalendarCtrl ??= rootScope.proInfo?.userId ?? null;
-  setCalendarZoomLevel(rootScope.proInfo?.calendarPrefs);
-  void calendarSeams.getTutorialsLink().then((link) => (state.tutorialsLink = link), () => undefined);
-
-  const entry = createCalendarEntry({
+/** The entry sequence's ports over the app; `grid` gives the grid's element once it is in the page. */
+function entryPorts(grid: () => HTMLElement | null, left: () => boolean): EntryPorts {
+  return {
     scope: rootScope,
     now: () => Date.now(),
-    left: () => visitLeft,
+    left,
     isUserTravelling: () => TimeZoneManager.isUserTravelling(),
     startVisitSources: () => externalSources.startVisit(),
     shouldShowAllDay: () => externalSources.shouldShowAllDay(),
@@ -422,7 +313,7 @@ export function constructCalendarScreen(grid: () => HTMLElement | null): { leave
     redrawEvents: (fetch) => coreHooks.redrawEvents(fetch),
     hasOwnEvents: () => Tour.openedAtLeastOneEvent(rootScope),
     setCurrentShownCalendarWeek,
-    setCalendarView: (view) => setCalendarView(view),
+    setCalendarView: (view) => calendarViews.setCalendarView(view),
     getMasterInfo,
     copyOwnerCustomersAndServices: () => {
       overrideChildCustomersWithMasterCustomers();
@@ -439,77 +330,69 @@ export function constructCalendarScreen(grid: () => HTMLElement | null): { leave
     setStyle,
     fetchUpdatedProInfoState: () => fetchUpdatedProInfoState(),
     log,
-  });
-
-  PushHandler.subscribe((msg) => void entry.onMessageReceived(msg));
-  AppLifeCycle.subscribe((msg) => entry.onLifeCycle(msg));
-  rootScope.activeServices = null;
-  state.dragActive = false;
-  void entry.initController().catch((e: unknown) => log('calendar: entry failed', e));
-
-  rootScope.openMenu = openMenu;
-  installHandlePushes(handlePushes);
-  shellGlobals.preventCtrlBackPressDelegation = false;
-  shellGlobals.backpressClicked = backpressClicked;
-
-  return {
-    leave() {
-      visitLeft = true;
-      calendarTour.leave();
-      closeMenuIfOpened();
-      unregister(overlays.newEventSheet);
-      unregister(overlays.logout);
-    },
   };
 }
 
-/**
- * The screen's visit: it starts once the page is mounted and a user record is there (after a page
- * reload the record comes with the silent sign-in, so the visit starts then, unless the route
- * changed first), and ends when the page goes.
- */
+/** The visit's construction over the app; `grid` gives the grid's element once it is in the page. */
+function constructCalendarScreen(grid: () => HTMLElement | null): { leave(): void } {
+  return startCalendarVisit({
+    scope: rootScope,
+    state,
+    startControls: () => controls.startVisit(),
+    installGestures: () => installCalendarGestures({ openNewEventBs }),
+    initRepeat: () => calendarSeams.initRepeat(),
+    initMonthMoveSheet: () => calendarSeams.initMonthMoveSheet(),
+    initTourBs: () => calendarTour.initTourBs(),
+    setZoomLevel: (prefs) => setCalendarZoomLevel(prefs),
+    getTutorialsLink: () => calendarSeams.getTutorialsLink(),
+    createEntry: (left) => createCalendarEntry(entryPorts(grid, left)),
+    subscribePushes: (observer) => PushHandler.subscribe(observer),
+    subscribeLifeCycle: (observer) => AppLifeCycle.subscribe(observer),
+    openMenu,
+    installPushesAndBackKey: () => {
+      installHandlePushes(handlePushes);
+      shellGlobals.preventCtrlBackPressDelegation = false;
+      shellGlobals.backpressClicked = backpressClicked;
+    },
+    leaveTour: () => calendarTour.leave(),
+    leaveControls: () => controls.leaveVisit(),
+    log,
+  });
+}
+
+/** The screen's visit: it starts by the gate's rule (see createVisitGate) and ends when the page goes. */
 export function useCalendarCtrl(grid: Ref<HTMLElement | null>) {
-  let visit: { leave(): void } | null = null;
-  let left = false;
-  const construct = () => {
-    if (left || visit) return;
-    visit = constructCalendarScreen(() => grid.value);
-  };
+  resetCalendarCtrl();
+  const gate = createVisitGate(() => constructCalendarScreen(() => grid.value));
   const stopWaiting = watch(
     () => rootScope.proInfo,
     (p) => {
-      if (p) construct();
+      if (p) gate.signedIn();
     },
   );
-  onMounted(() => {
-    if (rootScope.proInfo) construct();
-  });
+  onMounted(() => gate.mounted(Boolean(rootScope.proInfo)));
   onBeforeUnmount(() => {
-    left = true;
     stopWaiting();
-    visit?.leave();
+    gate.unmounted();
     destroyCalendar();
   });
   return {
-    isStaff: computed(() => Boolean(rootScope.proInfo?.masterUserId)),
+    isStaff: computed(() => isStaff()),
     unseen: computed(() => rootScope.proInfo?.didntSeeNotificationChange === true),
     windowActionsHidden: computed(() => rootScope.hideWindowActionsContainer === true),
     avatar: computed(() => focusedAvatar()),
     goToInbox: () => navigationMembers.goToInbox(),
-    disconnect(): void {
-      logoutClosed();
-      session.logoutApp();
+    disconnect: () => controls.disconnect(),
+    titleTapped: () => controls.titleTapped(),
+    dismissTermsFeatureLightbox(): void {
+      const el = document.getElementById(TERMS_NOTICE_ID);
+      if (el) fadeOut(el, LIGHTBOX_FADE_OUT_MS);
     },
   };
 }
 
 /** The block dialog's texts (the backend's own) and the direction of the system language. */
-export const blockDialogTexts = computed(() => ({
-  title: rootScope.blockDialogTitleText,
-  body: rootScope.blockDialogBodyText,
-  button: rootScope.blockDialogButtonText,
-  dir: templateBindings.getDirBySystemLanguage() === 'ltr-class' ? ('ltr' as const) : ('rtl' as const),
-}));
+export const blockDialogTexts = computed(() => blockDialog.texts(templateBindings.getDirBySystemLanguage()));
 
 /** The station sheet's rows: the team in drawing order. */
 export const sheetStations = computed<Station[]>(() => [...(rootScope.stations ?? [])]);

@@ -1,7 +1,7 @@
-// The team day view's wiring: the station and navigation ports of masterCtrl, the back key (the
-// screen takes it for its whole visit), the push observer, the grid's build and teardown, the
-// header row's layout, and the plus menu and new-event sheet.
-import { computed, markRaw, nextTick, onBeforeUnmount, onMounted, ref, watch } from 'vue';
+// The team day view's wiring: masterCtrl's ports over the app (the stations, navigation, the back
+// key, the push observer, the grid and the header row's measures), and the screen's visit bound
+// to the component's life.
+import { computed, nextTick, onBeforeUnmount, onMounted, ref, watch } from 'vue';
 import { coreHooks } from '@/core/hooks';
 import type { Station } from '@/core/stations';
 import { showRegToast } from '@/core/toasts';
@@ -15,19 +15,8 @@ import { navigationMembers as nav } from '@/shell/rootApi/navigation';
 import { hideSpinner, showSpinner } from '@/shell/rootApi/spinner';
 import { shareMembers } from '@/shell/share';
 import { rootScope } from '@/shell/rootScope';
-import { calendarGestures, type TapReport } from './calendarGestures';
-import {
-  goToStation,
-  headerAvatar,
-  headerLayout,
-  masterBackPress,
-  masterCtrl as state,
-  onMasterPush,
-  openNewStation,
-  resetMasterCtrl,
-  SHARE_SPINNER_MS,
-  type MasterPorts,
-} from './masterCtrl';
+import { calendarGestures } from './calendarGestures';
+import { avatarLabel, createMasterScreen, goToStation, headerLayout, masterCtrl as state, openNewStation, type MasterPorts } from './masterCtrl';
 import { destroyMasterCalendar, initMasterCalendar, rebuildResources, shownResourceIds, swipedLeft, swipedRight } from './masterGrid';
 import { getAccurateUserEventSource } from './model/calendarUtils';
 import type { CalendarEvent } from './model/eventConversion';
@@ -40,45 +29,13 @@ export function useMasterCtrl() {
     showRegToast: (text, ms) => void showRegToast(text, ms),
     translate: (key) => translate(key),
   };
-
-  // ---- start ---------------------------------------------------------------------------------------
-  resetMasterCtrl();
-  shellGlobals.preventCtrlBackPressDelegation = false;
-  shellGlobals.backpressClicked = () =>
-    masterBackPress({
-      currentCtrl: () => rootScope.currentCtrl,
-      closeSheets: () => {
-        const open = state.plusMenuOpen || state.newEventOpen;
-        state.plusMenuOpen = false;
-        state.newEventOpen = false;
-        return open;
-      },
-      goToCalendar: () => nav.goToCalendar(),
-    });
   rootScope.openNewStation = () => openNewStation(ports);
   rootScope.goToStation = (station: Station) => goToStation(ports, station);
 
-  const ownId = () => rootScope.proInfo?.userId ?? null;
-  if (rootScope.stations) rootScope.stations = rootScope.stations.sortForDrawing(ownId());
-
-  PushHandler.subscribe((message) => {
-    void onMasterPush(message, {
-      redrawWithFetch: () => coreHooks.redrawEvents(true),
-      markUnseen: () => {
-        if (rootScope.proInfo) rootScope.proInfo.didntSeeNotificationChange = true;
-      },
-    });
-  });
-
   const grid = ref<HTMLElement | null>(null);
-  const built = ref(false);
-  let left = false;
-
   const stations = computed(() => rootScope.stations ?? []);
   const withStaff = computed(() => hasStations());
   const avatarOf = (s: Station) => s.getStationAvatar(rootScope);
-
-  // ---- header row --------------------------------------------------------------------------------
 
   function layoutHeader(): void {
     const el = grid.value;
@@ -88,112 +45,71 @@ export function useMasterCtrl() {
     state.header = headerLayout(axisWidth, el.getBoundingClientRect().width, stations.value.length, withStaff.value);
   }
 
-  // After a refetch or a removal while shown: sorted again, and the columns and header follow.
-  watch(
-    () => rootScope.stations,
-    (list) => {
-      if (!list || !built.value) return;
-      const sorted = list.sortForDrawing(ownId());
-      const ids = Array.from(sorted, (s) => s.userId);
-      if (Array.from(list, (s) => s.userId).join() !== ids.join()) {
-        rootScope.stations = sorted;
-        return;
-      }
-      if (shownResourceIds().join() !== ids.join()) rebuildResources(list);
-      void nextTick(layoutHeader);
+  const screen = createMasterScreen({
+    ...ports,
+    ownId: () => rootScope.proInfo?.userId ?? null,
+    setStations: (list) => void (rootScope.stations = list),
+    takeBackKey: (handler) => {
+      shellGlobals.preventCtrlBackPressDelegation = false;
+      shellGlobals.backpressClicked = handler;
     },
-  );
+    subscribePushes: (observer) => PushHandler.subscribe(observer),
+    currentCtrl: () => rootScope.currentCtrl,
+    goToCalendar: () => nav.goToCalendar(),
+    addStation: () => rootScope.openNewStation?.(),
+    markUnseen: () => {
+      if (rootScope.proInfo) rootScope.proInfo.didntSeeNotificationChange = true;
+    },
+    redrawEvents: (fetch) => coreHooks.redrawEvents(fetch),
+    buildGrid: (onBlankTap) => {
+      if (grid.value) initMasterCalendar(grid.value, onBlankTap);
+    },
+    installSwipes: () => {
+      if (grid.value) SwipeManager.setSwipeListener(grid.value, swipedRight, swipedLeft, SWIPE_MODE.CALENDAR_GRID);
+    },
+    destroyGrid: () => destroyMasterCalendar(),
+    shownResourceIds,
+    rebuildResources,
+    layoutHeader,
+    afterRender: (fn) => void nextTick(fn),
+    share: () => shareMembers.clickedOnShareLink(),
+    showSpinner,
+    hideSpinner,
+    setTimer: (fn, ms) => void setTimeout(fn, ms),
+    quickBook: {
+      openAvailability: (report) => calendarGestures.openAvailability(report),
+      createEventWithCustomer: (report) => calendarGestures.createEventWithCustomer(report),
+      focusedEvents: () => JSON.parse(JSON.stringify(getAccurateUserEventSource(rootScope.stations, rootScope.allEvents, rootScope.focusedStationIdInCalendarCtrl))) as CalendarEvent[],
+      generateAddSlotTimes: (events, withCustomer) => generateAddSlotTimes(undefined, undefined, events as CalendarEvent[], withCustomer),
+      goToOpenSlotWindowScreen: (withCustomer) => nav.goToOpenSlotWindowScreen(null, null, withCustomer),
+    },
+    log: (...args) => console.warn(...args),
+  });
 
-  // ---- sheets --------------------------------------------------------------------------------------
-
-  function openNewEventBs(report: TapReport | null): void {
-    state.eventTimesPayload = report ? markRaw(report) : null;
-    state.plusMenuOpen = false;
-    state.newEventOpen = true;
-  }
-
-  function clickedOnMainPlusButton(): void {
-    state.plusTurned = true;
-    setTimeout(() => {
-      state.plusTurned = false;
-      state.plusMenuOpen = true;
-    }, 100);
-  }
-
-  function addStationFromMenu(): void {
-    state.plusMenuOpen = false;
-    rootScope.openNewStation?.();
-  }
-
-  function clickedOnShareLinkInMaster(): void {
-    state.plusMenuOpen = false;
-    shareMembers.clickedOnShareLink();
-    showSpinner();
-    setTimeout(hideSpinner, SHARE_SPINNER_MS);
-  }
-
-  function quickBookClicked(withCustomer: boolean): void {
-    const report = state.eventTimesPayload;
-    state.newEventOpen = false;
-    if (report) {
-      if (withCustomer) calendarGestures.createEventWithCustomer(report);
-      else calendarGestures.openAvailability(report);
-      return;
-    }
-    const focused = rootScope.focusedStationIdInCalendarCtrl;
-    const events = JSON.parse(JSON.stringify(getAccurateUserEventSource(rootScope.stations, rootScope.allEvents, focused))) as CalendarEvent[];
-    generateAddSlotTimes(undefined, undefined, events, withCustomer);
-    nav.goToOpenSlotWindowScreen(null, null, withCustomer);
-  }
-
-  function alarmClicked(): void {
-    nav.goToInbox();
-  }
-
-  // ---- build -------------------------------------------------------------------------------------
-
+  screen.start();
+  watch(() => rootScope.stations, (list) => screen.stationsChanged(list));
   onMounted(() => {
     void nextTick(() => {
-      if (left || !grid.value) return;
-      const el = grid.value;
-      initMasterCalendar(el, (r) => openNewEventBs(r));
-      // Drawn from the list in memory; only when the day view opens before any list was loaded is
-      // it fetched here (the columns then follow through the watcher above).
-      coreHooks.redrawEvents(!rootScope.stations).catch((e: unknown) => console.warn('team day view: not drawn', e));
-      built.value = true;
-      layoutHeader();
-      SwipeManager.setSwipeListener(el, swipedRight, swipedLeft, SWIPE_MODE.CALENDAR_GRID);
+      if (grid.value) screen.gridShown();
     });
   });
-
-  onBeforeUnmount(() => {
-    left = true;
-    destroyMasterCalendar();
-  });
-
-  const unseen = computed(() => rootScope.proInfo?.didntSeeNotificationChange === true);
-  /** The avatar's name: its initials when they show (so the visible text is part of it), then the station's name. */
-  function avatarLabel(s: Station): string {
-    const a = headerAvatar(s, avatarOf);
-    const name = s.stationName || translate('station');
-    return a.kind === 'initials' ? `${a.text} ${name}` : name;
-  }
+  onBeforeUnmount(() => screen.leave());
 
   return {
     state,
     grid,
-    built,
+    built: computed(() => state.built),
     stations,
     withStaff,
     avatarOf,
-    unseen,
-    avatarLabel,
-    clickedOnMainPlusButton,
-    addStationFromMenu,
-    clickedOnShareLinkInMaster,
-    quickBookClicked,
-    alarmClicked,
-    openNewEventBs,
+    unseen: computed(() => rootScope.proInfo?.didntSeeNotificationChange === true),
+    avatarLabel: (s: Station) => avatarLabel(s, avatarOf, translate),
+    clickedOnMainPlusButton: screen.clickedOnMainPlusButton,
+    addStationFromMenu: screen.addStationFromMenu,
+    clickedOnShareLinkInMaster: screen.clickedOnShareLinkInMaster,
+    quickBookClicked: screen.quickBookClicked,
+    alarmClicked: () => nav.goToInbox(),
+    openNewEventBs: screen.openNewEventBs,
     goToCalendar: () => nav.goToCalendar(),
     goToStation: (s: Station) => rootScope.goToStation?.(s),
     addStation: () => rootScope.openNewStation?.(),

@@ -7,7 +7,7 @@ import { installCoreHooks } from '@/core/hooks';
 import { fixTimeToStart, fixTimeToStartButIgnoreGreenEvents } from '@/calendar/model/freeTimeSearch';
 import { installFreeTimeSearch } from '@/shell/rootApi/freeTimeSearch';
 import { DragManager, EventsNavigationHandler, RepeatManager, ResizeManager } from './managers';
-import { buildMonthMoveSheet } from './monthMoveSheet';
+import { useMonthMoveSheetCtrl } from './useMonthMoveSheetCtrl';
 
 const report = (why: string) => (e: unknown) => console.warn(why, e instanceof Error ? e.message : String(e));
 
@@ -20,8 +20,8 @@ export function installScheduling(): void {
   installFreeTimeSearch({ fixTimeToStart, fixTimeToStartButIgnoreGreenEvents });
   // The month move sheet is built afresh at every calendar visit (and now, for a visit already
   // running).
-  let month = buildMonthMoveSheet();
-  calendarSeams.initMonthMoveSheet = () => void (month = buildMonthMoveSheet());
+  let month = useMonthMoveSheetCtrl();
+  calendarSeams.initMonthMoveSheet = () => void (month = useMonthMoveSheetCtrl());
 
   installCalendarGestures({
     handleEventMove: (r) => void DragManager.handleEventMove(r, month.scope, month.sheet).catch(report('move')),

@@ -1,13 +1,10 @@
 // Opens the month move sheet as a bottom sheet over the personal calendar. While it is open it is
 // the screen's open modal, so the back key closes it first, and the plus button hides; its close
 // runs the drop's close logic and shows the plus button again when the user's own calendar holds
-// an event.
+// an event. The calendar screen around it comes in as ports (useMonthMoveSheetCtrl builds them).
 import { modalController } from '@ionic/vue';
 import { reactive } from 'vue';
 import { getCurrentModalInstance, initModal, setCurrentModalInstance } from '@/core/modals';
-import { rootScope } from '@/shell/rootScope';
-import { Tour } from '@/shell/tour';
-import { dropButtons } from '@/calendar/useDropToCreateCtrl';
 import type { MonthMoveScope, MonthMoveSheet } from './dragManager';
 import { DragManager } from './managers';
 import MonthMoveSheetContent from './MonthMoveSheet.vue';
@@ -18,12 +15,7 @@ export interface MonthMoveSheetPorts {
   hasOwnEvents(): boolean;
 }
 
-const screenPorts: MonthMoveSheetPorts = {
-  setPlusButtonShown: (shown) => void (dropButtons.plusShown = shown),
-  hasOwnEvents: () => Tour.openedAtLeastOneEvent(rootScope),
-};
-
-export function createMonthMoveSheet(scope: MonthMoveScope, ports: MonthMoveSheetPorts = screenPorts): MonthMoveSheet {
+export function createMonthMoveSheet(scope: MonthMoveScope, ports: MonthMoveSheetPorts): MonthMoveSheet {
   let modal: HTMLIonModalElement | null = null;
 
   async function present(): Promise<void> {
@@ -60,7 +52,7 @@ export function createMonthMoveSheet(scope: MonthMoveScope, ports: MonthMoveShee
 }
 
 /** The month move sheet of one calendar visit: a fresh scope, the sheet, and its logic installed. */
-export function buildMonthMoveSheet(): { scope: MonthMoveScope; sheet: MonthMoveSheet } {
+export function buildMonthMoveSheet(ports: MonthMoveSheetPorts): { scope: MonthMoveScope; sheet: MonthMoveSheet } {
   const scope = reactive<MonthMoveScope>({
     durationHours: 0,
     durationMinutes: 0,
@@ -69,7 +61,7 @@ export function buildMonthMoveSheet(): { scope: MonthMoveScope; sheet: MonthMove
     info: null,
     projectionDateTime: '',
   }) as MonthMoveScope;
-  const sheet = createMonthMoveSheet(scope);
+  const sheet = createMonthMoveSheet(scope, ports);
   DragManager.initMonthBsLogic(scope, sheet);
   return { scope, sheet };
 }
