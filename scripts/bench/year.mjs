@@ -206,26 +206,33 @@ async function dragRun(page, cdp) {
 
 /**
  * Runs in the page: the app brought back to the front (the page's visibility event, as a phone
- * gives it on resume), which refetches the stations and redraws the grid. Resolves with the time
- * from the event to the first truly idle moment after the stations' answer arrived.
+ * gives it on resume), which refetches the stations and redraws the grid. Starts the clock.
  */
-function resumeRedraw() {
+function resume() {
+  window.__resumedAt = performance.now();
+  document.dispatchEvent(new Event('visibilitychange'));
+}
+
+/** Runs in the page, once the stations' answer has come: the time from the resume to the first truly idle moment. */
+function quietAfterResume() {
   return new Promise((resolve) => {
-    const t0 = performance.now();
-    let answered = false;
-    const seen = new PerformanceObserver((list) => {
-      if (list.getEntries().some((e) => e.name.includes('/users/stations/') && e.startTime >= t0)) answered = true;
-    });
-    seen.observe({ type: 'resource' });
     const idle = (deadline) => {
-      if (answered && !deadline.didTimeout && deadline.timeRemaining() >= 45) {
-        seen.disconnect();
-        resolve(performance.now() - t0);
-      } else requestIdleCallback(idle, { timeout: 1000 });
+      if (!deadline.didTimeout && deadline.timeRemaining() >= 45) resolve(performance.now() - window.__resumedAt);
+      else requestIdleCallback(idle, { timeout: 1000 });
     };
-    document.dispatchEvent(new Event('visibilitychange'));
     requestIdleCallback(idle, { timeout: 1000 });
   });
+}
+
+/**
+ * The redraw after a refetch, from the resume to quiet. The stations' answer is watched from
+ * here: the app may receive it in a worker, which the page's own timeline does not show.
+ */
+async function resumeRedraw(page) {
+  const answered = page.waitForResponse((r) => r.url().includes('/users/stations/'), { timeout: TIMEOUT });
+  await page.evaluate(resume);
+  await answered;
+  return page.evaluate(quietAfterResume);
 }
 
 async function routerPush(page, path) {
@@ -277,7 +284,7 @@ async function oneRun(ctx, email, password) {
 
     // A redraw after a refetch: the app back in front.
     await page.waitForTimeout(500);
-    const refetch = await inTime(page.evaluate(resumeRedraw), `${email}: the redraw after a refetch`);
+    const refetch = await inTime(resumeRedraw(page), `${email}: the redraw after a refetch`);
 
     // The team day view from the side menu.
     await page.getByTestId('menu-button').click();

@@ -60,8 +60,8 @@ export function apiRequests(ctx: ClientContext) {
         headers: method === 'DELETE' ? fullJson(token, userId) : full(token, userId),
         ...(body === undefined ? {} : { body }),
       });
-  /** A GET answered 304 with no body while `etag` still names the backend's answer. */
+  /** A GET of a large answer, answered 304 with no body while `etag` still names the backend's answer. */
   const getUnlessUnchanged = <T>(p: string, token: string, userId: string, etag?: string): Promise<ApiResponse<T>> =>
-    ctx.send<T>({ method: 'GET', url: ctx.apiBase + p, headers: full(token, userId), ...(etag ? { ifNoneMatch: etag } : {}) });
+    ctx.send<T>({ method: 'GET', url: ctx.apiBase + p, headers: full(token, userId), large: true, ...(etag ? { ifNoneMatch: etag } : {}) });
   return { get: authed('GET'), post: authed('POST'), put: authed('PUT'), del: authed('DELETE'), getUnlessUnchanged };
 }

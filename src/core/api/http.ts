@@ -3,6 +3,7 @@
 // {status, data}: also on a transport failure and on a body that is not JSON. A large list
 // answer is parsed a slice at a time (slicedJson.ts).
 
+import type { OffThreadText } from './offThread';
 import { SLICED_FROM_CHARS, parseJsonInSlices } from './slicedJson';
 import { getRequestIdHeader, getSessionIdHeader } from './trace';
 
@@ -45,6 +46,8 @@ export interface OutgoingRequest {
   body?: unknown;
   /** The entity tag of the answer the caller holds: the backend answers 304 while it stands. */
   ifNoneMatch?: string;
+  /** The answer can be megabytes: received away from the page's thread where the sender can. */
+  large?: boolean;
 }
 
 const JSON_TYPE = 'application/json';
@@ -92,17 +95,21 @@ function headersOf(req: OutgoingRequest): Record<string, string> {
   return h;
 }
 
-async function parseBody(text: string): Promise<unknown> {
+/** `ends`: the top-level items' ends, when a worker found them already. */
+async function parseBody(text: string, ends?: readonly number[] | null): Promise<unknown> {
   if (text.trim() === '') return null;
   try {
-    return text.length >= SLICED_FROM_CHARS ? await parseJsonInSlices(text) : (JSON.parse(text) as unknown);
+    return text.length >= SLICED_FROM_CHARS ? await parseJsonInSlices(text, undefined, undefined, ends) : (JSON.parse(text) as unknown);
   } catch {
     return null;
   }
 }
 
-/** Sends one request and resolves with its answer; never rejects, never logs. */
-export async function send<T>(fetchFn: FetchFn, req: OutgoingRequest): Promise<ApiResponse<T>> {
+/**
+ * Sends one request and resolves with its answer; never rejects, never logs. A large GET goes
+ * through `offThread` when given, and through `fetchFn` when that cannot send it.
+ */
+export async function send<T>(fetchFn: FetchFn, req: OutgoingRequest, offThread?: OffThreadText): Promise<ApiResponse<T>> {
   let init: RequestInit;
   try {
     init = { method: req.method, headers: headersOf(req) };
@@ -110,6 +117,10 @@ export async function send<T>(fetchFn: FetchFn, req: OutgoingRequest): Promise<A
   } catch {
     // A body that cannot be serialised is never sent.
     return { status: NO_ANSWER_STATUS, data: null };
+  }
+  if (offThread && req.large && req.method === 'GET') {
+    const got = await offThread(req.url, { method: req.method, headers: headersOf(req) });
+    if (got) return { status: got.status, data: (await parseBody(got.text, got.ends)) as T | null, ...(got.etag ? { etag: got.etag } : {}) };
   }
   let res: Response;
   try {

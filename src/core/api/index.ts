@@ -9,6 +9,7 @@ import { accountEndpoints } from './accountEndpoints';
 import type { ClientContext, ClientDevice } from './context';
 import { eventEndpoints } from './eventEndpoints';
 import { send, type FetchFn, type OutgoingRequest } from './http';
+import type { OffThreadText } from './offThread';
 
 export type ClientSettings = Pick<
   BuildSettings,
@@ -48,6 +49,8 @@ export function createMainService(options: MainServiceOptions = {}) {
   const settings = options.settings ?? buildSettings;
   const isQa = options.isQa ?? platform.isQa;
   const fetchFn: FetchFn = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+  // Large answers are received by a worker, unless a fetch of the caller's own was given (tests).
+  const offThread: OffThreadText | undefined = options.fetch ? undefined : (url, init) => import('./offThread').then((m) => m.offThreadText(url, init));
   const ctx: ClientContext = {
     apiBase: trimEnd(isQa ? settings.apiBaseStaging : settings.apiBaseProd),
     functionsBase: trimEnd(isQa ? settings.functionsBaseStaging : settings.functionsBaseProd) + (isQa ? '/qa_' : '/'),
@@ -55,7 +58,7 @@ export function createMainService(options: MainServiceOptions = {}) {
     calendarApiKey: settings.calendarApiKey,
     calendarApiHost: settings.calendarApiHost,
     device: { ...defaultDevice, ...options.device },
-    send: <T>(req: OutgoingRequest) => send<T>(fetchFn, req),
+    send: <T>(req: OutgoingRequest) => send<T>(fetchFn, req, offThread),
   };
   return Object.freeze({ ...accountEndpoints(ctx), ...eventEndpoints(ctx) });
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createMainService, type ClientSettings, type MainService } from './index';
+import { send } from './http';
 
 const settings: ClientSettings = {
   apiBaseProd: 'https://api.example.test',
@@ -313,6 +314,19 @@ describe('answers', () => {
     expect(f.sent[0]!.headers).not.toHaveProperty('If-None-Match');
     await expect(svc.getStations('u1', 'tk', '"v1"')).resolves.toEqual({ status: 304, data: null, etag: '"v1"' });
     expect(f.sent[1]!.headers['If-None-Match']).toBe('"v1"');
+  });
+
+  it.each<[string, { large?: boolean; noWorker?: boolean }, string, object]>([
+    ['a large GET goes through the worker', { large: true }, 'worker', { status: 200, data: [1], etag: '"w"' }],
+    ['a large GET the worker cannot send goes through the page', { large: true, noWorker: true }, 'page', { status: 200, data: { page: true } }],
+    ['any other request goes through the page', {}, 'page', { status: 200, data: { page: true } }],
+  ])('%s', async (_what, opts, via, answer) => {
+    const f = fakeFetch(200, '{"page":true}');
+    const worker = vi.fn(async (_url: string, _init: { method: string; headers: Record<string, string> }) => (opts.noWorker ? null : { status: 200, etag: '"w"', text: '[1]' }));
+    const got = await send(f.fetch, { method: 'GET', url: '/api/x', headers: { kind: 'full', token: 't', userId: 'u' }, ...(opts.large ? { large: true } : {}) }, worker);
+    expect(got).toEqual(answer);
+    expect([worker.mock.calls.length > 0 && !opts.noWorker ? 'worker' : 'page', f.sent.length]).toEqual([via, via === 'page' ? 1 : 0]);
+    if (opts.large) expect(worker.mock.calls[0]?.[1].headers['x-sarvoli-token']).toBe('t');
   });
 
   it('no network resolves with a non-HTTP status and no data, and logs nothing', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseJsonInSlices } from './slicedJson';
+import { listItemEnds, parseJsonInSlices } from './slicedJson';
 
 /** The sliced parse with one-character slices (a slice per item), and the number of pauses. */
 async function sliced(text: string): Promise<{ value: unknown; pauses: number } | { error: string }> {
@@ -30,9 +30,10 @@ describe('a JSON list parsed a slice at a time', () => {
     ['a list inside a list', '[[1,2],[3,[4,5]],[]]'],
     ['an object at the top (parsed whole)', '{"a":[1,2]}'],
     ['a number at the top', '42'],
-  ])('%s: the same value as the whole parse', async (_name, text) => {
+  ])('%s: the same value as the whole parse, also with the items found beforehand', async (_name, text) => {
     const got = await sliced(text);
     expect(got).toEqual({ value: whole(text), pauses: expect.any(Number) });
+    expect(await parseJsonInSlices(text, () => Promise.resolve(), 1, listItemEnds(text))).toEqual(whole(text));
   });
 
   it('pauses between two slices, never after the last', async () => {
@@ -55,5 +56,6 @@ describe('a JSON list parsed a slice at a time', () => {
   ])('%s: refused as the whole parse refuses it', async (_name, text) => {
     expect(whole(text)).toEqual({ error: 'SyntaxError' });
     expect(await sliced(text)).toEqual({ error: 'SyntaxError' });
+    await expect(parseJsonInSlices(text, () => Promise.resolve(), 1, listItemEnds(text))).rejects.toThrow(SyntaxError);
   });
 });

@@ -65,18 +65,45 @@ function itemEnd(text: string, from: number): number {
 }
 
 /**
- * JSON.parse of `text`, a top-level list parsed a slice of items at a time with `between()`
- * awaited after each slice. Throws as JSON.parse does on text that is not JSON.
+ * The end of each item of the top-level list `text` (the index of the comma or closing bracket
+ * after it), found by the same scan as the sliced parse; null when the text is not a list whose
+ * items split cleanly (it is then parsed whole). Lets a worker find the items, so that the page
+ * only parses them.
  */
-export async function parseJsonInSlices(text: string, between: () => Promise<void> = nextTask, sliceChars = SLICE_CHARS): Promise<unknown> {
+export function listItemEnds(text: string): number[] | null {
+  let start = 0;
+  while (start < text.length && isSpace(text.charCodeAt(start))) start++;
+  if (text.charCodeAt(start) !== OPEN_SQUARE) return null;
+  const ends: number[] = [];
+  for (let at = start + 1; ; ) {
+    const end = itemEnd(text, at);
+    if (end < 0) return null;
+    ends.push(end);
+    if (text.charCodeAt(end) === CLOSE_SQUARE) return ends;
+    at = end + 1;
+  }
+}
+
+/**
+ * JSON.parse of `text`, a top-level list parsed a slice of items at a time with `between()`
+ * awaited after each slice. Throws as JSON.parse does on text that is not JSON. `ends`, when
+ * given, are the items' ends as `listItemEnds` finds them (null: parsed whole).
+ */
+export async function parseJsonInSlices(
+  text: string,
+  between: () => Promise<void> = nextTask,
+  sliceChars = SLICE_CHARS,
+  ends?: readonly number[] | null,
+): Promise<unknown> {
+  if (ends === null) return JSON.parse(text);
   let start = 0;
   while (start < text.length && isSpace(text.charCodeAt(start))) start++;
   if (text.charCodeAt(start) !== OPEN_SQUARE) return JSON.parse(text);
   const items: unknown[] = [];
   let sliceStart = start + 1;
   let at = sliceStart;
-  for (;;) {
-    const end = itemEnd(text, at);
+  for (let k = 0; ; k++) {
+    const end = ends ? (ends[k] ?? -1) : itemEnd(text, at);
     if (end < 0) return JSON.parse(text);
     const last = text.charCodeAt(end) === CLOSE_SQUARE;
     if (last || end - sliceStart >= sliceChars) {

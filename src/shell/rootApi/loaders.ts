@@ -122,7 +122,7 @@ function conversionKey(p: ProInfo): string {
 }
 
 /** The tag to send: only while the stored team is the one on the root scope, converted alike. */
-function heldTag(p: ProInfo, key: string): string | undefined {
+function heldTag(key: string): string | undefined {
   const held = storedTeam;
   if (!held || held.key !== key) return undefined;
   return rootScope.stations && toRaw(rootScope.stations) === held.stations ? held.etag : undefined;
@@ -178,17 +178,19 @@ async function loadStations(): Promise<boolean> {
     import('@/core/stations'),
   ]);
   const n = stationsRequests.next();
-  const key = conversionKey(p);
-  const tag = heldTag(p, key);
+  // Nothing held, nothing to compare: the request goes out at once.
+  const tag = storedTeam ? heldTag(conversionKey(p)) : undefined;
   let res = await askStations(p, tag);
   if (res.status === NOT_MODIFIED_STATUS && tag !== undefined) {
     if (!stationsRequests.store(n)) return false;
     // Unchanged on the backend, and still the team on the screen: nothing to convert or store.
-    if (heldTag(p, key) === tag) return true;
+    if (heldTag(conversionKey(p)) === tag) return true;
     // The team on the screen changed while the question was out: ask for the whole answer.
     res = await askStations(p);
   }
   if (res.status === 200) {
+    // What the conversion below reads, as it reads it.
+    const key = conversionKey(p);
     const records = Array.isArray(res.data) ? res.data : [];
     // One station at a time, the page free to draw between two: a team's year is no long task.
     const normalized = [];
