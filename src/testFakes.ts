@@ -50,13 +50,14 @@ export const logLines =
     log(name)(...args);
 
 /**
- * Navigation whose every port only takes note: `names` maps each port to the name its call is
- * logged under (`{ goBack: 'back', goToPickCustomer: 'pick' }`).
+ * Navigation whose every port is a mock that only takes note: `names` lists the ports, or maps
+ * each to the name its call is logged under (`{ goBack: 'back', goToPickCustomer: 'pick' }`).
  */
-export function fakeNavigation<K extends string>(record: Recorder, names: Readonly<Record<K, string>>): Record<K, (...args: unknown[]) => void> {
-  const ports = {} as Record<K, (...args: unknown[]) => void>;
-  for (const port of Object.keys(names) as K[]) {
-    ports[port] = (...args: unknown[]) => record(names[port], args);
+export function fakeNavigation<K extends string>(names: readonly K[] | Readonly<Record<K, string>>, record?: Recorder): Record<K, Mock<(...args: unknown[]) => void>> {
+  const lines = (Array.isArray(names) ? Object.fromEntries(names.map((n) => [n, n])) : names) as Record<K, string>;
+  const ports = {} as Record<K, Mock<(...args: unknown[]) => void>>;
+  for (const port of Object.keys(lines) as K[]) {
+    ports[port] = vi.fn((...args: unknown[]) => record?.(lines[port], args));
   }
   return ports;
 }
