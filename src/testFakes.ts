@@ -109,8 +109,8 @@ export function fakeApi<K extends string>(names: readonly K[], opts: FakeApiOpti
  * The store: a root scope in its signed-in starting state with the fields given; its user record
  * is also the shared copy's, as in the app.
  */
-export function fakeStore(fields: Partial<RootScope> = {}): RootScope {
-  const scope = { ...emptySignedInState(), ...initialShellState(), ...fields } as RootScope;
+export function fakeStore<F extends Partial<RootScope>>(fields: F = {} as F): RootScope & F {
+  const scope = { ...emptySignedInState(), ...initialShellState(), ...fields } as RootScope & F;
   rootScopeCopy.proInfo = scope.proInfo;
   return scope;
 }

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DateTime } from 'luxon';
 import type { ProInfo } from '@/core/api/records';
-import { rootScopeCopy } from '@/core/rootScopeCopy';
 import { Stations } from '@/core/stations';
 import { events } from '@/shell/analytics';
-import { emptySignedInState, initialShellState, type RootScope } from '@/shell/rootScope';
+import type { RootScope } from '@/shell/rootScope';
+import { fakeNavigation, fakeStore, fakeTranslate } from '@/testFakes';
 import { breakDisplay, createOpenSlotWindowCtrl, formatPickerDate } from './openSlotWindowCtrl';
 import { createRepeatManager } from './repeatManager';
 
@@ -25,10 +25,7 @@ const DAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 
 
 function setup(fields: Partial<RootScope> = {}, opts: Opts = {}) {
   const pro = { _id: 'u1', userId: 'u1', internalToken: 'tk', services: [CUT, COLOUR] } as unknown as ProInfo;
-  rootScopeCopy.proInfo = pro;
-  const scope: RootScope = {
-    ...emptySignedInState(),
-    ...initialShellState(),
+  const scope = fakeStore({
     proInfo: pro,
     stations: Stations.from([
       { userId: 'u1', stationName: 'Me', events: [] },
@@ -43,10 +40,10 @@ function setup(fields: Partial<RootScope> = {}, opts: Opts = {}) {
     timeAndDateToStart: at('2026-03-27T10:00'),
     timeAndDateToEnd: at('2026-03-27T10:30').getTime(),
     ...fields,
-  } as RootScope;
+  });
   const repeat = createRepeatManager({
     api: { addRepetitiveSlot: vi.fn(), approveRepetitiveEvent: vi.fn() },
-    translate: (k) => k,
+    translate: fakeTranslate,
     me: () => ({ userId: 'u1', token: 'tk' }),
     sendAnalyticsEvent: () => {},
     rows: events.custom,
@@ -68,9 +65,7 @@ function setup(fields: Partial<RootScope> = {}, opts: Opts = {}) {
     isMaster: () => opts.master ?? true,
     hasChildren: () => opts.children ?? true,
     generateAddSlotTimes: vi.fn(),
-    goToPickCustomer: vi.fn(),
-    goToSetServiceScreen: vi.fn(),
-    leave: vi.fn(),
+    ...fakeNavigation(['goToPickCustomer', 'goToSetServiceScreen', 'leave']),
     handleExpiredTokenIfNeeded: vi.fn(),
     sendAnalyticsEvent: vi.fn(),
     tooManyServicesRow: events.custom.tried_to_create_more_than_10_services,

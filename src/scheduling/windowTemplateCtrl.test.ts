@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CalendarPrefs, Service, WindowTemplate } from '@/core/api/records';
+import { fakeApi, fakeNavigation, fakeStore } from '@/testFakes';
 import { PageSource } from '@/core/constants';
 import {
   breakTexts,
@@ -25,26 +26,19 @@ const stored = (over: Partial<WindowTemplate> = {}): WindowTemplate => ({
 
 function setup(mode: TemplateMode, opts: { clicked?: WindowTemplate | null; prefs?: CalendarPrefs; status?: number } = {}) {
   const windows = [stored(), stored({ _id: 'w2', windowName: 'Night' })];
-  type Api = WindowTemplatePorts['api'];
-  const answer = () => Promise.resolve({ status: opts.status ?? 200, data: {} });
   const ports = {
-    scope: {
+    scope: fakeStore({
       proInfo: { userId: 'u1', internalToken: 'tok', services: [svc('a'), svc('b'), svc('c')], calendarPrefs: opts.prefs },
       windows,
       windowsDidChange: false,
       windowClicked: opts.clicked === undefined ? windows[0] : opts.clicked,
-    },
-    api: {
-      createWindow: vi.fn<Api['createWindow']>(answer),
-      updateWindowOveload: vi.fn<Api['updateWindowOveload']>(answer),
-      removeWindow: vi.fn<Api['removeWindow']>(answer),
-    },
+    }),
+    api: fakeApi(['createWindow', 'updateWindowOveload', 'removeWindow'], { fallback: () => ({ status: opts.status ?? 200, data: {} }) }),
     translate: (key: string, args?: ReadonlyArray<string | number>) => (args ? `${key}:${args.join(',')}` : key),
     showErrorToast: vi.fn(),
     showRegToast: vi.fn(),
     fetchUpdatedProInfoState: vi.fn(),
-    goToCalendar: vi.fn(),
-    goToSetServiceScreen: vi.fn(),
+    ...fakeNavigation(['goToCalendar', 'goToSetServiceScreen']),
     handBackServices: vi.fn(),
   } satisfies WindowTemplatePorts;
   const ctrl = createWindowTemplateCtrl(mode, ports);
