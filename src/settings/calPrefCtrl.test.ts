@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeTranslate } from '@/testFakes';
 import { DateTime } from 'luxon';
 import type { CalendarPrefs } from '@/core/api/records';
 import { CommonUtils } from '@/core/rules/CommonUtils';
@@ -40,7 +41,7 @@ function setup(prefs: CalendarPrefs | undefined, events: Array<ReturnType<typeof
     validate,
     translateList: (key) => (key === 'days_arr_short' ? DAYS_SHORT : DAYS_LONG),
     showErrorToast: (text) => errors.push(text),
-    translate: (key) => key,
+    translate: fakeTranslate,
   });
   return { ctrl, sent, errors, validate, record };
 }
