@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeApi, fakeNavigation, fakeTranslate } from '@/testFakes';
 import { DateTime } from 'luxon';
 import { PageSource } from '@/core/constants';
 import type { Service } from '@/core/api/records';
@@ -45,19 +46,18 @@ function setup(o: Setup = {}) {
       createServices: vi.fn((_u: string, _t: string, list: Service[]) =>
         Promise.resolve({ status: status.create, data: { result: list.map((s, i) => ({ ...s, serviceId: `new${i}` })) } }),
       ),
-      updateServices: vi.fn(() => Promise.resolve({ status: status.update, data: null })),
-      removeServices: vi.fn(() => Promise.resolve({ status: status.remove, data: null })),
+      ...fakeApi(['updateServices', 'removeServices'], { fallback: (name) => ({ status: name === 'updateServices' ? status.update : status.remove }) }),
     },
     now: () => Date.now(),
     eventsOf: (id: string | null | undefined) => (id === 'me' ? (o.events ?? []) : []),
-    translate: (k: string, a?: ReadonlyArray<string | number>) => (a ? `${k}(${a.join(',')})` : k),
+    translate: fakeTranslate,
     showRegToast: vi.fn(),
     showErrorToast: vi.fn(),
     showSpinner: vi.fn(),
     hideSpinner: vi.fn(),
     sendAnalytics: vi.fn(),
     handleExpiredTokenIfNeeded: vi.fn(),
-    goToSetServiceScreen: vi.fn(),
+    ...fakeNavigation(['goToSetServiceScreen']),
     goBack: vi.fn(),
     endOnboarding: vi.fn(),
     flowNavigate: vi.fn(() => Promise.resolve()),
