@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeApi, fakeTranslate } from '@/testFakes';
+import { fakeApi, fakeNavigation, fakeTranslate } from '@/testFakes';
 import { DateTime } from 'luxon';
 import { PageSource, type PageSourceValue } from '@/core/constants';
 import type { ApiResponse } from '@/core/api/http';
@@ -53,7 +53,7 @@ function setup(o: Setup = {}) {
     pickImage: vi.fn(),
     uploadImage: vi.fn(),
     confirmAwareness: vi.fn(() => Promise.resolve(o.aware ?? false)),
-    goBack: vi.fn(),
+    ...fakeNavigation(['goBack']),
     focusInput: vi.fn(),
   } satisfies SetServicePorts;
   const ctrl = createSetServiceCtrl(ports);

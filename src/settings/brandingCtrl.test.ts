@@ -22,7 +22,7 @@ function setUp(record: Partial<ProInfo> = {}, opts: { onboarding?: boolean; save
     sendSettingUpdateEvent: () => {},
     showRegToast: () => {},
     showErrorToast: () => {},
-    translate: (k) => k,
+    translate: fakeTranslate,
     handleExpiredTokenIfNeeded: () => {},
     log: () => {},
   });
