@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { coreHooks } from './hooks';
-import { closeCurrentModal, closeRegisteredModal, getCurrentModalInstance, initBottomSheet, initModal, setCurrentModalInstance, type ModalElement } from './modals';
+import { closeCurrentModal, closeRegisteredModal, getCurrentModalInstance, registerUntilClosed, initBottomSheet, initModal, setCurrentModalInstance, type ModalElement } from './modals';
 
 function fakeModal(): ModalElement & HTMLElement {
   const el = document.createElement('div') as unknown as ModalElement & HTMLElement;
@@ -63,6 +63,32 @@ describe('modal register', () => {
     el.dispatchEvent(new Event('ionModalDidDismiss'));
     expect(getCurrentModalInstance()).toBe(left === 'other' ? other : null);
     expect(closed).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['closes', false, null],
+    ['fails to close', true, null],
+  ])('a dialog of the UI kit is registered until it %s', async (_name, fails) => {
+    const alert = fakeModal();
+    let settle: (ok: boolean) => void = () => {};
+    registerUntilClosed(alert, new Promise((resolve, reject) => (settle = (ok) => (ok ? resolve(undefined) : reject(new Error('gone'))))));
+    expect(getCurrentModalInstance()).toBe(alert);
+    settle(!fails);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(getCurrentModalInstance()).toBeNull();
+  });
+
+  it('a dialog of the UI kit that closes after another modal took the register leaves that one', async () => {
+    const alert = fakeModal();
+    let close: () => void = () => {};
+    registerUntilClosed(alert, new Promise<void>((resolve) => (close = resolve)));
+    const sheet = fakeModal();
+    setCurrentModalInstance(sheet);
+    close();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(getCurrentModalInstance()).toBe(sheet);
   });
 
   it('closeRegisteredModal answers at once whether one was open', () => {

@@ -49,6 +49,16 @@ function leaveRegister(el: ModalInstance): void {
   if (modalRegister.currentModalInstance === el) modalRegister.currentModalInstance = null;
 }
 
+/**
+ * Registers a dialog the UI kit presents by itself (an alert) as the current modal until `closed`
+ * settles, whichever way it closes; then it leaves the register if it is still there.
+ */
+export function registerUntilClosed(modal: ModalInstance, closed: Promise<unknown>): void {
+  setCurrentModalInstance(modal);
+  const leave = () => leaveRegister(modal);
+  closed.then(leave, leave);
+}
+
 type Callback = (() => void) | undefined | null;
 
 /** The part of `ion-modal` the helpers use (a seam for tests). */

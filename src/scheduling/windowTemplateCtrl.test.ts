@@ -175,6 +175,31 @@ describe('save checks, in order', () => {
   });
 });
 
+describe('the screen\'s bindings', () => {
+  it.each([
+    ['create', 'continue', true, 'createWindow'],
+    ['create', 'cancel', false, 'createWindow'],
+    ['edit', 'continue', true, 'updateWindowOveload'],
+  ] as const)('%s route: save asks about a long service, the answer "%s" decides', async (mode, _label, proceed, request) => {
+    const long = stored({ durationInMinutes: 45, activeServices: [svc('a', 60)] });
+    const { ctrl, ports } = setup(mode, { clicked: long });
+    if (mode === 'create') ctrl.state.template = { ...ctrl.state.template, windowName: 'Late', durationInMinutes: 45, activeServices: [svc('a', 60)] };
+    expect(ctrl.edit).toBe(mode === 'edit');
+    await ctrl.save();
+    expect(ctrl.state.noticeOpen).toBe(true);
+    await ctrl.noticeAnswered(proceed);
+    expect([ctrl.state.noticeOpen, ports.api[request].mock.calls.length]).toEqual([false, proceed ? 1 : 0]);
+  });
+
+  it('the break switch: a change made by code is left out', () => {
+    const { ctrl } = setup('create');
+    ctrl.breakToggled({ checked: true, byUser: false });
+    expect(ctrl.breakMinutes()).toBe(0);
+    ctrl.breakToggled({ checked: true, byUser: true });
+    expect(ctrl.breakMinutes()).toBeGreaterThan(0);
+  });
+});
+
 describe('bodies', () => {
   it('create with the break off sends no break, the name as typed and the repeat flag', async () => {
     const { ctrl, ports } = setup('create');
