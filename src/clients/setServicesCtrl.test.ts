@@ -24,6 +24,7 @@ interface Setup {
   windows?: Array<{ activeServices: Service[] }>;
   steps?: number;
   status?: { create?: number; update?: number; remove?: number };
+  stations?: unknown;
 }
 
 function setup(o: Setup = {}) {
@@ -38,6 +39,7 @@ function setup(o: Setup = {}) {
     windows: (o.windows ?? []) as SetServicesPorts['scope']['windows'],
     windowsDidChange: false,
     shouldReloadEvents: false,
+    stations: o.stations,
   };
   const status = { create: 200, update: 200, remove: 200, ...o.status };
   const ports = {
@@ -290,5 +292,29 @@ describe('back', () => {
     c.ctrl.onBackPressed();
     expect(c.scope.numberOfRegistrationSteps).toBe(left);
     expect(c.ports.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('the back key acts only while the list is the screen shown', () => {
+    const c = setup();
+    c.ctrl.onBackKey('calendarCtrl');
+    expect(c.ports.goBack).not.toHaveBeenCalled();
+    c.ctrl.onBackKey('setServicesCtrl');
+    expect(c.ports.goBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the stations for the removal check', () => {
+  it.each([
+    ['outside onboarding, not loaded yet', {}, true],
+    ['already loaded', { stations: [] }, false],
+    ['during onboarding', { onboarding: true }, false],
+  ])('%s: loaded here %s', (_n, o, load) => {
+    expect(setup(o).ctrl.needsStations()).toBe(load);
+  });
+
+  it('a list without a signed-in user loads none', () => {
+    const c = setup();
+    c.scope.proInfo = null;
+    expect(c.ctrl.needsStations()).toBe(false);
   });
 });
