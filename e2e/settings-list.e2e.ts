@@ -1,5 +1,6 @@
 // The settings list: every cell opens its screen, About leads to the terms in the web view, and
-// "Disconnect" signs out to the sign-in slide with the e-mail kept, also after a reload.
+// "Disconnect" signs out to the sign-in slide with the e-mail kept, also after a reload; the
+// dialog closed by a tap outside leaves the back key to the screen.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { APP_URL, goInApp, launch, screenshot } from './browser';
@@ -96,6 +97,18 @@ describe('settings list', () => {
       await expect.poll(() => page.inputValue('#email')).toBe(owner.email);
       await goInApp(page, '/intro');
     }
+    await context.close();
+  });
+
+  it('the disconnect dialog closed by a tap outside it leaves the next back key to the screen', async () => {
+    const { page, context } = await openSignedIn(browser, owner, '/about');
+    await goInApp(page, '/settings2');
+    await cell(page, 12).click();
+    await page.getByTestId('logout-dialog').waitFor();
+    await page.locator('ion-modal.logout-dialog ion-backdrop').click({ position: { x: 10, y: 10 } });
+    await page.getByTestId('logout-dialog').waitFor({ state: 'hidden' });
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await page.waitForURL(`${APP_URL}/about`);
     await context.close();
   });
 });

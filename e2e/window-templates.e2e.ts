@@ -1,12 +1,13 @@
 // Window templates on a business of its own, at the journeys' fixed clock (Tuesday 17 November
 // 2026, 09:30): the editor in both modes, the window bar's chips, and dropping a chip into the
-// week grid. The business starts with one template, "Working day" (6 hours, three services), a
+// week grid; the notice of long services leaves the back key to the screen once it has closed.
+// The business starts with one template, "Working day" (6 hours, three services), a
 // 10:00-16:00 window tomorrow and the tour finished.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { BACKEND_URL, launch, screenshot } from './browser';
 import { dismissToasts } from './account';
-import { newBusiness, openCalendar, WED, type Business } from './appointmentJourneys';
+import { newBusiness, openCalendar, pressBackKey, WED, type Business } from './appointmentJourneys';
 import { CHIP_HOLD_MS, settled } from './waits';
 
 let browser: Browser;
@@ -164,6 +165,20 @@ describe('window templates', () => {
       }
       await context.close();
     }
+  });
+
+  it('the notice closed by its cancel button leaves the next back key to the screen', async () => {
+    const b = await newBusiness();
+    const { page, context } = await openCalendar(browser, b, 'en-US');
+    await tapChip(page, 'Working day');
+    await setDuration(page, 360, 45);
+    await page.getByTestId('window-save').click();
+    await page.locator('ion-alert').waitFor();
+    await page.locator('ion-alert button').last().click();
+    await page.locator('ion-alert').waitFor({ state: 'detached' });
+    await pressBackKey(page);
+    await page.waitForURL((url) => !url.pathname.includes('/edit_window'));
+    await context.close();
   });
 
   it('removes a template; with one left the remove row is gone', async () => {

@@ -3,12 +3,13 @@
 // chat sheet, the back arrow, and the move request with its check. Each screen's controller adds
 // its own actions on top.
 
-import { shallowReactive } from 'vue';
+import { reactive, shallowReactive } from 'vue';
 import type { ApiResponse } from '@/core/api';
 import { EVENT_STATUS, type Service } from '@/core/api/records';
-import { eventActions } from '@/core/constants';
+import { CULTURE, eventActions } from '@/core/constants';
 import { getCulturedHHMM } from '@/shell/rootApi/formatters';
 import {
+  dateFieldText,
   findAppointment,
   idToSend,
   moveCheckInput,
@@ -48,6 +49,24 @@ export function statusAfterCancel(answer: unknown): number {
 /** The time field's text of an instant: the culture's clock, AM/PM on the same line. */
 export function timeFieldText(ms: number): string {
   return getCulturedHHMM(ms, true).replace('\n', ' ');
+}
+
+/** The ports the date and time row's texts come from. */
+type TextPorts = Pick<AppointmentPorts, 'translate' | 'translateList' | 'culture'>;
+
+/**
+ * The date and time row of the working times: the date in the string table's pattern, the end in
+ * the culture's clock, the pickers' value, language and clock (12 hours in the US culture).
+ */
+export function pickerTexts(times: WorkingTimes, ports: TextPorts) {
+  const culture = ports.culture();
+  return {
+    dateText: dateFieldText(times.start, ports.translate('date_picker_format'), ports.translateList('days_arr')),
+    endText: timeFieldText(times.end.toMillis()),
+    startIso: times.start.toISO({ includeOffset: false, suppressMilliseconds: true }) ?? '',
+    locale: culture,
+    hourCycle: culture === CULTURE.EN_US ? ('h12' as const) : ('h23' as const),
+  };
 }
 
 export const isBetweenTwoEvents = (res: ApiResponse<unknown>): boolean =>
@@ -191,6 +210,29 @@ export function createAppointmentCore(ports: AppointmentPorts, ctrlName: string)
     (leave as (() => void) | void)?.();
   }
 
+  /**
+   * The station and chat sheets of the screen, and the bindings around them; `stationClicked` is
+   * the screen's own choice of a station (true when it was chosen, which closes the sheet).
+   */
+  function screenSheets(stationClicked: (userId: string) => boolean) {
+    const sheets = reactive({ station: false, chat: false });
+    return {
+      sheets,
+      texts: () => pickerTexts(state.times, ports),
+      chosenStation: () => scope.stations?.findStation(state.chosenStationId),
+      /** An owner with a team sees the station row. */
+      showStations: () => ports.hasChildren() && state.chosenStationId !== undefined,
+      /** A chosen station closes the sheet; a taken or inactive one does nothing. */
+      chooseStation(userId: string): void {
+        if (stationClicked(userId)) sheets.station = false;
+      },
+      chat(app: 'share' | 'whatsapp'): void {
+        sheets.chat = false;
+        openChat(app);
+      },
+    };
+  }
+
   const notify = (action: (typeof eventActions)[keyof typeof eventActions], phone: string | null | undefined, start: number) =>
     ports.notifyUserSmsWasSentIfNeeded(phone ?? '', action, start);
 
@@ -214,5 +256,6 @@ export function createAppointmentCore(ports: AppointmentPorts, ctrlName: string)
     checkAndMove,
     cancelledRecord,
     notify,
+    screenSheets,
   };
 }

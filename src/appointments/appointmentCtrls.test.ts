@@ -6,7 +6,8 @@ import type { CalendarEvent } from '@/calendar/model/eventConversion';
 import type { AppointmentPorts, AppointmentScope } from './appointmentPorts';
 import { createWaitingApprovalCtrl } from './waitingApprovalCtrl';
 import { createApprovedSlotCtrl } from './approvedSlotCtrl';
-import { callLog } from '@/testFakes';
+import { fakeApi, fakeStore, type Answer } from '@/testFakes';
+import { fakeAppointmentPorts } from './windowPortsFake';
 
 const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
 const ms = (iso: string) => DateTime.fromISO(iso, { zone }).toMillis();
@@ -19,16 +20,13 @@ const appointment = (id: string, status: number, from: string, to: string, userI
   id, userId, status, start: iso(from), end: iso(to), customerName: 'Dana', customerPhone: '050', eventComment: 'note', service: { ...haircut, price: 1 }, title: '', windowId: 'w1',
 });
 
-// The fake answers carry whatever body a case needs.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Answer = { status: number; data?: any };
+type Api = 'updateSlot' | 'moveSlot' | 'updateEvent';
 
-function fixture(opts: { staff?: boolean; answers?: Partial<Record<'updateSlot' | 'moveSlot' | 'updateEvent', Answer[]>>; valid?: boolean; status?: number } = {}) {
+function fixture(opts: { staff?: boolean; answers?: Partial<Record<Api, Answer[]>>; valid?: boolean; status?: number; children?: boolean; culture?: string } = {}) {
   const status = opts.status ?? 1;
   const me = opts.staff ? { userId: 'noa', internalToken: 'tok', masterUserId: 'own', services: [haircut, colour, trim] } : { userId: 'own', internalToken: 'tok', services: [haircut, colour, trim] };
-  rootScopeCopy.proInfo = me;
   const req = appointment('a1', status, '2026-11-18T11:00', '2026-11-18T11:30', opts.staff ? 'noa' : 'own');
-  const scope: AppointmentScope = {
+  const scope: AppointmentScope = fakeStore({
     proInfo: me,
     stations: opts.staff ? null : Stations.from([{ userId: 'own', events: [req] }, { userId: 'noa', stationState: 1, events: [] }]),
     allEvents: opts.staff ? [req] : [],
@@ -36,45 +34,19 @@ function fixture(opts: { staff?: boolean; answers?: Partial<Record<'updateSlot' 
     shouldReloadEvents: !opts.staff && status === 2,
     eventId: 'a1', eventTimeMillis: ms('2026-11-18T11:00'), eventTimeMillisEnd: ms('2026-11-18T11:30'),
     customerName: 'Dana', customerPhone: '050', eventComment: 'note',
-  };
-  const { calls, log, toasts, withSpinner } = callLog();
-  const queue = { updateSlot: [...(opts.answers?.updateSlot ?? [])], moveSlot: [...(opts.answers?.moveSlot ?? [])], updateEvent: [...(opts.answers?.updateEvent ?? [])] };
-  const answer = (name: keyof typeof queue): Promise<Required<Answer>> =>
-    Promise.resolve({ data: null, ...(queue[name].shift() ?? { status: 200, data: { status: name === 'updateSlot' ? 2 : undefined } }) });
-  const api = {
-    updateSlot: vi.fn((..._a: unknown[]) => answer('updateSlot')),
-    moveSlot: vi.fn((..._a: unknown[]) => answer('moveSlot')),
-    updateEvent: vi.fn((..._a: unknown[]) => answer('updateEvent')),
-  };
+  });
+  const api = fakeApi(['updateSlot', 'moveSlot', 'updateEvent'], {
+    answers: { updateSlot: [...(opts.answers?.updateSlot ?? [])], moveSlot: [...(opts.answers?.moveSlot ?? [])], updateEvent: [...(opts.answers?.updateEvent ?? [])] },
+    fallback: (name) => ({ status: 200, data: { status: name === 'updateSlot' ? 2 : undefined } }),
+  });
+  const fake = fakeAppointmentPorts({ scope, zone, staff: opts.staff, children: opts.children, culture: opts.culture }, api);
+  const { calls } = fake;
   const ports = {
-    scope,
-    api,
-    zone: () => zone,
+    ...fake.ports,
     translate: (key: string) => key,
-    translateList: () => [],
-    ...toasts,
-    platformAlert: log('alert'),
-    withSpinner,
-    getStations: () => {
-      calls.push('getStations');
-      return Promise.resolve();
-    },
-    fetchUpdatedProInfoState: () => Promise.resolve(),
-    notifyUserSmsWasSentIfNeeded: log('notice'),
-    sendAnalyticsEvent: (row: { val: string }) => calls.push(`analytics ${row.val}`),
     sendFirstEventIfNeeded: (row: { val: string }) => calls.push(`first ${row.val}`),
-    handleExpiredTokenIfNeeded: log('expired'),
-    navigateToMasterOrCalendarCtrl: log('leave'),
     handleEventByStatus: (r: Record<string, unknown>) => calls.push(`route ${String(r.status)} ${String(r.startTime)}`),
     isMoveValid: vi.fn(() => opts.valid !== false),
-    goBack: log('back'),
-    didArriveFromSearch: () => false,
-    isMaster: () => !opts.staff,
-    openShareBottomSheet: log('share'),
-    openWhatsApp: log('whatsapp'),
-    callCustomer: log('call'),
-    fullDate2: () => 'date',
-    serviceAndPrice: () => 'service',
   } satisfies AppointmentPorts;
   return { ports, scope, api, calls };
 }
@@ -323,3 +295,67 @@ describe('approved appointment', () => {
     expect(calls).toEqual(['spinner', 'error error_cancelling_event', 'expired 403', '/spinner']);
   });
 });
+
+describe('the request and appointment screens\' sheets', () => {
+  const screens = [
+    ['request', (ports: AppointmentPorts) => createWaitingApprovalCtrl(ports)],
+    ['appointment', (ports: AppointmentPorts) => createApprovedSlotCtrl(ports)],
+  ] as const;
+
+  it.each(screens)('%s: a taken station keeps the sheet open, a free one closes it', (_n, create) => {
+    const { ports, scope } = fixture();
+    scope.stations!.getStationById('noa')!.events = [appointment('b', 2, '2026-11-18T11:00', '2026-11-18T12:00', 'noa')];
+    const ctrl = create(ports);
+    ctrl.enter();
+    ctrl.sheets.station = true;
+    ctrl.chooseStation('noa');
+    expect(ctrl.sheets.station).toBe(true);
+    ctrl.timePickerClosed('14:00');
+    ctrl.chooseStation('noa');
+    expect([ctrl.sheets.station, ctrl.state.chosenStationId, ctrl.chosenStation()?.userId]).toEqual([false, 'noa', 'noa']);
+  });
+
+  it.each(screens)('%s: a chat app closes the sheet and opens the chat', (_n, create) => {
+    const { ports, calls } = fixture();
+    const ctrl = create(ports);
+    ctrl.enter();
+    ctrl.sheets.chat = true;
+    ctrl.chat('whatsapp');
+    expect([ctrl.sheets.chat, calls]).toEqual([false, ['whatsapp 050 chat_with_client']]);
+  });
+
+  it.each([
+    ['an owner with a team', {}, true],
+    ['an owner without one', { children: false }, false],
+    ['a staff member', { staff: true }, false],
+  ])('the station row: %s', (_n, opts, shown) => {
+    const { ports } = fixture({ children: true, ...opts });
+    const ctrl = createWaitingApprovalCtrl(ports);
+    ctrl.enter();
+    expect(ctrl.showStations()).toBe(shown);
+  });
+
+  it.each([
+    ['en-US', 'h12'],
+    ['he-IL', 'h23'],
+  ])('the date and time row in culture %s: the %s clock', (culture, clock) => {
+    const { ports } = fixture({ culture });
+    const ctrl = createApprovedSlotCtrl({ ...ports, translate: (key: string) => (key === 'date_picker_format' ? 'd.m - dddd' : key), translateList: () => ['Sun', 'Mon', 'Tue', 'Wed'] });
+    ctrl.enter();
+    expect(ctrl.texts()).toMatchObject({ dateText: '18.11 - Wed', startIso: '2026-11-18T11:00:00', locale: culture, hourCycle: clock });
+  });
+
+  it('the appointment\'s service sheet closes on a choice, which the end follows; the request shows the note', () => {
+    const { ports } = fixture({ status: 2 });
+    const ctrl = createApprovedSlotCtrl(ports);
+    ctrl.enter();
+    ctrl.serviceSheet.open = true;
+    ctrl.chooseService(colour);
+    expect([ctrl.serviceSheet.open, ctrl.state.working.service?.name, ctrl.state.times.end.toMillis(), ctrl.isOwner()]).toEqual([false, 'Colour', ms('2026-11-18T12:00'), true]);
+    const request = fixture();
+    const waiting = createWaitingApprovalCtrl(request.ports);
+    waiting.enter();
+    expect(waiting.note()).toBe('note');
+  });
+});
+

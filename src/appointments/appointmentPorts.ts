@@ -38,6 +38,10 @@ export interface AppointmentPorts {
   didArriveFromSearch(ctrl: string): boolean;
   /** The signed-in user owns the business (no `masterUserId`). */
   isMaster(): boolean;
+  /** The account has a team (stations besides its own). */
+  hasChildren(): boolean;
+  /** The culture of the business zone ("en-US", "he-IL", ...). */
+  culture(): string;
   openShareBottomSheet(phone: string, message: string): void;
   openWhatsApp(phone: string, message: string): void;
   callCustomer(phone: string): void;

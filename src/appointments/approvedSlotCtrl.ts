@@ -116,6 +116,23 @@ export function createApprovedSlotCtrl(ports: AppointmentPorts) {
     view.editMode = true;
   };
 
+  /** True when the station was chosen (the sheet then closes). */
+  function stationBottomSheetCellClicked(userId: string): boolean {
+    const chosen = core.chooseStation(userId);
+    if (chosen) view.editMode = noteChanged() || anythingToMove();
+    return chosen;
+  }
+
+  function servicesBottomSheetCellClicked(service: Service): void {
+    state.working = { ...state.working, service: { ...service } };
+    state.times = withMinutes(state.times, Number(service.durationInMinutes) || 0);
+    core.refillTimeText();
+    editOn();
+  }
+
+  const screen = core.screenSheets(stationBottomSheetCellClicked);
+  const serviceSheet = reactive({ open: false });
+
   return {
     state,
     view,
@@ -126,6 +143,10 @@ export function createApprovedSlotCtrl(ports: AppointmentPorts) {
     callCustomer: core.callCustomer,
     openChat: core.openChat,
     rows: core.rows,
+    ...screen,
+    serviceSheet,
+    /** The owner edits the service; a staff member sees it only. */
+    isOwner: () => ports.isMaster(),
     commentClicked: editOn,
     chooseDate(isoDate: string): void {
       core.chooseDate(isoDate);
@@ -135,17 +156,12 @@ export function createApprovedSlotCtrl(ports: AppointmentPorts) {
       core.timePickerClosed(text);
       editOn();
     },
-    servicesBottomSheetCellClicked(service: Service): void {
-      state.working = { ...state.working, service: { ...service } };
-      state.times = withMinutes(state.times, Number(service.durationInMinutes) || 0);
-      core.refillTimeText();
-      editOn();
+    servicesBottomSheetCellClicked,
+    /** A service chosen in the sheet closes it. */
+    chooseService(service: Service): void {
+      serviceSheet.open = false;
+      servicesBottomSheetCellClicked(service);
     },
-    /** True when the station was chosen (the sheet then closes). */
-    stationBottomSheetCellClicked(userId: string): boolean {
-      const chosen = core.chooseStation(userId);
-      if (chosen) view.editMode = noteChanged() || anythingToMove();
-      return chosen;
-    },
+    stationBottomSheetCellClicked,
   };
 }

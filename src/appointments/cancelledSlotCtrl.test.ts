@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Stations } from '@/core/stations';
 import type { HandOffRecord } from '@/shell/handOff';
 import { createCancelledSlotCtrl, getDeclinedInfo } from './cancelledSlotCtrl';
 import { fakeWindowPorts, type Answer } from './windowPortsFake';
@@ -19,7 +20,16 @@ describe('cancellation line', () => {
   });
 });
 
-function setUp(clicked: HandOffRecord | null, opts: { answers?: Record<string, Answer[]>; history?: string[]; stored?: HandOffRecord[] } = {}) {
+interface SetUp {
+  answers?: Record<string, Answer[]>;
+  history?: string[];
+  stored?: HandOffRecord[];
+  staff?: boolean;
+  children?: boolean;
+  scope?: Partial<WindowScope>;
+}
+
+function setUp(clicked: HandOffRecord | null, opts: SetUp = {}) {
   const scope: WindowScope = {
     proInfo: { userId: 'own', internalToken: 'tok' },
     stations: null,
@@ -31,8 +41,9 @@ function setUp(clicked: HandOffRecord | null, opts: { answers?: Record<string, A
     eventTimeMillisEnd: T + 1800e3,
     searchEvent: null,
     calendarCurrentShownWeek: null,
+    ...opts.scope,
   };
-  const fake = fakeWindowPorts({ scope, zone, answers: opts.answers, history: opts.history });
+  const fake = fakeWindowPorts({ scope, zone, answers: opts.answers, history: opts.history, staff: opts.staff, children: opts.children });
   return { ...fake, scope, ctrl: createCancelledSlotCtrl(fake.ports) };
 }
 
@@ -93,3 +104,34 @@ describe('back', () => {
     expect(calls).toEqual([step]);
   });
 });
+
+describe('what the screen shows', () => {
+  const stations = Stations.from([{ userId: 'own', events: [] }, { userId: 'st2', stationName: 'Noa', events: [] }]);
+  it.each([
+    ['an owner with a team', {}, 'st2'],
+    ['an owner without one', { children: false }, undefined],
+    ['a staff member', { staff: true }, undefined],
+  ])('the station line: %s', (_n, opts, shown) => {
+    const { ctrl } = setUp({ id: 'c1', userId: 'st2' }, { children: true, scope: { stations }, ...opts });
+    ctrl.enter();
+    expect(ctrl.station()?.userId).toBe(shown);
+  });
+
+  it.each([
+    ['with a service and the texts', { service: { name: 'Cut' }, customerPhone: '050' }, { eventTime: 'Thu 19.11', range: '11:00 - 11:30' }, ['service', '050', 'Thu 19.11', '11:00 - 11:30']],
+    ['without them', {}, {}, ['', '', '', '']],
+  ])('the rows %s', (_n, fields, texts, shown) => {
+    const { ctrl } = setUp({ id: 'c1', ...fields }, { scope: texts });
+    ctrl.enter();
+    expect([ctrl.serviceText(), ctrl.phone(), ctrl.dateText(), ctrl.rangeText()]).toEqual(shown);
+  });
+
+  it('a chat app chosen in the sheet closes it and opens the chat', () => {
+    const { ctrl, calls } = setUp({ id: 'c1', customerPhone: '050' });
+    ctrl.enter();
+    ctrl.sheets.chat = true;
+    ctrl.chat('share');
+    expect([ctrl.sheets.chat, calls]).toEqual([false, ['share 050 chat_with_client(,date,service)']]);
+  });
+});
+

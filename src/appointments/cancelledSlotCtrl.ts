@@ -1,6 +1,7 @@
 // The cancelled-appointment screen's state and actions: who cancelled and why, and one action:
 // the time goes back to the window the appointment was booked in, or the appointment is deleted.
 
+import { reactive } from 'vue';
 import type { HandOffRecord } from '@/shell/handOff';
 import { findAppointment, msOf, type Appointment } from './appointmentForm';
 import type { WindowPorts } from './windowPorts';
@@ -114,9 +115,25 @@ export function createCancelledSlotCtrl(ports: WindowPorts) {
     ]);
   }
 
+  const sheets = reactive({ chat: false });
+
+  function openChat(app: 'share' | 'whatsapp'): void {
+    const phone = text(record.customerPhone) || text(clicked.customerPhone);
+    if (app === 'whatsapp') ports.openWhatsApp(phone, chatMessage());
+    else ports.openShareBottomSheet(phone, chatMessage());
+  }
+
   return {
     enter,
     clicked: () => clicked,
+    sheets,
+    /** The station line: the owner's station, for an owner account with a team. */
+    station: () => (ports.isMaster() && ports.hasChildren() ? scope.stations?.findStation(owner()) : undefined),
+    /** The tapped record's service and price, or '' without one. */
+    serviceText: (): string => (clicked.service ? ports.serviceAndPrice(clicked.service) : ''),
+    phone: (): string => text(clicked.customerPhone),
+    dateText: (): string => scope.eventTime ?? '',
+    rangeText: (): string => scope.range ?? '',
     declinedInfo: () => getDeclinedInfo(clicked, t),
     offersReopen: () => isInWindow(clicked),
     /** The station of the appointment's owner, for an owner account with a team. */
@@ -125,10 +142,11 @@ export function createCancelledSlotCtrl(ports: WindowPorts) {
     removeEvent,
     onBack,
     callCustomer: () => ports.callCustomer(text(clicked.customerPhone)),
-    openChat(app: 'share' | 'whatsapp'): void {
-      const phone = text(record.customerPhone) || text(clicked.customerPhone);
-      if (app === 'whatsapp') ports.openWhatsApp(phone, chatMessage());
-      else ports.openShareBottomSheet(phone, chatMessage());
+    openChat,
+    /** A chat app chosen in the sheet closes it and opens the chat. */
+    chat(app: 'share' | 'whatsapp'): void {
+      sheets.chat = false;
+      openChat(app);
     },
   };
 }

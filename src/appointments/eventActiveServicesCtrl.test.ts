@@ -4,7 +4,8 @@ import { Stations } from '@/core/stations';
 import type { CalendarPrefs } from '@/core/api/records';
 import { rootScopeCopy } from '@/core/rootScopeCopy';
 import type { HandOffRecord, ServiceToPush } from '@/shell/handOff';
-import { breakWheelValues, createEventActiveServicesCtrl, portionOnDate, portionWithEnd, portionWithStart, type PortionTimes } from './eventActiveServicesCtrl';
+import { breakWheelValues, createEventActiveServicesCtrl, SWITCH_DELAY_MS, portionOnDate, portionWithEnd, portionWithStart, type PortionTimes } from './eventActiveServicesCtrl';
+import { fakeStore } from '@/testFakes';
 import { fakeWindowPorts, type Answer } from './windowPortsFake';
 import type { WindowScope } from './windowPorts';
 
@@ -49,15 +50,28 @@ function portion(extra: HandOffRecord = {}): HandOffRecord {
 
 const booked = (from: string, to: string, status = 2) => ({ id: 'b', status, start: dt(from).toISO(), end: dt(to).toISO() });
 
-function setUp(opts: { handed?: HandOffRecord | null; answers?: Record<string, Answer[]>; own?: HandOffRecord[]; prefs?: CalendarPrefs; bundle?: ServiceToPush } = {}) {
+interface SetUp {
+  handed?: HandOffRecord | null;
+  answers?: Record<string, Answer[]>;
+  own?: HandOffRecord[];
+  prefs?: CalendarPrefs;
+  bundle?: ServiceToPush;
+  staff?: boolean;
+  children?: boolean;
+  culture?: string;
+}
+
+function setUp(opts: SetUp = {}) {
   const me = { userId: 'own', internalToken: 'tok', services: [cut, colour, dry], calendarPrefs: opts.prefs };
-  rootScopeCopy.proInfo = me;
-  const scope: WindowScope = {
+  const scope: WindowScope = fakeStore({
     proInfo: me, allEvents: [], calendarView: null, shouldReloadEvents: false,
     stations: Stations.from([{ userId: 'own', events: [] }, { userId: 'noa', stationName: 'Noa', stationState: 1, events: [booked('2026-11-19T11:00', '2026-11-19T11:30')] }]),
     eventWindowProps: opts.handed === undefined ? portion() : opts.handed, serviceToPush: opts.bundle ?? null, clickedEvent: null, focusedStationIdInCalendarCtrl: 'own',
-  };
-  const fake = fakeWindowPorts({ scope, zone, answers: opts.answers, now: NOW, stationEvents: { own: opts.own ?? [], noa: [booked('2026-11-19T11:00', '2026-11-19T11:30')] } });
+  });
+  const fake = fakeWindowPorts({
+    scope, zone, answers: opts.answers, now: NOW, staff: opts.staff, children: opts.children, culture: opts.culture,
+    stationEvents: { own: opts.own ?? [], noa: [booked('2026-11-19T11:00', '2026-11-19T11:30')] },
+  });
   const ctrl = createEventActiveServicesCtrl(fake.ports);
   return { ...fake, scope, ctrl };
 }
@@ -214,3 +228,132 @@ describe('a visit to the service editor', () => {
     expect(calls).toEqual(['leave']);
   });
 });
+
+describe('the screen\'s sheets, pickers and break switch', () => {
+  it('opening a picker folds the wheel; a picked time applies once its picker has closed, once', () => {
+    const { ctrl } = setUp();
+    ctrl.enter();
+    ctrl.breakSwitched(true);
+    ctrl.open('start');
+    expect([ctrl.view.wheelOpen, ctrl.sheets.start]).toEqual([false, true]);
+    ctrl.timeChosen('2026-11-19T13:15:00', 'start');
+    expect([ctrl.sheets.start, show(ctrl.view.times)]).toEqual([false, '2026-11-19 10:00 2026-11-19 12:00']);
+    ctrl.timeClosed('start');
+    expect(show(ctrl.view.times)).toBe('2026-11-19 13:15 2026-11-19 12:00');
+    ctrl.endPicked('14:00');
+    ctrl.timeClosed('start');
+    expect(show(ctrl.view.times)).toBe('2026-11-19 13:15 2026-11-19 14:00');
+  });
+
+  it('a picker closed without a choice changes nothing; opening one again forgets an earlier pick', () => {
+    const { ctrl } = setUp();
+    ctrl.enter();
+    ctrl.open('end');
+    ctrl.timeChosen('2026-11-19T15:00:00', 'end');
+    ctrl.open('end');
+    ctrl.timeChosen(null, 'end');
+    ctrl.timeClosed('end');
+    expect([show(ctrl.view.times), ctrl.view.marks.wasTimeOrStationChange]).toEqual(['2026-11-19 10:00 2026-11-19 12:00', false]);
+  });
+
+  it.each([
+    ['a date moves the portion', '2026-11-20', '2026-11-20 10:00 2026-11-20 12:00'],
+    ['no value keeps it', undefined, '2026-11-19 10:00 2026-11-19 12:00'],
+  ])('the date picker: %s, and closes', (_n, value, shown) => {
+    const { ctrl } = setUp();
+    ctrl.enter();
+    ctrl.open('date');
+    ctrl.dateChosen(value);
+    expect([ctrl.sheets.date, show(ctrl.view.times)]).toEqual([false, shown]);
+  });
+
+  it('a taken station or an offered service keeps its sheet open; a free one closes it', () => {
+    const { ctrl } = setUp();
+    ctrl.enter();
+    ctrl.open('station');
+    ctrl.chooseStation('noa');
+    expect(ctrl.sheets.station).toBe(true);
+    ctrl.chooseDate('2026-11-20');
+    ctrl.chooseStation('noa');
+    expect([ctrl.sheets.station, ctrl.view.focusedStationId]).toEqual([false, 'noa']);
+    ctrl.open('add');
+    ctrl.choosePoolService(cut);
+    expect(ctrl.sheets.add).toBe(true);
+    ctrl.choosePoolService(dry);
+    expect([ctrl.sheets.add, ctrl.view.offered.map((s) => s.name)]).toEqual([false, ['Cut', 'Colour', 'Dry']]);
+  });
+
+  it('the new-service row closes the sheet and opens the editor', () => {
+    const { ctrl, calls } = setUp();
+    ctrl.enter();
+    ctrl.open('add');
+    ctrl.newService();
+    expect([ctrl.sheets.add, calls]).toEqual([false, ['serviceEditor']]);
+  });
+
+  describe('with the timers faked', () => {
+    beforeEach(() => {
+      vi.useFakeTimers({ now: NOW });
+    });
+
+    it.each([
+      ['a user\'s change lands after the delay', true, [false, true]],
+      ['a change made by code is left out', false, [false, false]],
+    ])('%s', (_n, byUser, seen) => {
+      const { ctrl } = setUp();
+      ctrl.enter();
+      ctrl.switched({ checked: true, byUser });
+      const before = ctrl.view.marks.shouldUpdateBreakTime;
+      vi.advanceTimersByTime(SWITCH_DELAY_MS);
+      expect([before, ctrl.view.marks.shouldUpdateBreakTime]).toEqual(seen);
+    });
+
+    it('save applies a change still in its delay, and the delay then does nothing', async () => {
+      const { ctrl, calls } = setUp();
+      ctrl.enter();
+      ctrl.switched({ checked: true, byUser: true });
+      await ctrl.save();
+      vi.advanceTimersByTime(SWITCH_DELAY_MS);
+      expect(calls.filter((c) => c.startsWith('updateEvent'))).toEqual(['updateEvent own own w1 tok {"breakTimeInMinutes":15}']);
+      expect(ctrl.view.breakOn).toBe(true);
+    });
+
+    it('a screen gone drops a change still in its delay', () => {
+      const { ctrl } = setUp();
+      ctrl.enter();
+      ctrl.switched({ checked: true, byUser: true });
+      ctrl.dispose();
+      vi.advanceTimersByTime(SWITCH_DELAY_MS);
+      expect(ctrl.view.breakOn).toBe(false);
+    });
+  });
+
+  it.each([
+    ['an owner with a team', {}, true],
+    ['an owner without one', { children: false }, false],
+    ['a staff member', { staff: true }, false],
+  ])('the station row: %s', (_n, opts, shown) => {
+    const { ctrl } = setUp({ children: true, ...opts });
+    ctrl.enter();
+    expect(ctrl.showStations()).toBe(shown);
+  });
+
+  it.each([
+    [0, 'no_break'],
+    [20, 'x_minutes_break(20)'],
+  ])('a break of %i reads %s', (minutes, text) => {
+    const { ctrl } = setUp({ handed: portion({ breakTimeInMinutes: minutes }) });
+    ctrl.enter();
+    expect(ctrl.breakText()).toBe(text);
+  });
+
+  it.each([
+    ['en-US', 'h12'],
+    ['he-IL', 'h23'],
+  ])('the pickers in culture %s use the %s clock', (culture, clock) => {
+    const { ctrl } = setUp({ culture });
+    ctrl.enter();
+    expect([ctrl.texts().hourCycle, ctrl.texts().locale, ctrl.texts().startIso, ctrl.endIso()]).toEqual([clock, culture, '2026-11-19T10:00:00', '2026-11-19T12:00:00']);
+  });
+});
+

@@ -10,12 +10,14 @@ import { CommonUtils } from '@/core/rules/CommonUtils';
 import { isoToTimestamp } from '@/core/utils';
 import type { HandOffRecord } from '@/shell/handOff';
 import { readTimeText, stationRows, type StationRow } from './appointmentForm';
-import { isBetweenTwoEvents } from './appointmentCore';
+import { isBetweenTwoEvents, pickerTexts, timeFieldText } from './appointmentCore';
 import type { WindowPorts } from './windowPorts';
 import type { TextKey } from '@/i18n/localizationService';
 
 export const BREAK_STEP = 5;
 export const DEFAULT_BREAK = 15;
+/** A change of the break switch lands after this delay; "save" applies one still waiting. */
+export const SWITCH_DELAY_MS = 300;
 /** Statuses that never make a station taken in the sheet: synced outside events only. */
 const SHEET_LEFT_OUT: readonly number[] = [100];
 
@@ -77,6 +79,8 @@ interface Parked {
   moreOpen: boolean;
 }
 const PARKED = 'editState';
+
+export type WindowSheet = 'date' | 'start' | 'end' | 'station' | 'add';
 
 export function createEventActiveServicesCtrl(ports: WindowPorts) {
   const { scope } = ports;
@@ -319,16 +323,109 @@ export function createEventActiveServicesCtrl(ports: WindowPorts) {
     (leave as (() => void) | null)?.();
   }
 
+  const chooseDate = (isoDate: string) => timeChanged(portionOnDate(view.times, isoDate));
+  const startPicked = (timeText: string) => timeChanged(portionWithStart(view.times, timeText));
+  const endPicked = (timeText: string) => timeChanged(portionWithEnd(view.times, timeText));
+
+  // ---- sheets and pickers ----
+
+  /** Which sheet or picker is up. */
+  const sheets = reactive<Record<WindowSheet, boolean>>({ date: false, start: false, end: false, station: false, add: false });
+  /** The time a time picker gave; it applies once the picker has closed. */
+  let pickedTime: string | undefined;
+
+  function open(which: WindowSheet): void {
+    view.wheelOpen = false;
+    pickedTime = undefined;
+    sheets[which] = true;
+  }
+
+  function dateChosen(value: unknown): void {
+    if (typeof value === 'string') chooseDate(value);
+    sheets.date = false;
+  }
+
+  /** A time picker's value ("yyyy-MM-ddTHH:mm..."); the picker closes. */
+  function timeChosen(value: unknown, which: 'start' | 'end'): void {
+    if (typeof value === 'string') pickedTime = value.slice(11, 16);
+    sheets[which] = false;
+  }
+
+  function timeClosed(which: 'start' | 'end'): void {
+    if (pickedTime === undefined) return;
+    if (which === 'start') startPicked(pickedTime);
+    else endPicked(pickedTime);
+    pickedTime = undefined;
+  }
+
+  function chooseStation(userId: string): void {
+    if (stationBottomSheetCellClicked(userId)) sheets.station = false;
+  }
+
+  function choosePoolService(service: Service): void {
+    if (serviceChosenFromBottomSheet(service)) sheets.add = false;
+  }
+
+  function newService(): void {
+    sheets.add = false;
+    addServiceFromPoolClicked();
+  }
+
+  // A change of the switch lands after a short delay; "save" applies one still waiting.
+  let switchTimer: ReturnType<typeof setTimeout> | undefined;
+  let switchPending: boolean | undefined;
+
+  /** The break switch moved; only a user's change counts. */
+  function switched(change: { checked: boolean; byUser: boolean }): void {
+    if (!change.byUser) return;
+    clearTimeout(switchTimer);
+    switchPending = change.checked;
+    switchTimer = setTimeout(() => {
+      switchPending = undefined;
+      breakSwitched(change.checked);
+    }, SWITCH_DELAY_MS);
+  }
+
+  function save(): Promise<void> {
+    clearTimeout(switchTimer);
+    const pending = switchPending;
+    switchPending = undefined;
+    return onSaveClicked(pending);
+  }
+
   return {
     view,
+    sheets,
     enter,
     pool,
     isOffered,
     rows,
     stationBottomSheetCellClicked,
-    chooseDate: (isoDate: string) => timeChanged(portionOnDate(view.times, isoDate)),
-    startPicked: (timeText: string) => timeChanged(portionWithStart(view.times, timeText)),
-    endPicked: (timeText: string) => timeChanged(portionWithEnd(view.times, timeText)),
+    chooseDate,
+    startPicked,
+    endPicked,
+    open,
+    dateChosen,
+    timeChosen,
+    timeClosed,
+    chooseStation,
+    choosePoolService,
+    newService,
+    switched,
+    save,
+    /** Stops a switch change still waiting (the screen is gone). */
+    dispose: () => clearTimeout(switchTimer),
+    /** The date and time row. */
+    texts() {
+      const { start, end } = view.times;
+      return { ...pickerTexts({ start, end, duration: end.toMillis() - start.toMillis() }, ports), startText: timeFieldText(start.toMillis()) };
+    },
+    endIso: (): string => view.times.end.toISO({ includeOffset: false, suppressMilliseconds: true }) ?? '',
+    /** An owner with a team sees the station row. */
+    showStations: (): boolean => ports.isMaster() && ports.hasChildren(),
+    focused: () => scope.stations?.findStation(view.focusedStationId),
+    wheelValues: (): number[] => breakWheelValues(Number(view.entryWindow.breakTimeInMinutes) || 0),
+    breakText: (): string => (view.breakMinutes > 0 ? ports.translate('x_minutes_break', [view.breakMinutes]) : t('no_break')),
     moreOptionsClicked(): void {
       view.moreOpen = true;
     },

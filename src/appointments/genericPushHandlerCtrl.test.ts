@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { fakeNavigation } from '@/testFakes';
 import { getCloudinaryImage } from '@/shell/profileImages';
 import { buildView, createGenericPushHandlerCtrl, pushImage } from './genericPushHandlerCtrl';
 
@@ -29,7 +30,7 @@ describe('generic push screen', () => {
       locale: () => 'en-US',
       sendAnalyticsEvent: (name) => calls.push(`analytics ${name}`),
       openWebsite: (url) => calls.push(`open ${url}`),
-      goToCalendar: () => calls.push('calendar'),
+      ...fakeNavigation({ goToCalendar: 'calendar' }, (name) => void calls.push(name)),
     });
     ctrl.clickedOnCta();
     return { ctrl, scope, calls };

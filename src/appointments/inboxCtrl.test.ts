@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { fakeApi, fakeStore } from '@/testFakes';
 import { DateTime } from 'luxon';
 import { LANGUAGE } from '@/core/constants';
 import type { ApiResponse } from '@/core/api/http';
@@ -99,10 +100,10 @@ describe('the inbox list', () => {
 
   function setUp(res: ApiResponse<unknown>) {
     const proInfo = { userId: 'u1', internalToken: 'tok', didntSeeNotificationChange: true };
-    const getInbox = vi.fn(() => Promise.resolve(res));
+    const { getInbox } = fakeApi(['getInbox'], { fallback: () => res });
     const spinner: string[] = [];
     const ctrl = createInboxCtrl({
-      scope: { proInfo },
+      scope: fakeStore({ proInfo }),
       getInbox,
       withSpinner: async (task) => {
         spinner.push('show');

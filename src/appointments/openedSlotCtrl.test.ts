@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DateTime } from 'luxon';
+import { Stations } from '@/core/stations';
 import type { HandOffRecord } from '@/shell/handOff';
 import { createOpenedSlotCtrl } from './openedSlotCtrl';
 import { fakeWindowPorts, type Answer } from './windowPortsFake';
@@ -18,12 +19,12 @@ function portion(from: string, to: string, extra: HandOffRecord = {}): HandOffRe
   };
 }
 
-function setUp(clicked: HandOffRecord | null, stationEvents: HandOffRecord[] = [], answers: Record<string, Answer[]> = {}) {
+function setUp(clicked: HandOffRecord | null, stationEvents: HandOffRecord[] = [], answers: Record<string, Answer[]> = {}, who: { staff?: boolean; children?: boolean } = {}) {
   const scope: WindowScope = {
     proInfo: { userId: 'own', internalToken: 'tok' }, stations: null, allEvents: [], calendarView: null, shouldReloadEvents: false,
     clickedEvent: clicked, calendarCurrentShownWeek: null,
   };
-  const fake = fakeWindowPorts({ scope, zone, answers, stationEvents: { st2: stationEvents } });
+  const fake = fakeWindowPorts({ scope, zone, answers, stationEvents: { st2: stationEvents }, ...who });
   return { ...fake, scope, ctrl: createOpenedSlotCtrl(fake.ports) };
 }
 
@@ -96,3 +97,52 @@ it('assigning a client hands the bundle of the tapped slot and tab', () => {
     })}`,
   ]);
 });
+
+describe('the screen\'s tabs, slot sheet and menu', () => {
+  it('a tab draws its service\'s slots and is the one shown; a tab past the list shows the first', () => {
+    const { ctrl } = setUp(portion('09:00', '12:00'));
+    ctrl.enter();
+    expect(ctrl.tabIndex()).toBe('0');
+    ctrl.tab('1');
+    expect([ctrl.view.chosenService, ctrl.tabIndex()]).toEqual([long, '1']);
+    ctrl.tab(5);
+    expect([ctrl.view.chosenService, ctrl.tabIndex()]).toEqual([null, '0']);
+  });
+
+  it.each([
+    ['assign', ['pick']],
+    ['cancel', ['spinner', 'removeOpenPortionFromWindowEvent']],
+  ] as const)('a tapped slot opens the sheet; "%s" closes it and acts on that slot', async (action, first) => {
+    const { ctrl, calls } = setUp(portion('09:30', '11:00'));
+    ctrl.enter();
+    ctrl.openSlot({ startTime: at('09:40'), endTime: at('10:10') });
+    expect([ctrl.sheets.slot, ctrl.view.rangeClicked?.startTime]).toEqual([true, at('09:40')]);
+    ctrl.sheet(action);
+    expect(ctrl.sheets.slot).toBe(false);
+    await vi.waitFor(() => expect(calls.map((c) => c.split(' ')[0]).slice(0, first.length)).toEqual(first));
+  });
+
+  it.each([
+    ['edit', ['edit']],
+    ['delete', ['spinner', 'removeOpenPortionFromWindowEvent']],
+  ] as const)('the menu\'s "%s" closes it and acts on the window', async (action, first) => {
+    const { ctrl, calls } = setUp(portion('09:30', '11:00'));
+    ctrl.enter();
+    ctrl.sheets.menu = true;
+    ctrl.menu(action);
+    expect(ctrl.sheets.menu).toBe(false);
+    await vi.waitFor(() => expect(calls.map((c) => c.split(' ')[0]).slice(0, first.length)).toEqual(first));
+  });
+
+  it.each([
+    ['an owner with a team', {}, 'st2'],
+    ['an owner without one', { children: false }, undefined],
+    ['a staff member', { staff: true }, undefined],
+  ])('the station line: %s', (_n, who, shown) => {
+    const { ctrl, scope } = setUp(portion('09:00', '12:00'), [], {}, { children: true, ...who });
+    scope.stations = Stations.from([{ userId: 'own', events: [] }, { userId: 'st2', events: [] }]);
+    ctrl.enter();
+    expect(ctrl.station()?.userId).toBe(shown);
+  });
+});
+

@@ -121,24 +121,54 @@ export function createOpenedSlotCtrl(ports: WindowPorts) {
     };
   }
 
+  const openEventBottomSheetModal = (slot: Slot): void => {
+    view.rangeClicked = slot;
+  };
+  const addCustomerBsClicked = (): void => ports.goToPickCustomer(manualApproveBundle());
+  const removeCell = (): Promise<void> => {
+    const slot = view.rangeClicked;
+    return slot ? removeStretch(slot.startTime, slot.endTime) : Promise.resolve();
+  };
+  const editServices = (): void => ports.goToEventActiveServices(view.windowEvent);
+
+  /** The slot sheet and the window's menu. */
+  const sheets = reactive({ slot: false, menu: false });
+
   return {
     view,
+    sheets,
     enter,
     drawOpenSlotAccordingToService,
-    openEventBottomSheetModal(slot: Slot): void {
-      view.rangeClicked = slot;
-    },
-    addCustomerBsClicked(): void {
-      ports.goToPickCustomer(manualApproveBundle());
-    },
-    removeCell(): Promise<void> {
-      const slot = view.rangeClicked;
-      return slot ? removeStretch(slot.startTime, slot.endTime) : Promise.resolve();
-    },
+    openEventBottomSheetModal,
+    addCustomerBsClicked,
+    removeCell,
     removeWholeWindowEvent,
-    editServices(): void {
-      ports.goToEventActiveServices(view.windowEvent);
-    },
+    editServices,
     goBack: () => ports.goBack(),
+    /** The station line: the window's station, for an owner account with a team. */
+    station: () => (ports.isMaster() && ports.hasChildren() ? scope.stations?.findStation(String(view.windowEvent.userId ?? '')) : undefined),
+    /** The service tab shown: the chosen service's, else the first. */
+    tabIndex: (): string => String(Math.max(0, view.services.indexOf(view.chosenService as Service))),
+    /** A service tab (by its index) draws that service's slots. */
+    tab(value: unknown): void {
+      drawOpenSlotAccordingToService(view.services[Number(value)] ?? null);
+    },
+    /** A tapped slot opens the slot sheet. */
+    openSlot(slot: Slot): void {
+      openEventBottomSheetModal(slot);
+      sheets.slot = true;
+    },
+    /** The slot sheet's rows: a client for the slot, or the slot closed. Either closes the sheet. */
+    sheet(action: 'assign' | 'cancel'): void {
+      sheets.slot = false;
+      if (action === 'assign') addCustomerBsClicked();
+      else void removeCell();
+    },
+    /** The menu's rows: delete the whole window, or edit it. Either closes the menu. */
+    menu(action: 'delete' | 'edit'): void {
+      sheets.menu = false;
+      if (action === 'delete') void removeWholeWindowEvent();
+      else editServices();
+    },
   };
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeApi, fakeNavigation } from '@/testFakes';
 import type { Customer } from '@/core/api/records';
 import type { PickedContact } from '@/platform/contacts';
 import {
@@ -100,17 +101,16 @@ describe('legacy open slot', () => {
       proInfo: { userId: 'me', internalToken: 'tok', customers: opts.customers ?? [{ customerName: 'Dana Levi', customerPhone: '0501234567' }, { customerName: 'Hidden', notVisible: true }] },
       clickedEvent: opts.clicked === undefined ? { ...slot } : opts.clicked,
     };
-    const answers = opts.answers ?? [200];
     const calls: string[] = [];
     const sent: unknown[][] = [];
-    const answer = (name: string) => (...args: unknown[]) => {
-      sent.push([name, ...args]);
-      return Promise.resolve({ status: answers.shift() ?? 200, data: null });
-    };
+    // The two requests share one queue of answers.
+    const api = fakeApi(['removeSlot', 'updateSlot'], {
+      record: (name, args) => void sent.push([name === 'removeSlot' ? 'remove' : 'update', ...args]),
+      answers: (opts.answers ?? [200]).map((status) => ({ status })),
+    });
     const ctrl = createOpenedSlotDeprecatedCtrl({
       scope,
-      removeSlot: answer('remove'),
-      updateSlot: answer('update'),
+      ...api,
       pickContact: opts.pick ?? (() => Promise.resolve(null)),
       platformAlert: (text) => calls.push(`alert ${text}`),
       notifyUserSmsWasSentIfNeeded: (phone, action) => calls.push(`sms ${phone} ${action}`),
@@ -122,8 +122,7 @@ describe('legacy open slot', () => {
       sendFirstEventIfNeeded: (name) => calls.push(`first ${name}`),
       clickedOnShareLink: () => calls.push('share'),
       gotoCustomerWeb: () => calls.push('booking page'),
-      goToCalendar: () => calls.push('calendar'),
-      navigateToMasterOrCalendarCtrl: () => calls.push('back to calendars'),
+      ...fakeNavigation({ goToCalendar: 'calendar', navigateToMasterOrCalendarCtrl: 'back to calendars' }, (name) => void calls.push(name)),
     });
     return { scope, ctrl, calls, sent };
   }

@@ -1,10 +1,9 @@
 // The appointment screens' wiring: the ports of the request, appointment and window controllers
 // bound to the running app, and what the request and appointment screens share of their bindings
-// (the date and time row's texts and settings for the working times, the station and chat sheets).
-// Each screen's own use*Ctrl.ts builds its controller from these.
-import { computed, ref } from 'vue';
+// (the date and time row, the station and chat sheets). Each screen's own use*Ctrl.ts builds its
+// controller from these.
+import { computed, toRef } from 'vue';
 import { mainService } from '@/core/api';
-import { CULTURE } from '@/core/constants';
 import type { Station } from '@/core/stations';
 import { coreHooks } from '@/core/hooks';
 import { getBusinessTimeZone } from '@/core/timeZone';
@@ -23,8 +22,8 @@ import { navigationMembers } from '@/shell/rootApi/navigation';
 import { withSpinner } from '@/shell/rootApi/spinner';
 import { rootScope } from '@/shell/rootScope';
 import { shareMembers } from '@/shell/share';
-import { dateFieldText, type StationRow, type WorkingTimes } from './appointmentForm';
-import { timeFieldText, type AppointmentState } from './appointmentCore';
+import type { StationRow } from './appointmentForm';
+import type { pickerTexts } from './appointmentCore';
 import type { AppointmentPorts } from './appointmentPorts';
 import type { WindowPorts } from './windowPorts';
 
@@ -50,6 +49,8 @@ export const appointmentAppPorts: AppointmentPorts = {
   goBack,
   didArriveFromSearch: (ctrl) => didArriveFromSearch(ctrl),
   isMaster: isAppUserIsMaster,
+  hasChildren,
+  culture: () => localizationService.getCulture(getBusinessTimeZone(), rootScope),
   openShareBottomSheet: shareMembers.openShareBottomSheet,
   openWhatsApp: shareMembers.openWhatsApp,
   callCustomer: shareMembers.callCustomer,
@@ -74,44 +75,28 @@ export const windowAppPorts: WindowPorts = {
     DiffUtil.updatePropertyWithinWindowEvent(rootScope.stations, rootScope.allEvents, windowId, stationUserId, rootScope.proInfo?.userId, prop, value),
 };
 
-/** The date and time row of the working times: the date in the string table's pattern, the end in the culture's clock, the pickers' value, language and clock. */
-export function pickerTexts(times: WorkingTimes) {
-  const culture = localizationService.getCulture(getBusinessTimeZone(), rootScope);
-  return {
-    dateText: dateFieldText(times.start, translate('date_picker_format'), translateList('days_arr')),
-    endText: timeFieldText(times.end.toMillis()),
-    startIso: times.start.toISO({ includeOffset: false, suppressMilliseconds: true }) ?? '',
-    locale: culture,
-    hourCycle: culture === CULTURE.EN_US ? ('h12' as const) : ('h23' as const),
-  };
-}
-
+/** What the request and appointment controllers give their screens besides their own actions. */
 interface ScreenCtrl {
-  state: AppointmentState;
+  sheets: { station: boolean; chat: boolean };
+  texts(): ReturnType<typeof pickerTexts>;
   rows(): StationRow[];
-  stationBottomSheetCellClicked(userId: string): boolean;
-  openChat(app: 'share' | 'whatsapp'): void;
+  chosenStation(): Station | undefined;
+  showStations(): boolean;
+  chooseStation(userId: string): void;
+  chat(app: 'share' | 'whatsapp'): void;
 }
 
+/** The shared bindings of the request and appointment screens. */
 export function useAppointmentScreen(ctrl: ScreenCtrl) {
-  const stationSheet = ref(false);
-  const chatSheet = ref(false);
   return {
-    stationSheet,
-    chatSheet,
-    texts: computed(() => pickerTexts(ctrl.state.times)),
+    stationSheet: toRef(ctrl.sheets, 'station'),
+    chatSheet: toRef(ctrl.sheets, 'chat'),
+    texts: computed(() => ctrl.texts()),
     rows: computed(() => ctrl.rows()),
-    chosenStation: computed(() => rootScope.stations?.findStation(ctrl.state.chosenStationId)),
-    /** An owner with a team sees the station row. */
-    showStations: computed(() => hasChildren() && ctrl.state.chosenStationId !== undefined),
-    /** A chosen station closes the sheet; a taken or inactive one does nothing. */
-    chooseStation(userId: string): void {
-      if (ctrl.stationBottomSheetCellClicked(userId)) stationSheet.value = false;
-    },
-    chat(app: 'share' | 'whatsapp'): void {
-      chatSheet.value = false;
-      ctrl.openChat(app);
-    },
+    chosenStation: computed(() => ctrl.chosenStation()),
+    showStations: computed(() => ctrl.showStations()),
+    chooseStation: ctrl.chooseStation,
+    chat: ctrl.chat,
   };
 }
 

@@ -1,20 +1,14 @@
 // The cancelled-appointment screen's wiring: its controller over the app's window ports; when the
 // appointment was found the screen takes the back key.
-import { computed, ref } from 'vue';
-import type { Service } from '@/core/api/records';
+import { computed, toRef } from 'vue';
 import { shellGlobals } from '@/shell/globals';
 import { AppLifeCycle } from '@/shell/lifecycle';
-import { hasChildren } from '@/shell/rootApi/loaders';
-import { getEventServiceAndPrice } from '@/shell/rootApi/formatters';
-import { rootScope } from '@/shell/rootScope';
 import { createCancelledSlotCtrl } from './cancelledSlotCtrl';
 import { windowAppPorts } from './useAppointmentCtrl';
 
 export function useCancelledSlotCtrl() {
   const ctrl = createCancelledSlotCtrl(windowAppPorts);
   const found = ctrl.enter();
-  const clicked = ctrl.clicked();
-  const chatSheet = ref(false);
 
   if (found) {
     shellGlobals.preventCtrlBackPressDelegation = false;
@@ -26,15 +20,12 @@ export function useCancelledSlotCtrl() {
   return {
     ctrl,
     found,
-    chatSheet,
-    station: computed(() => (windowAppPorts.isMaster() && hasChildren() ? rootScope.stations?.findStation(ctrl.stationUserId()) : undefined)),
-    service: clicked.service ? getEventServiceAndPrice(clicked.service as Service) : '',
-    phone: typeof clicked.customerPhone === 'string' ? clicked.customerPhone : '',
-    dateText: computed(() => rootScope.eventTime ?? ''),
-    rangeText: computed(() => rootScope.range ?? ''),
-    chat(app: 'share' | 'whatsapp'): void {
-      chatSheet.value = false;
-      ctrl.openChat(app);
-    },
+    chatSheet: toRef(ctrl.sheets, 'chat'),
+    station: computed(() => ctrl.station()),
+    service: ctrl.serviceText(),
+    phone: ctrl.phone(),
+    dateText: computed(() => ctrl.dateText()),
+    rangeText: computed(() => ctrl.rangeText()),
+    chat: ctrl.chat,
   };
 }

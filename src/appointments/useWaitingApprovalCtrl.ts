@@ -1,7 +1,6 @@
 // The booking-request screen's wiring: its controller over the app's appointment ports, entered
 // at once, the shared appointment-screen bindings and the client's note.
 import { computed } from 'vue';
-import { rootScope } from '@/shell/rootScope';
 import { createWaitingApprovalCtrl } from './waitingApprovalCtrl';
 import { appointmentAppPorts, useAppointmentScreen } from './useAppointmentCtrl';
 
@@ -11,6 +10,6 @@ export function useWaitingApprovalCtrl() {
   return {
     ctrl,
     ...useAppointmentScreen(ctrl),
-    note: computed(() => rootScope.eventComment ?? ''),
+    note: computed(() => ctrl.note()),
   };
 }

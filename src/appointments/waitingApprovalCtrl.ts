@@ -102,6 +102,13 @@ export function createWaitingApprovalCtrl(ports: AppointmentPorts) {
     view.changed = true;
   };
 
+  /** True when the station was chosen (the sheet then closes). */
+  function stationBottomSheetCellClicked(userId: string): boolean {
+    const chosen = core.chooseStation(userId);
+    if (chosen) changed();
+    return chosen;
+  }
+
   return {
     state,
     view,
@@ -113,6 +120,9 @@ export function createWaitingApprovalCtrl(ports: AppointmentPorts) {
     callCustomer: core.callCustomer,
     openChat: core.openChat,
     rows: core.rows,
+    ...core.screenSheets(stationBottomSheetCellClicked),
+    /** The client's note of the request. */
+    note: () => scope.eventComment ?? '',
     chooseDate(isoDate: string): void {
       core.chooseDate(isoDate);
       changed();
@@ -121,11 +131,6 @@ export function createWaitingApprovalCtrl(ports: AppointmentPorts) {
       core.timePickerClosed(text);
       changed();
     },
-    /** True when the station was chosen (the sheet then closes). */
-    stationBottomSheetCellClicked(userId: string): boolean {
-      const chosen = core.chooseStation(userId);
-      if (chosen) changed();
-      return chosen;
-    },
+    stationBottomSheetCellClicked,
   };
 }

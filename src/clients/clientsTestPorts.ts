@@ -1,11 +1,12 @@
-// Fake app for the client controllers' tests: every port records its call, in order, in `log`;
-// API answers come from `answers` (200 with no data unless set).
+// Fake app for the client controllers' tests, on the shared fakes of the store, navigation and
+// the API client: every port records its call, in order, in `log`; API answers come from
+// `answers` (200 with no data unless set).
 
 import { vi } from 'vitest';
 import type { ApiResponse } from '@/core/api';
 import type { ProInfo } from '@/core/api/records';
-import { emptySignedInState, initialShellState, type RootScope } from '@/shell/rootScope';
-import { fakeTranslate } from '@/testFakes';
+import type { RootScope } from '@/shell/rootScope';
+import { fakeApi, fakeNavigation, fakeStore, fakeTranslate, type Answer, type Recorder } from '@/testFakes';
 import type { ClientsApi, ClientsPorts } from './clientPorts';
 
 type ApiName = keyof ClientsApi;
@@ -27,47 +28,48 @@ export function owner(fields: Partial<ProInfo> = {}): ProInfo {
 }
 
 export function fakeApp(proInfo: ProInfo | null = owner(), extra: Partial<ClientsPorts> = {}): FakeApp {
-  const scope = { ...emptySignedInState(), ...initialShellState(), proInfo } as RootScope;
+  const scope = fakeStore({ proInfo });
   const log: string[] = [];
   const sent: Record<string, unknown[][]> = {};
   const answers: FakeApp['answers'] = {};
   const backKey: FakeApp['backKey'] = { handler: null };
+  const note: Recorder = (name, args) => {
+    log.push(name);
+    (sent[name] ??= []).push(args);
+  };
   const rec =
     (name: string, result?: unknown) =>
     (...args: unknown[]) => {
-      log.push(name);
-      (sent[name] ??= []).push(args);
+      note(name, args);
       return result;
     };
-  const apiCall =
-    (name: ApiName) =>
-    (...args: unknown[]) => {
+  const api = fakeApi(['createCustomer', 'updateUser', 'manualApproveWindowEvent', 'sendBatchSms', 'getProEvents', 'getEventData'], {
+    record: (name, args) => {
       log.push(`api.${name}`);
       (sent[name] ??= []).push(args);
-      const queue = answers[name] ?? [];
-      const next = queue.length > 1 ? queue.shift() : queue[0];
-      return Promise.resolve(next ?? { status: 200, data: null });
-    };
-  const api = {
-    createCustomer: apiCall('createCustomer'),
-    updateUser: apiCall('updateUser'),
-    manualApproveWindowEvent: apiCall('manualApproveWindowEvent'),
-    sendBatchSms: apiCall('sendBatchSms'),
-    getProEvents: apiCall('getProEvents'),
-    getEventData: apiCall('getEventData'),
-  } as unknown as ClientsApi;
+    },
+    answers: answers as Partial<Record<ApiName, Array<Answer | Promise<Answer>>>>,
+    repeatLast: true,
+  }) as unknown as ClientsApi;
   let backpress: unknown = null;
   const ports: ClientsPorts = {
     scope,
     api,
     nav: {
-      goToCalendar: rec('nav.goToCalendar'),
-      goToCustomers: rec('nav.goToCustomers'),
-      goToEditOrCreateCustomerScreen: rec('nav.goToEditOrCreateCustomerScreen'),
-      goToOpenSlotWindowScreen: rec('nav.goToOpenSlotWindowScreen'),
-      openGenericInput: rec('nav.openGenericInput'),
-      navigateToMasterOrCalendar: rec('nav.navigateToMasterOrCalendar'),
-      goToSingleCustomer: rec('nav.goToSingleCustomer'),
+      ...fakeNavigation(
+        {
+          goToCalendar: 'nav.goToCalendar',
+          goToCustomers: 'nav.goToCustomers',
+          goToEditOrCreateCustomerScreen: 'nav.goToEditOrCreateCustomerScreen',
+          goToOpenSlotWindowScreen: 'nav.goToOpenSlotWindowScreen',
+          openGenericInput: 'nav.openGenericInput',
+          navigateToMasterOrCalendar: 'nav.navigateToMasterOrCalendar',
+          goToSingleCustomer: 'nav.goToSingleCustomer',
+          goBack: 'nav.goBack',
+          goBackSafe: 'nav.goBackSafe',
+        },
+        note,
+      ),
       cacheBackpressData: (data) => {
         log.push('nav.cacheBackpressData');
         backpress = data;
@@ -78,8 +80,6 @@ export function fakeApp(proInfo: ProInfo | null = owner(), extra: Partial<Client
         backpress = null;
         return d as T | null;
       },
-      goBack: rec('nav.goBack'),
-      goBackSafe: rec('nav.goBackSafe'),
     },
     t: fakeTranslate,
     errorToast: (text) => void log.push(`errorToast:${text}`),

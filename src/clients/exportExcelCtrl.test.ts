@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DateTime } from 'luxon';
+import { fakeApi, fakeStore, fakeTranslate } from '@/testFakes';
 import { createExportExcelCtrl, type ExportPorts } from './exportExcelCtrl';
 
 const ZONE = Intl.DateTimeFormat().resolvedOptions().timeZone;
@@ -10,14 +11,14 @@ function setup(nowIso: string, answer: { status: number; data: unknown } = { sta
   const now = at(nowIso);
   vi.setSystemTime(now);
   const ports: ExportPorts = {
-    scope: { proInfo: { userId: 'u1', internalToken: 'tk' } },
-    exportExcel: vi.fn(() => Promise.resolve(answer)),
+    scope: fakeStore({ proInfo: { userId: 'u1', internalToken: 'tk' } }),
+    ...fakeApi(['exportExcel'], { fallback: () => answer }),
     markFeatureSeen: vi.fn(),
     sendAnalyticsEvent: vi.fn(),
     showSpinner: vi.fn(),
     hideSpinner: vi.fn(),
     showErrorToast: vi.fn(),
-    translate: (k) => k,
+    translate: fakeTranslate,
     share: vi.fn(() => Promise.resolve()),
     openUrl: vi.fn(),
     zone: () => ZONE,

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeNavigation } from '@/testFakes';
 import { DateTime } from 'luxon';
 import { createListAdapter, type ListView } from './infinity-listview/ListAdapter';
 import { buildRows, cardColor, cardTextColor, createSearchCtrl, markNewYears, type SearchPorts, type SearchRecord } from './searchCtrl';
@@ -51,9 +52,8 @@ function setup(initialScope: SearchPorts['scope'] = {}) {
         ? ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sept', 'Oct', 'Nov', 'Dec']
         : ['Available', 'Waiting', 'Cancelled', 'External', 'Approved'],
     formatRange: (s, e) => `${s}-${e}`,
-    openEvent: vi.fn(),
+    ...fakeNavigation(['openEvent', 'back']),
     takeBackKey: vi.fn(),
-    back: vi.fn(),
     zone: () => ZONE,
     now: () => NOW,
   };

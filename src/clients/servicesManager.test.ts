@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fakeTranslate } from '@/testFakes';
 import type { ApiResponse } from '@/core/api/http';
 import type { ServiceToPush } from '@/shell/handOff';
 import { createServicesManager, type ServicesManagerPorts } from './servicesManager';
@@ -33,7 +34,7 @@ function setup() {
     scope: { proInfo: { userId: 'me', internalToken: 'tok' }, windows: oldWindows },
     getStations: vi.fn(() => Promise.reject(new Error('offline'))),
     showRegToast: vi.fn(),
-    translate: (k: string) => k,
+    translate: fakeTranslate,
   };
   const manager = createServicesManager(ports as unknown as ServicesManagerPorts);
   const logged = vi.spyOn(console, 'error').mockImplementation(() => {});

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeApi, fakeNavigation } from '@/testFakes';
 import type { Profession } from '@/core/api/records';
 import { getServicesByProfession } from '@/shell/onboarding';
 import { buildSearchIndex, bubblesFilter, createSetProfessionCtrl, getIdByProfessionName, type SetProfessionPorts } from './setProfessionCtrl';
@@ -53,8 +54,9 @@ function setup(o: Setup = {}) {
   };
   const ports = {
     scope,
-    getAllProfession: vi.fn(() => Promise.resolve({ status: o.listStatus ?? 200, data: { paramValue: LIST } })),
-    updateUser: vi.fn(() => Promise.resolve({ status: o.updateStatus ?? 200, data: {} })),
+    ...fakeApi(['getAllProfession', 'updateUser'], {
+      fallback: (name) => (name === 'getAllProfession' ? { status: o.listStatus ?? 200, data: { paramValue: LIST } } : { status: o.updateStatus ?? 200, data: {} }),
+    }),
     fetchUpdatedProInfoState: vi.fn(() => Promise.resolve()),
     getServicesByProfession,
     flowNavigate: vi.fn(() => Promise.resolve({ pending: Promise.resolve(true) })),
@@ -64,7 +66,7 @@ function setup(o: Setup = {}) {
     hideSpinner: vi.fn(),
     showErrorToast: vi.fn(),
     endOnboarding: vi.fn(),
-    goBack: vi.fn(),
+    ...fakeNavigation(['goBack']),
   } satisfies SetProfessionPorts;
   return { ctrl: createSetProfessionCtrl(ports), ports, scope };
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeApi, fakeNavigation, fakeTranslate } from '@/testFakes';
 import { DateTime } from 'luxon';
 import { PageSource, type PageSourceValue } from '@/core/constants';
 import type { ApiResponse } from '@/core/api/http';
@@ -37,13 +38,13 @@ function setup(o: Setup = {}) {
   const answers = [...(o.created ?? [{ status: 200, data: { result: [{ serviceId: 'new1', name: 'created' }] } }])];
   const ports = {
     scope,
-    api: { createServices: vi.fn(() => Promise.resolve((answers.length > 1 ? answers.shift() : answers[0]) as ApiResponse<ServicesResultAnswer>)) },
+    api: fakeApi(['createServices'], { answers: { createServices: answers as ApiResponse<ServicesResultAnswer>[] }, repeatLast: true }),
     now: () => Date.now(),
     focusedStationId: () => 'station2',
     eventsOf: (id: string | null | undefined) => o.events?.[id ?? ''] ?? [],
     hasChildren: () => o.children ?? false,
     isIsraelServerTimeZone: () => o.israel ?? true,
-    translate: (k: string, a?: ReadonlyArray<string | number>) => (a ? `${k}(${a.join(',')})` : k),
+    translate: fakeTranslate,
     priceText: (p: number) => `₪${p}`,
     showErrorToast: vi.fn(),
     showSpinner: vi.fn(),
@@ -52,7 +53,7 @@ function setup(o: Setup = {}) {
     pickImage: vi.fn(),
     uploadImage: vi.fn(),
     confirmAwareness: vi.fn(() => Promise.resolve(o.aware ?? false)),
-    goBack: vi.fn(),
+    ...fakeNavigation(['goBack']),
     focusInput: vi.fn(),
   } satisfies SetServicePorts;
   const ctrl = createSetServiceCtrl(ports);

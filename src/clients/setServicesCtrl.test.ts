@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeApi, fakeNavigation, fakeTranslate } from '@/testFakes';
 import { DateTime } from 'luxon';
 import { PageSource } from '@/core/constants';
 import type { Service } from '@/core/api/records';
@@ -23,6 +24,7 @@ interface Setup {
   windows?: Array<{ activeServices: Service[] }>;
   steps?: number;
   status?: { create?: number; update?: number; remove?: number };
+  stations?: unknown;
 }
 
 function setup(o: Setup = {}) {
@@ -37,6 +39,7 @@ function setup(o: Setup = {}) {
     windows: (o.windows ?? []) as SetServicesPorts['scope']['windows'],
     windowsDidChange: false,
     shouldReloadEvents: false,
+    stations: o.stations,
   };
   const status = { create: 200, update: 200, remove: 200, ...o.status };
   const ports = {
@@ -45,20 +48,18 @@ function setup(o: Setup = {}) {
       createServices: vi.fn((_u: string, _t: string, list: Service[]) =>
         Promise.resolve({ status: status.create, data: { result: list.map((s, i) => ({ ...s, serviceId: `new${i}` })) } }),
       ),
-      updateServices: vi.fn(() => Promise.resolve({ status: status.update, data: null })),
-      removeServices: vi.fn(() => Promise.resolve({ status: status.remove, data: null })),
+      ...fakeApi(['updateServices', 'removeServices'], { fallback: (name) => ({ status: name === 'updateServices' ? status.update : status.remove }) }),
     },
     now: () => Date.now(),
     eventsOf: (id: string | null | undefined) => (id === 'me' ? (o.events ?? []) : []),
-    translate: (k: string, a?: ReadonlyArray<string | number>) => (a ? `${k}(${a.join(',')})` : k),
+    translate: fakeTranslate,
     showRegToast: vi.fn(),
     showErrorToast: vi.fn(),
     showSpinner: vi.fn(),
     hideSpinner: vi.fn(),
     sendAnalytics: vi.fn(),
     handleExpiredTokenIfNeeded: vi.fn(),
-    goToSetServiceScreen: vi.fn(),
-    goBack: vi.fn(),
+    ...fakeNavigation(['goToSetServiceScreen', 'goBack']),
     endOnboarding: vi.fn(),
     flowNavigate: vi.fn(() => Promise.resolve()),
     applyChangesOnEventsAndWindows: vi.fn(),
@@ -291,5 +292,29 @@ describe('back', () => {
     c.ctrl.onBackPressed();
     expect(c.scope.numberOfRegistrationSteps).toBe(left);
     expect(c.ports.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('the back key acts only while the list is the screen shown', () => {
+    const c = setup();
+    c.ctrl.onBackKey('calendarCtrl');
+    expect(c.ports.goBack).not.toHaveBeenCalled();
+    c.ctrl.onBackKey('setServicesCtrl');
+    expect(c.ports.goBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the stations for the removal check', () => {
+  it.each([
+    ['outside onboarding, not loaded yet', {}, true],
+    ['already loaded', { stations: [] }, false],
+    ['during onboarding', { onboarding: true }, false],
+  ])('%s: loaded here %s', (_n, o, load) => {
+    expect(setup(o).ctrl.needsStations()).toBe(load);
+  });
+
+  it('a list without a signed-in user loads none', () => {
+    const c = setup();
+    c.scope.proInfo = null;
+    expect(c.ctrl.needsStations()).toBe(false);
   });
 });

@@ -11,8 +11,10 @@ import type { StationEvent } from '@/core/stations';
 import type { ServiceToPush } from '@/shell/handOff';
 import { countFutureFreeParts, MAX_SERVICES, newServiceRecord } from './setServiceCtrl';
 import type { TextKey } from '@/i18n/localizationService';
+import type { CtrlName } from '@/shell/routes';
 
 /** The impact overlay fades in and out over this time. */
+export const SET_SERVICES_CTRL = 'setServicesCtrl' satisfies CtrlName;
 export const OVERLAY_FADE_MS = 400;
 /** The onboarding failure toast shows this long. */
 export const ONBOARDING_ERROR_MS = 2000;
@@ -28,6 +30,8 @@ export interface SetServicesPorts {
     windows: WindowTemplate[] | null;
     windowsDidChange: boolean;
     shouldReloadEvents: boolean;
+    /** The stations, once loaded. */
+    stations?: unknown;
   };
   api: {
     createServices(userId: string, token: string, list: Service[]): Promise<ApiResponse<ServicesResultAnswer>>;
@@ -269,5 +273,14 @@ export function createSetServicesCtrl(ports: SetServicesPorts) {
     cancelOverlay: () => closeOverlay(false),
     finishOnboarding,
     onBackPressed,
+    /** The back key, while this list is the screen shown. */
+    onBackKey(currentCtrl: string | null | undefined): void {
+      if (currentCtrl === SET_SERVICES_CTRL) onBackPressed();
+    },
+    /**
+     * The removal's impact check reads the own calendar's free parts: outside onboarding, a
+     * signed-in list opened before the stations ever loaded loads them itself.
+     */
+    needsStations: (): boolean => !onboarding && scope.stations == null && Boolean(scope.proInfo?.userId),
   };
 }

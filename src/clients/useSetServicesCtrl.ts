@@ -14,10 +14,7 @@ import { navigationMembers } from '@/shell/rootApi/navigation';
 import { hideSpinner, showSpinner } from '@/shell/rootApi/spinner';
 import { rootScope } from '@/shell/rootScope';
 import { sendAnalyticsRow, session } from '@/shell/session';
-import type { CtrlName } from '@/shell/routes';
 import { createSetServicesCtrl } from './setServicesCtrl';
-
-const CTRL = 'setServicesCtrl' satisfies CtrlName;
 
 export function useSetServicesCtrl() {
   const ctrl = createSetServicesCtrl({
@@ -43,11 +40,9 @@ export function useSetServicesCtrl() {
   });
 
   shellGlobals.preventCtrlBackPressDelegation = false;
-  shellGlobals.backpressClicked = () => {
-    if (rootScope.currentCtrl === CTRL) ctrl.onBackPressed();
-  };
+  shellGlobals.backpressClicked = () => ctrl.onBackKey(rootScope.currentCtrl);
 
-  if (!ctrl.onboarding && rootScope.stations == null && rootScope.proInfo?.userId) {
+  if (ctrl.needsStations()) {
     getStations().catch((e: unknown) => console.error('stations not loaded', e instanceof Error ? e.message : String(e)));
   }
 

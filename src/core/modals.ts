@@ -1,8 +1,9 @@
 // The register of the open modal or bottom sheet (`currentModalInstance`) and the two helpers
 // that turn an `ion-modal` element into a sheet or a dialog and keep the register up to date.
-// A bottom sheet clears the register whenever it has closed, so that a sheet that closed by
-// itself cannot swallow the next back key; the back key and every route change clear it too
-// (the shell calls `closeCurrentModal`). Screens take their sheets from `@/components/BottomSheet`.
+// A sheet or dialog clears the register whenever it has closed (if it is still the one there), so
+// that one that closed by itself cannot swallow the next back key; the back key and every route
+// change clear it too (the shell calls `closeRegisteredModal`). Screens take their sheets from
+// `@/components/BottomSheet`.
 import { coreHooks } from './hooks';
 
 /** Anything the back key can close: an `ion-modal` element, or a screen's own overlay. */
@@ -31,6 +32,31 @@ export async function closeCurrentModal(): Promise<boolean> {
   if (!modal) return false;
   await modal.dismiss();
   return true;
+}
+
+/**
+ * The back key's and route change's way to close: true at once when a modal was registered (its
+ * closing goes on in the background), false when none is, so the key goes on to the screen.
+ */
+export function closeRegisteredModal(): boolean {
+  if (!modalRegister.currentModalInstance) return false;
+  closeCurrentModal().catch((e: unknown) => console.error('closing the modal failed', e));
+  return true;
+}
+
+/** Empties the register if `el` is still the modal registered there. */
+function leaveRegister(el: ModalInstance): void {
+  if (modalRegister.currentModalInstance === el) modalRegister.currentModalInstance = null;
+}
+
+/**
+ * Registers a dialog the UI kit presents by itself (an alert) as the current modal until `closed`
+ * settles, whichever way it closes; then it leaves the register if it is still there.
+ */
+export function registerUntilClosed(modal: ModalInstance, closed: Promise<unknown>): void {
+  setCurrentModalInstance(modal);
+  const leave = () => leaveRegister(modal);
+  closed.then(leave, leave);
 }
 
 type Callback = (() => void) | undefined | null;
@@ -65,7 +91,7 @@ export function initBottomSheet<T extends ModalElement>(el: T, onOpen?: Callback
       onOpen?.();
     },
     () => {
-      if (modalRegister.currentModalInstance === el) modalRegister.currentModalInstance = null;
+      leaveRegister(el);
       coreHooks.setPreventCtrlBackPressDelegation(true);
       onClose?.();
     },
@@ -73,7 +99,10 @@ export function initBottomSheet<T extends ModalElement>(el: T, onOpen?: Callback
   return el;
 }
 
-/** A modal dialog; back-key delegation is left as it is. */
+/**
+ * A modal dialog; back-key delegation is left as it is. It is the current modal while open, and
+ * leaves the register (if still there) whichever way it closed.
+ */
 export function initModal<T extends ModalElement>(el: T, onOpen?: Callback, onClose?: Callback): T {
   wire(
     el,
@@ -81,7 +110,10 @@ export function initModal<T extends ModalElement>(el: T, onOpen?: Callback, onCl
       setCurrentModalInstance(el);
       onOpen?.();
     },
-    () => onClose?.(),
+    () => {
+      leaveRegister(el);
+      onClose?.();
+    },
   );
   return el;
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeTranslate } from '@/testFakes';
 import { DateTime } from 'luxon';
 import { rootScopeCopy } from '@/core/rootScopeCopy';
 import { Stations } from '@/core/stations';
@@ -43,7 +44,7 @@ function setup(opts: { ctrl?: string; services?: { durationInMinutes: number }[]
       goToOpenSlotWindowScreen: vi.fn(),
     },
     currentCtrl: () => opts.ctrl ?? 'calendarCtrl',
-    translate: (k) => k,
+    translate: fakeTranslate,
     showErrorToast: vi.fn(),
     sendAnalyticsEvent: vi.fn(),
     emptySlotClickedRow: { name: 'empty_slot_clicked' } as never,

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeApi, fakeNavigation, fakeTranslate } from '@/testFakes';
 import { DateTime } from 'luxon';
 import type { ApiResponse } from '@/core/api';
 import type { ProInfo } from '@/core/api/records';
@@ -37,19 +38,21 @@ function setup(opts: { booking?: boolean; repeat?: boolean; service?: boolean; a
     shouldReloadEvents: false,
     calendarCurrentShownWeek: null,
   };
-  const answers: ApiResponse<unknown>[] = opts.answer ? [opts.answer] : [];
-  // Typed as never so one fake serves every request's answer type.
-  const reply = (fallback: unknown) => () => Promise.resolve((answers.shift() ?? { status: 200, data: fallback }) as ApiResponse<never>);
-  const api = {
-    addWindowEvent: vi.fn(reply({ eventDetails: created(at('14:00'), at('15:00')) })),
-    inlineApprove: vi.fn(reply({ eventDetails: created(at('14:00'), at('15:00'), { status: 2, isWindow: false }) })),
-    addRepetitiveSlot: vi.fn(reply({ createdEvents: [{ eventDetails: created(at('14:00'), at('15:00')) }] })),
-    approveRepetitiveEvent: vi.fn(reply({ createdEvents: [] })),
+  // Each request's answer when the one queue the requests share is empty.
+  const bodies = {
+    addWindowEvent: { eventDetails: created(at('14:00'), at('15:00')) },
+    inlineApprove: { eventDetails: created(at('14:00'), at('15:00'), { status: 2, isWindow: false }) },
+    addRepetitiveSlot: { createdEvents: [{ eventDetails: created(at('14:00'), at('15:00')) }] },
+    approveRepetitiveEvent: { createdEvents: [] },
   };
+  const api = fakeApi(['addWindowEvent', 'inlineApprove', 'addRepetitiveSlot', 'approveRepetitiveEvent'], {
+    answers: opts.answer ? [opts.answer] : [],
+    fallback: (name) => ({ status: 200, data: bodies[name] }),
+  });
   const sent: string[] = [];
   const repeat = createRepeatManager({
     api,
-    translate: (k) => k,
+    translate: fakeTranslate,
     me: () => ({ userId: 'u1', token: 'tk' }),
     sendAnalyticsEvent: () => {},
     rows: analytics.custom,
@@ -60,7 +63,7 @@ function setup(opts: { booking?: boolean; repeat?: boolean; service?: boolean; a
     scope,
     api,
     repeat,
-    translate: (k: string) => k,
+    translate: fakeTranslate,
     showErrorToast: vi.fn(),
     showRegToast: vi.fn(),
     businessZone: () => ZONE,
@@ -73,7 +76,7 @@ function setup(opts: { booking?: boolean; repeat?: boolean; service?: boolean; a
     rows: { ...analytics.custom, ...FirstEvents },
     notifySms: vi.fn(),
     refreshInBackground: vi.fn(),
-    leave: vi.fn(),
+    ...fakeNavigation(['leave']),
     openFailureDialog: vi.fn(),
   };
   const state = repeat.init({

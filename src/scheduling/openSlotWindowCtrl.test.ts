@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DateTime } from 'luxon';
 import type { ProInfo } from '@/core/api/records';
-import { rootScopeCopy } from '@/core/rootScopeCopy';
 import { Stations } from '@/core/stations';
 import { events } from '@/shell/analytics';
-import { emptySignedInState, initialShellState, type RootScope } from '@/shell/rootScope';
+import type { RootScope } from '@/shell/rootScope';
+import { fakeNavigation, fakeStore, fakeTranslate } from '@/testFakes';
 import { breakDisplay, createOpenSlotWindowCtrl, formatPickerDate } from './openSlotWindowCtrl';
 import { createRepeatManager } from './repeatManager';
 
@@ -13,12 +13,19 @@ const at = (iso: string) => DateTime.fromISO(iso).toJSDate();
 const CUT = { serviceId: 's1', name: 'Cut', durationInMinutes: 45, price: 50 };
 const COLOUR = { serviceId: 's2', name: 'Colour', durationInMinutes: 90, price: 200 };
 
-function setup(fields: Partial<RootScope> = {}) {
+interface Opts {
+  /** The account has a team (default yes). */
+  children?: boolean;
+  master?: boolean;
+  culture?: string;
+  hebrew?: boolean;
+}
+
+const DAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+
+function setup(fields: Partial<RootScope> = {}, opts: Opts = {}) {
   const pro = { _id: 'u1', userId: 'u1', internalToken: 'tk', services: [CUT, COLOUR] } as unknown as ProInfo;
-  rootScopeCopy.proInfo = pro;
-  const scope: RootScope = {
-    ...emptySignedInState(),
-    ...initialShellState(),
+  const scope = fakeStore({
     proInfo: pro,
     stations: Stations.from([
       { userId: 'u1', stationName: 'Me', events: [] },
@@ -33,10 +40,10 @@ function setup(fields: Partial<RootScope> = {}) {
     timeAndDateToStart: at('2026-03-27T10:00'),
     timeAndDateToEnd: at('2026-03-27T10:30').getTime(),
     ...fields,
-  } as RootScope;
+  });
   const repeat = createRepeatManager({
     api: { addRepetitiveSlot: vi.fn(), approveRepetitiveEvent: vi.fn() },
-    translate: (k) => k,
+    translate: fakeTranslate,
     me: () => ({ userId: 'u1', token: 'tk' }),
     sendAnalyticsEvent: () => {},
     rows: events.custom,
@@ -49,14 +56,16 @@ function setup(fields: Partial<RootScope> = {}) {
     repeat,
     submit: vi.fn(() => Promise.resolve()),
     checkForEditedOrNewServices: vi.fn(() => Promise.resolve()),
-    translate: (k: string) => k,
+    translate: (k: string) => (k === 'date_picker_format' ? 'd.m - dddd' : k),
+    translateList: () => DAYS,
+    culture: () => opts.culture ?? 'he-IL',
+    isHebrew: () => opts.hebrew ?? true,
     showErrorToast: vi.fn(),
     businessZone: () => ZONE,
-    isMaster: () => true,
+    isMaster: () => opts.master ?? true,
+    hasChildren: () => opts.children ?? true,
     generateAddSlotTimes: vi.fn(),
-    goToPickCustomer: vi.fn(),
-    goToSetServiceScreen: vi.fn(),
-    leave: vi.fn(),
+    ...fakeNavigation(['goToPickCustomer', 'goToSetServiceScreen', 'leave']),
     handleExpiredTokenIfNeeded: vi.fn(),
     sendAnalyticsEvent: vi.fn(),
     tooManyServicesRow: events.custom.tried_to_create_more_than_10_services,
@@ -147,6 +156,31 @@ describe('times', () => {
     expect(hm(state.wishTimeToEnd)).toBe(expected);
   });
 
+  it.each([
+    ['start', '2026-03-27T13:20:00', ['2026-03-27 13:20', '2026-03-27 10:30']],
+    ['end', '2026-03-27T00:00:00', ['2026-03-27 10:00', '2026-03-28 00:00']],
+  ] as const)('a %s picked from a time picker\'s value closes its sheet', (which, value, expected) => {
+    const { ctrl, state } = setup();
+    state.sheet = which;
+    ctrl.pickTime(which, value);
+    expect([hm(state.wishTimeToStart), hm(state.wishTimeToEnd), state.sheet]).toEqual([...expected, null]);
+  });
+
+  it('the picker values and the date field are in the business zone', () => {
+    const { ctrl, state } = setup();
+    expect(ctrl.pickerValue(state.wishTimeToStart)).toBe('2026-03-27T10:00');
+    expect(ctrl.dateText()).toBe('27.3 - Friday');
+  });
+
+  it.each([
+    ['en-US', false, 'h12', 'en-US'],
+    ['he-IL', true, 'h23', 'he-IL'],
+    ['en-GB', false, 'h23', 'en-US'],
+  ])('culture %s (Hebrew: %s): clock %s, picker language %s', (culture, hebrew, clock, locale) => {
+    const { ctrl } = setup({}, { culture, hebrew });
+    expect([ctrl.hourCycle(), ctrl.locale()]).toEqual([clock, locale]);
+  });
+
   it('a booking with no service still ends after the shortest service when the start is picked', () => {
     const { ctrl, state } = setup({ customerToAdd: CLIENT });
     ctrl.pickStart('13:20');
@@ -207,6 +241,31 @@ describe('stations', () => {
   });
 });
 
+describe('station row', () => {
+  it.each([
+    ['an owner with a team', {}, {}, true],
+    ['an owner without a team', {}, { children: false }, false],
+    ['stations not loaded yet', { stations: null }, {}, false],
+    ['a staff member', {}, { master: false }, false],
+  ] as const)('%s: shown %s', (_, fields, opts, shown) => {
+    const { ctrl } = setup(fields as Partial<RootScope>, opts);
+    expect(ctrl.showStations()).toBe(shown);
+  });
+});
+
+describe('sheets', () => {
+  it.each([
+    ['date', null],
+    ['station', null],
+    ['failure', 'failure'],
+  ] as const)('the %s sheet closing by itself leaves %s open', (sheet, left) => {
+    const { ctrl, state } = setup();
+    state.sheet = sheet;
+    ctrl.sheetClosed();
+    expect(state.sheet).toBe(left);
+  });
+});
+
 describe('services and back key', () => {
   it('keeps the last service, and caps the pool at 20', () => {
     const { ctrl, scope, ports } = setup();
@@ -242,7 +301,6 @@ describe('date field', () => {
     ['m.d - dddd', '3.31 - Tuesday'],
     ['d.m - יום dddd', '31.3 - יום Tuesday'],
   ])('%s', (pattern, text) => {
-    const days = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
-    expect(formatPickerDate(DateTime.fromISO('2026-03-31'), pattern, days)).toBe(text);
+    expect(formatPickerDate(DateTime.fromISO('2026-03-31'), pattern, DAYS)).toBe(text);
   });
 });

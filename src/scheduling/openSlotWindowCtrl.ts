@@ -4,7 +4,7 @@
 import { reactive } from 'vue';
 import { DateTime } from 'luxon';
 import { EVENT_STATUS, type Service } from '@/core/api/records';
-import { PageSource } from '@/core/constants';
+import { CULTURE, PageSource } from '@/core/constants';
 import type { Station } from '@/core/stations';
 import type { AnalyticsEvent } from '@/shell/analytics';
 import type { HandOffRecord, OpenSlotCache } from '@/shell/handOff';
@@ -13,7 +13,7 @@ import type { Customer, SlotState } from './openSlotSubmission';
 import type { RepeatManagerType, RepeatSnapshot } from './repeatManager';
 import type { HandBackOptions } from './serviceHandBack';
 import type { CtrlName } from '@/shell/routes';
-import type { StringKey, TextKey } from '@/i18n/localizationService';
+import type { ListKey, StringKey, TextKey } from '@/i18n/localizationService';
 
 export const CTRL = 'openSlotWindowCtrl' satisfies CtrlName;
 const MAX_SERVICES = 20;
@@ -34,9 +34,15 @@ export interface OpenSlotPorts {
   submit(state: SlotState): Promise<void>;
   checkForEditedOrNewServices(opts: HandBackOptions): Promise<void>;
   translate(key: TextKey): string;
+  translateList(key: ListKey): string[];
+  /** The culture of the business zone ("en-US", "he-IL", ...). */
+  culture(): string;
+  isHebrew(): boolean;
   showErrorToast(text: string, ms?: number): void;
   businessZone(): string;
   isMaster(): boolean;
+  /** The account has a team (stations besides its own). */
+  hasChildren(): boolean;
   generateAddSlotTimes(): void;
   goToPickCustomer(): void;
   goToSetServiceScreen(service: Service | null): void;
@@ -224,6 +230,22 @@ export function createOpenSlotWindowCtrl(ports: OpenSlotPorts) {
     state.wishTimeToEnd = end.toJSDate();
   }
 
+  /** A time picker's value ("yyyy-MM-ddTHH:mm..."): its time is the start or end; the sheet closes. */
+  function pickTime(which: 'start' | 'end', iso: string): void {
+    const hm = iso.slice(11, 16);
+    if (which === 'start') pickStart(hm);
+    else pickEnd(hm);
+    state.sheet = null;
+  }
+
+  /** A sheet closed by itself or by the pro; the failure dialog closes only through its own way. */
+  function sheetClosed(): void {
+    if (state.sheet !== 'failure') state.sheet = null;
+  }
+
+  /** A picker's value in the business zone. */
+  const pickerValue = (d: Date): string => inZone(d).toFormat("yyyy-MM-dd'T'HH:mm");
+
   // ---- break ----
 
   function setBreakOn(on: boolean): void {
@@ -318,6 +340,11 @@ export function createOpenSlotWindowCtrl(ports: OpenSlotPorts) {
     return null;
   }
 
+  const stations = (): Station[] => scope.stations ?? [];
+
+  /** The station row: an owner with a team, once the station worked on is known. */
+  const showStations = (): boolean => stations().length > 0 && ports.hasChildren() && current() !== null;
+
   function stationBottomSheetCellClicked(station: Station): void {
     if (station.userId === current()?.userId || !station.isActive() || doesStationOverlaps(station)) return;
     state.currentStation = station;
@@ -345,6 +372,15 @@ export function createOpenSlotWindowCtrl(ports: OpenSlotPorts) {
     pickDate,
     pickStart,
     pickEnd,
+    pickTime,
+    sheetClosed,
+    pickerValue,
+    /** The date field's text: the string table's pattern with the weekday's name. */
+    dateText: (): string => formatPickerDate(inZone(state.wishTimeToStart), t('date_picker_format'), ports.translateList('days_arr')),
+    /** The time pickers' clock: 12 hours in the US culture, else 24. */
+    hourCycle: (): 'h12' | 'h23' => (ports.culture() === CULTURE.EN_US ? 'h12' : 'h23'),
+    locale: (): 'he-IL' | 'en-US' => (ports.isHebrew() ? 'he-IL' : 'en-US'),
+    breakShown: () => breakDisplay(state.breakTimeInMinutes),
     setBreakOn,
     breakPlus,
     breakMinus,
@@ -356,6 +392,8 @@ export function createOpenSlotWindowCtrl(ports: OpenSlotPorts) {
     goToPickCustomer,
     stationTag,
     current,
+    stations,
+    showStations,
     stationBottomSheetCellClicked,
     closeFailureDialog,
     openFailureDialog: () => {

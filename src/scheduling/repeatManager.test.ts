@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { fakeTranslate } from '@/testFakes';
 import { DateTime } from 'luxon';
 import { events } from '@/shell/analytics';
 import { createRepeatManager, MODES, repeatEncoding, type RepeatScope } from './repeatManager';
@@ -11,7 +12,7 @@ function setup(status = 200) {
   const sent: string[] = [];
   const rm = createRepeatManager({
     api,
-    translate: (k) => k,
+    translate: fakeTranslate,
     me: () => ({ userId: 'me', token: 'tk' }),
     sendAnalyticsEvent: (row) => sent.push(row.val),
     rows: events.custom,

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { fakeApi } from '@/testFakes';
 import type { Service } from '@/core/api/records';
 import type { ServiceToPush } from '@/shell/handOff';
 import { createServiceHandBack, type HandBackScope } from './serviceHandBack';
@@ -14,7 +15,7 @@ function setup(pushed: ServiceToPush | null, status = 200) {
   const scope: HandBackScope = { serviceToPush: pushed, shouldReloadEvents: false, proInfo: { services: pool } };
   const list = pool.map((s) => ({ ...s }));
   const api = {
-    updateServices: vi.fn(() => Promise.resolve({ status, data: {} })),
+    ...fakeApi(['updateServices'], { fallback: () => ({ status, data: {} }) }),
     createServices: vi.fn((_u: string, _t: string, l: Service[]) => Promise.resolve({ status, data: { result: [{ ...l[0], serviceId: 'new' }] } })),
   };
   const apply = vi.fn();

@@ -1,14 +1,14 @@
-// Test doubles of the scheduling managers' services, shared by their unit tests: a fake API,
-// toasts that close by time, cancel, swipe or dismissal, and drop and resize reports.
+// Test doubles of the scheduling managers' own services, shared by their unit tests, on the shared
+// fakes of the store, the API client and translate: toasts that close by time, cancel, swipe or
+// dismissal, and drop and resize reports.
 import { vi } from 'vitest';
 import { DateTime } from 'luxon';
 import type { ApiResponse } from '@/core/api';
 import type { ProInfo } from '@/core/api/records';
-import { rootScopeCopy } from '@/core/rootScopeCopy';
 import { Stations } from '@/core/stations';
+import { fakeApi, fakeStore, fakeTranslate } from '@/testFakes';
 import type { DragPorts, UndoToast } from './dragManager';
 import type { DropReport, SchedulingPorts, SchedulingScope } from './reports';
-import type { TextKey } from '@/i18n/localizationService';
 
 /** A wall-clock time of the test zone: `at('2025-03-26T10:00')`. */
 export const at = (iso: string): Date => DateTime.fromISO(iso).toJSDate();
@@ -56,21 +56,18 @@ export const OWNER: ProInfo = { _id: 'u1', userId: 'u1', internalToken: 'tk' } a
 
 /** Ports over an owner account with the stations given as user id to drawn events. */
 export function fakePorts(stations: Record<string, ReturnType<typeof drawn>[]>, answers: ApiResponse<unknown>[] = []) {
-  const pro = { ...OWNER };
-  rootScopeCopy.proInfo = pro;
-  const scope: SchedulingScope = {
-    proInfo: pro,
+  const scope: SchedulingScope = fakeStore({
+    proInfo: { ...OWNER },
     stations: Stations.from(Object.entries(stations).map(([userId, events]) => ({ userId, events }))),
     allEvents: [],
     calendarView: 'week',
-  };
-  type Call = (...args: unknown[]) => Promise<ApiResponse<unknown>>;
-  const next: Call = () => Promise.resolve(answers.shift() ?? { status: 200, data: {} });
+  });
   const toasts: FakeToast[] = [];
   const ports = {
     scope,
-    api: { moveSlot: vi.fn<Call>(next), resizeSlot: vi.fn<Call>(next) },
-    translate: (k: TextKey) => k,
+    // The requests share one queue of answers.
+    api: fakeApi(['moveSlot', 'resizeSlot'], { answers, fallback: () => ({ status: 200, data: {} }) }),
+    translate: fakeTranslate,
     showErrorToast: vi.fn(),
     showRegToast: vi.fn(),
     redraw: vi.fn(() => Promise.resolve()),

@@ -1,8 +1,6 @@
 // The open-slot screen's wiring: its controller over the app's repeat manager, submission,
-// service hand-back, navigation and analytics, and the texts and values of its pickers and rows
-// in the business zone.
+// service hand-back, navigation, analytics and the culture's formatters.
 import { computed } from 'vue';
-import { DateTime } from 'luxon';
 import { mainService } from '@/core/api';
 import { eventActions, PageSource } from '@/core/constants';
 import { getAccurateUserEventSource } from '@/calendar/model/calendarUtils';
@@ -10,7 +8,7 @@ import type { CalendarEvent } from '@/calendar/model/eventConversion';
 import { getBusinessTimeZone } from '@/core/timeZone';
 import { showErrorToast, showRegToast } from '@/core/toasts';
 import { isAppUserIsMaster, navigateToMasterOrCalendarCtrl } from '@/core/utils';
-import { localizationService, t, translate } from '@/i18n/localizationService';
+import { localizationService, translate, translateList } from '@/i18n/localizationService';
 import { events, FirstEvents } from '@/shell/analytics';
 import { shellGlobals } from '@/shell/globals';
 import { generateAddSlotTimes } from '@/shell/rootApi/calendarDefaults';
@@ -25,7 +23,7 @@ import { goBack } from '@/shell/history';
 import { session } from '@/shell/session';
 import { RepeatManager } from './managers';
 import { createSubmitSlot } from './openSlotSubmission';
-import { breakDisplay, createOpenSlotWindowCtrl, formatPickerDate } from './openSlotWindowCtrl';
+import { createOpenSlotWindowCtrl } from './openSlotWindowCtrl';
 import { createServiceHandBack } from './serviceHandBack';
 
 export function useOpenSlotWindowCtrl() {
@@ -72,9 +70,13 @@ export function useOpenSlotWindowCtrl() {
     submit: submitSlot,
     checkForEditedOrNewServices: (opts) => handBack.checkForEditedOrNewServices(opts),
     translate,
+    translateList,
+    culture: () => localizationService.getCulture(zone, rootScope),
+    isHebrew: () => localizationService.isHe(),
     showErrorToast: (text, ms) => void showErrorToast(text, ms),
     businessZone: () => zone,
     isMaster: isAppUserIsMaster,
+    hasChildren,
     generateAddSlotTimes: () =>
       generateAddSlotTimes(
         null,
@@ -93,19 +95,23 @@ export function useOpenSlotWindowCtrl() {
   ctrl.handBack.catch(logged('service hand-back'));
   const state = ctrl.state;
 
-  const booking = computed(() => ctrl.isBooking());
-  const hourCycle = localizationService.getCulture(zone, rootScope) === 'en-US' ? ('h12' as const) : ('h23' as const);
-  const locale = localizationService.isHe() ? 'he-IL' : 'en-US';
-  const dt = (d: Date) => DateTime.fromJSDate(d, { zone });
-  const pickerValue = (d: Date) => dt(d).toFormat("yyyy-MM-dd'T'HH:mm");
   const timeText = (d: Date) => getCulturedHHMM(d.getTime(), true).replace('\n', ' ');
-  const dateText = computed(() =>
-    formatPickerDate(dt(state.wishTimeToStart), t('date_picker_format'), localizationService.translateList('days_arr')),
-  );
-  const breakShown = computed(() => breakDisplay(state.breakTimeInMinutes));
-  const stations = computed(() => rootScope.stations ?? []);
-  const showStations = computed(() => stations.value.length > 0 && hasChildren() && ctrl.current() !== null);
   const failureLines = computed(() => state.couldntCreateEventsArr.map((ms) => getCulturedDayMonthWithStringName(ms)));
 
-  return { ctrl, state, goBack, isMaster: isAppUserIsMaster, booking, hourCycle, locale, pickerValue, timeText, dateText, breakShown, stations, showStations, failureLines };
+  return {
+    ctrl,
+    state,
+    goBack,
+    isMaster: isAppUserIsMaster,
+    booking: computed(() => ctrl.isBooking()),
+    hourCycle: ctrl.hourCycle(),
+    locale: ctrl.locale(),
+    pickerValue: ctrl.pickerValue,
+    timeText,
+    dateText: computed(() => ctrl.dateText()),
+    breakShown: computed(() => ctrl.breakShown()),
+    stations: computed(() => ctrl.stations()),
+    showStations: computed(() => ctrl.showStations()),
+    failureLines,
+  };
 }

@@ -4,7 +4,7 @@
 import { watch } from 'vue';
 import { alertController } from '@ionic/vue';
 import { mainService } from '@/core/api';
-import { setCurrentModalInstance } from '@/core/modals';
+import { registerUntilClosed } from '@/core/modals';
 import { showErrorToast, showRegToast } from '@/core/toasts';
 import { translate } from '@/i18n/localizationService';
 import type { ToggleChange } from '@/components/ModelToggle.vue';
@@ -37,7 +37,6 @@ export function useWindowTemplateCtrl(mode: TemplateMode) {
       handBack.checkForEditedOrNewServices({ list: () => list, userId: rootScope.proInfo?.userId ?? '', propagate: true }),
   });
   const state = ctrl.state;
-  const edit = mode === 'edit';
 
   watch(
     () => state.noticeOpen,
@@ -50,17 +49,12 @@ export function useWindowTemplateCtrl(mode: TemplateMode) {
           { text: translate('cancel'), role: 'cancel', htmlAttributes: { 'data-testid': 'notice-cancel' } },
         ],
       });
-      setCurrentModalInstance(alert);
+      registerUntilClosed(alert, alert.onDidDismiss());
       await alert.present();
       const { role } = await alert.onDidDismiss();
-      if (role !== 'confirm') void ctrl.cancelNotice();
-      else if (edit) void ctrl.proceedUpdateClicked();
-      else void ctrl.proceedSavedClicked();
+      void ctrl.noticeAnswered(role === 'confirm');
     },
   );
 
-  const onBreak = (c: ToggleChange) => c.byUser && ctrl.setBreakOn(c.checked);
-  const save = () => (edit ? ctrl.updateWindowButtonClicked() : ctrl.createWindowButtonClicked());
-
-  return { ctrl, state, edit, onBreak, save, goBack };
+  return { ctrl, state, edit: ctrl.edit, onBreak: (c: ToggleChange) => ctrl.breakToggled(c), save: () => ctrl.save(), goBack };
 }

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CalendarPrefs, Service, WindowTemplate } from '@/core/api/records';
+import { fakeApi, fakeNavigation, fakeStore } from '@/testFakes';
 import { PageSource } from '@/core/constants';
 import {
   breakTexts,
@@ -25,26 +26,19 @@ const stored = (over: Partial<WindowTemplate> = {}): WindowTemplate => ({
 
 function setup(mode: TemplateMode, opts: { clicked?: WindowTemplate | null; prefs?: CalendarPrefs; status?: number } = {}) {
   const windows = [stored(), stored({ _id: 'w2', windowName: 'Night' })];
-  type Api = WindowTemplatePorts['api'];
-  const answer = () => Promise.resolve({ status: opts.status ?? 200, data: {} });
   const ports = {
-    scope: {
+    scope: fakeStore({
       proInfo: { userId: 'u1', internalToken: 'tok', services: [svc('a'), svc('b'), svc('c')], calendarPrefs: opts.prefs },
       windows,
       windowsDidChange: false,
       windowClicked: opts.clicked === undefined ? windows[0] : opts.clicked,
-    },
-    api: {
-      createWindow: vi.fn<Api['createWindow']>(answer),
-      updateWindowOveload: vi.fn<Api['updateWindowOveload']>(answer),
-      removeWindow: vi.fn<Api['removeWindow']>(answer),
-    },
+    }),
+    api: fakeApi(['createWindow', 'updateWindowOveload', 'removeWindow'], { fallback: () => ({ status: opts.status ?? 200, data: {} }) }),
     translate: (key: string, args?: ReadonlyArray<string | number>) => (args ? `${key}:${args.join(',')}` : key),
     showErrorToast: vi.fn(),
     showRegToast: vi.fn(),
     fetchUpdatedProInfoState: vi.fn(),
-    goToCalendar: vi.fn(),
-    goToSetServiceScreen: vi.fn(),
+    ...fakeNavigation(['goToCalendar', 'goToSetServiceScreen']),
     handBackServices: vi.fn(),
   } satisfies WindowTemplatePorts;
   const ctrl = createWindowTemplateCtrl(mode, ports);
@@ -178,6 +172,31 @@ describe('save checks, in order', () => {
     await (proceed ? ctrl.proceedUpdateClicked() : ctrl.cancelNotice());
     expect(ctrl.state.noticeOpen).toBe(false);
     expect(ports.api.updateWindowOveload).toHaveBeenCalledTimes(sent);
+  });
+});
+
+describe('the screen\'s bindings', () => {
+  it.each([
+    ['create', 'continue', true, 'createWindow'],
+    ['create', 'cancel', false, 'createWindow'],
+    ['edit', 'continue', true, 'updateWindowOveload'],
+  ] as const)('%s route: save asks about a long service, the answer "%s" decides', async (mode, _label, proceed, request) => {
+    const long = stored({ durationInMinutes: 45, activeServices: [svc('a', 60)] });
+    const { ctrl, ports } = setup(mode, { clicked: long });
+    if (mode === 'create') ctrl.state.template = { ...ctrl.state.template, windowName: 'Late', durationInMinutes: 45, activeServices: [svc('a', 60)] };
+    expect(ctrl.edit).toBe(mode === 'edit');
+    await ctrl.save();
+    expect(ctrl.state.noticeOpen).toBe(true);
+    await ctrl.noticeAnswered(proceed);
+    expect([ctrl.state.noticeOpen, ports.api[request].mock.calls.length]).toEqual([false, proceed ? 1 : 0]);
+  });
+
+  it('the break switch: a change made by code is left out', () => {
+    const { ctrl } = setup('create');
+    ctrl.breakToggled({ checked: true, byUser: false });
+    expect(ctrl.breakMinutes()).toBe(0);
+    ctrl.breakToggled({ checked: true, byUser: true });
+    expect(ctrl.breakMinutes()).toBeGreaterThan(0);
   });
 });
 

@@ -308,6 +308,8 @@ export function createWindowTemplateCtrl(mode: TemplateMode, ports: WindowTempla
 
   return {
     mode,
+    /** The edit route (the remove row, "update"), else the create route. */
+    edit: mode === 'edit',
     closed,
     state,
     services,
@@ -336,6 +338,13 @@ export function createWindowTemplateCtrl(mode: TemplateMode, ports: WindowTempla
     addServiceFromPoolClicked: () => goToEditor(null),
     createWindowButtonClicked: saveClicked,
     updateWindowButtonClicked: saveClicked,
+    /** The save button of either route. */
+    save: saveClicked,
+    /** The break switch moved; only a user's change counts. */
+    breakToggled(change: { checked: boolean; byUser: boolean }): void {
+      if (change.byUser) setBreakOn(change.checked);
+    },
+    noticeAnswered,
     proceedSavedClicked: () => noticeAnswered(true),
     proceedUpdateClicked: () => noticeAnswered(true),
     cancelNotice: () => noticeAnswered(false),

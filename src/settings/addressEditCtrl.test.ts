@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { fakeNavigation, fakeStore, fakeTranslate } from '@/testFakes';
 import type { NavigationAddress, ProInfo } from '@/core/api/records';
 import { createAddressEditCtrl } from './addressEditCtrl';
 import { generateEmptyAddressObject } from './settingsManager';
@@ -7,16 +8,16 @@ function setup(address?: NavigationAddress, status = 200) {
   const proInfo: ProInfo = { navigationAddress: address };
   const sent: NavigationAddress[] = [];
   const toasts: string[] = [];
-  const goBack = vi.fn();
+  const { goBack } = fakeNavigation(['goBack']);
   const ctrl = createAddressEditCtrl({
-    scope: { proInfo },
+    scope: fakeStore({ proInfo }),
     save: async (change) => {
       const value = change(structuredClone(proInfo.navigationAddress ?? generateEmptyAddressObject()));
       sent.push(value);
       if (status === 200) proInfo.navigationAddress = value;
       return { status, data: null };
     },
-    translate: (key) => key,
+    translate: fakeTranslate,
     showErrorToast: (text) => toasts.push(`error:${text}`),
     showRegToast: (text, ms) => toasts.push(`reg:${text}:${ms}`),
     goBack,

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ProInfo, Service } from '@/core/api/records';
 import { createSettingsManager } from './settingsManager';
+import { fakeApi, fakeNavigation, fakeTranslate } from '@/testFakes';
 import { createBrandingCtrl, isHexColor, themeColorOf, type BrandingPorts } from './brandingCtrl';
 
-type Answer = { status: number; data: unknown };
 
 const svc = (id: string, image = ''): Service => ({ serviceId: id, name: `S${id}`, image, durationInMinutes: 30 });
 
@@ -14,14 +14,15 @@ function setUp(record: Partial<ProInfo> = {}, opts: { onboarding?: boolean; save
     isOnboardingFlow: opts.onboarding ?? false,
     updateKeys: null,
   };
-  const updateUser = vi.fn((..._a: unknown[]): Promise<Answer> => Promise.resolve({ status: opts.saveStatus ?? 200, data: {} }));
+  const server = fakeApi(['updateUser'], { fallback: () => ({ status: opts.saveStatus ?? 200, data: {} }) });
+  const updateUser = server.updateUser;
   const manager = createSettingsManager({
     scope,
     updateUser: (...a) => updateUser(...a) as never,
     sendSettingUpdateEvent: () => {},
     showRegToast: () => {},
     showErrorToast: () => {},
-    translate: (k) => k,
+    translate: fakeTranslate,
     handleExpiredTokenIfNeeded: () => {},
     log: () => {},
   });
@@ -35,25 +36,22 @@ function setUp(record: Partial<ProInfo> = {}, opts: { onboarding?: boolean; save
     saveNavigationAddress: (change) => manager.updateNestedSetting('navigationAddress', change),
     updateServer: (f, v) => manager.updateServer(f, v),
     removeUserProp: (s, f) => manager.removeUserProp(s, f),
-    openGenericInput: vi.fn(),
-    goToEditAddress: vi.fn(),
+    ...fakeNavigation(['openGenericInput', 'goToEditAddress', 'goBack', 'goToCalendar']),
     pickImage: vi.fn((onPicture: (b: string) => void) => (picked = onPicture)),
     pickImageDirect: vi.fn((onPicture: (b: string) => void) => (picked = onPicture)),
-    uploadImage: vi.fn((..._a: unknown[]): Promise<Answer> => Promise.resolve({ status: 200, data: { img: 'https://img.test/new.png' } })),
+    uploadImage: fakeApi(['uploadImage'], { fallback: () => ({ status: 200, data: { img: 'https://img.test/new.png' } }) }).uploadImage,
     isAcceptedImageAddress: (v: unknown): v is string => typeof v === 'string' && /^https?:/.test(v),
-    orderServices: vi.fn((..._a: unknown[]): Promise<Answer> => Promise.resolve({ status: 200, data: null })),
-    updateServices: vi.fn((..._a: unknown[]): Promise<Answer> => Promise.resolve({ status: 200, data: null })),
-    updateUser: vi.fn(() => Promise.resolve()),
+    ...fakeApi(['orderServices', 'updateServices', 'updateUser']),
     showSpinner: vi.fn(),
     hideSpinner: vi.fn(),
     showErrorToast: vi.fn(),
-    translate: (k: string) => k,
+    translate: fakeTranslate,
     sendAnalyticsEvent: vi.fn(),
     sendFirstEventIfNeeded: vi.fn(),
     gotoCustomerWeb: vi.fn(),
     setThemeColorVariable: vi.fn(),
-    goBack: vi.fn(),
-    goToCalendar: vi.fn(),
+    profileImage: () => 'https://img.test/logo.png',
+    priceText: (price: number) => `${price} ILS`,
   } satisfies BrandingPorts;
   const ctrl = createBrandingCtrl(ports);
   const sentBodies = () => updateUser.mock.calls.map((c) => c[3]);
@@ -273,5 +271,32 @@ describe('view page, back key and resume', () => {
     h.ctrl.closeAllSheets();
     h.ctrl.sheetClosed(1);
     expect([h.ctrl.state.openSheet, h.scope.openedBsIndex, h.ports.globals.preventCtrlBackPressDelegation]).toEqual([null, 1, false]);
+  });
+});
+
+describe('the preview', () => {
+  it.each([
+    ['the first two services', [svc('a'), svc('b'), svc('c')], ['a', 'b']],
+    ['a second one without a name is left out', [svc('a'), { ...svc('b'), name: '' }], ['a']],
+    ['the first shows even without a name', [{ ...svc('a'), name: '' }, svc('b')], ['a', 'b']],
+    ['no services', [], []],
+  ])('%s', (_n, services, shown) => {
+    const h = setUp({ services });
+    expect(h.ctrl.previewServices().map((s) => s.serviceId)).toEqual(shown);
+  });
+
+  it.each([
+    ['a picture', 'https://img.test/me.png', 'https://img.test/logo.png'],
+    ['none', '', ''],
+  ])('the logo with %s', (_n, imageUrl, logo) => {
+    expect(setUp({ imageUrl }).ctrl.logo()).toBe(logo);
+  });
+
+  it.each([
+    [120, '120 ILS'],
+    [0, 'no_price'],
+    [undefined, 'no_price'],
+  ])('a price of %s reads %s', (price, text) => {
+    expect(setUp().ctrl.priceText(price)).toBe(text);
   });
 });

@@ -100,6 +100,10 @@ export interface BrandingPorts {
   sendFirstEventIfNeeded(name: 'first_viewed_cw'): void;
   gotoCustomerWeb(): void;
   setThemeColorVariable(color: string): void;
+  /** The address of the user's own picture (the logo). */
+  profileImage(): string | null;
+  /** A price in the user's currency. */
+  priceText(price: number): string;
   goBack(): void;
   goToCalendar(): void;
 }
@@ -416,10 +420,19 @@ export function createBrandingCtrl(ports: BrandingPorts) {
   ports.setThemeColorVariable(themeColorOf(me()?.branding));
   startRotation();
 
+  const services = (): Service[] => (Array.isArray(me()?.services) ? me()!.services! : []);
+
   return {
     state,
+    me,
     covers,
     themeColor: () => themeColorOf(me()?.branding),
+    /** The preview's services: the first, and the second when it has a name. */
+    previewServices: (): Service[] => services().slice(0, 2).filter((s, i) => i === 0 || (typeof s.name === 'string' && s.name !== '')),
+    /** The logo's address, or '' for none (the placeholder shows). */
+    logo: (): string | null => (typeof me()?.imageUrl === 'string' && me()!.imageUrl !== '' ? ports.profileImage() : ''),
+    /** A positive price in the currency, else the no-price text. */
+    priceText: (price: unknown): string => (typeof price === 'number' && price > 0 ? ports.priceText(price) : t('no_price')),
     linkCells: CUSTOM_LINKS_CELL,
     palette: COLOR_PALLETE,
     labelClicked,

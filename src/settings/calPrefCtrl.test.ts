@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeTranslate } from '@/testFakes';
 import { DateTime } from 'luxon';
 import type { CalendarPrefs } from '@/core/api/records';
 import { CommonUtils } from '@/core/rules/CommonUtils';
 import { getBusinessTimeZone } from '@/core/timeZone';
 import { generateEventsForCalPrefValidation } from '@/core/utils';
-import { createCalPrefCtrl } from './calPrefCtrl';
+import { createCalPrefCtrl, loadOwnEventsIfNeeded } from './calPrefCtrl';
 
 const DAYS_SHORT = ['Su', 'Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa'];
 const DAYS_LONG = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
@@ -40,7 +41,7 @@ function setup(prefs: CalendarPrefs | undefined, events: Array<ReturnType<typeof
     validate,
     translateList: (key) => (key === 'days_arr_short' ? DAYS_SHORT : DAYS_LONG),
     showErrorToast: (text) => errors.push(text),
-    translate: (key) => key,
+    translate: fakeTranslate,
   });
   return { ctrl, sent, errors, validate, record };
 }
@@ -184,3 +185,21 @@ describe('calendar display: saving', () => {
     expect(ctrl.state.isLoading).toBe(false);
   });
 });
+
+describe('the own events behind the checks', () => {
+  it.each([
+    ['an owner without stations loads them', { isMaster: true, stationsLoaded: false }, ['stations']],
+    ['an owner with stations loads nothing', { isMaster: true, stationsLoaded: true }, []],
+    ['a staff member without events loads them', { isChild: true, eventCount: 0 }, ['events']],
+    ['a staff member with events loads nothing', { isChild: true, eventCount: 3 }, []],
+  ])('%s', (_n, who, loaded) => {
+    const seen: string[] = [];
+    loadOwnEventsIfNeeded({
+      isMaster: false, isChild: false, stationsLoaded: false, eventCount: 0, ...who,
+      loadStations: () => void seen.push('stations'),
+      loadEvents: () => void seen.push('events'),
+    });
+    expect(seen).toEqual(loaded);
+  });
+});
+

@@ -82,6 +82,22 @@ function isZoom(v: unknown): v is ZoomLevel {
 
 const REFUSALS: Partial<Record<number, StringKey>> = { 400: 'error_updating_display_setting', 401: 'working_days_event_error' };
 
+/** What the calendar display screen needs loaded to test a change against the pro's own events. */
+export interface OwnEventsLoad {
+  isMaster: boolean;
+  isChild: boolean;
+  stationsLoaded: boolean;
+  eventCount: number;
+  loadStations(): void;
+  loadEvents(): void;
+}
+
+/** An owner's stations, or a staff member's events, when no screen has loaded them yet. */
+export function loadOwnEventsIfNeeded(p: OwnEventsLoad): void {
+  if (p.isMaster && !p.stationsLoaded) p.loadStations();
+  else if (p.isChild && p.eventCount === 0) p.loadEvents();
+}
+
 export function createCalPrefCtrl(ports: CalPrefPorts) {
   const state = reactive({
     durationHoursStart: 6,

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { fakeNavigation } from '@/testFakes';
 import type { ProInfo } from '@/core/api/records';
 import { createFieldRules, type FieldRulePorts } from './fieldRules';
 import type { UpdateResponse } from './settingsManager';
@@ -12,7 +13,7 @@ function setup(record: Partial<ProInfo> = {}, answer: UpdateResponse = { status:
     translate: (key, args) => (args ? `${key}(${args.join('|')})` : key),
     showRegToast: (text, ms) => toasts.push(['reg', text, ms]),
     showErrorToast: (text, ms) => toasts.push(['error', text, ms]),
-    goBack: vi.fn(),
+    ...fakeNavigation(['goBack']),
     normalizePhone: (text) => (/^05\d{8}$/.test(text.replace(/[\s-]/g, '')) ? text.replace(/[\s-]/g, '') : null),
     phoneNotice: (had) => (had ? 'notice:page+texts' : 'notice:page'),
     rememberNewPassword: vi.fn(),

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { fakeTranslate } from '@/testFakes';
 import type { NylasAccount, ProInfo } from '@/core/api/records';
 import { buildAuthAddress, createNylasService, SyncedEventsError, type NylasScope } from './nylasService';
 
@@ -28,7 +29,7 @@ function setUp(nylas: NylasAccount[] = []) {
   };
   const ports = {
     api: api as never,
-    translate: (k: string) => k,
+    translate: fakeTranslate,
     showErrorToast: vi.fn(),
     showRegToast: vi.fn(),
     openWebsite: vi.fn(),

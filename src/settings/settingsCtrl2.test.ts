@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { fakeNavigation, fakeTranslate } from '@/testFakes';
 import { setCells, states } from './settingsCells';
 import { createSettingsCtrl2, type SettingsCtrlPorts } from './settingsCtrl2';
 import type { SettingsScreenSetUp } from './appSettings';
@@ -14,15 +15,13 @@ function setup(flags: SettingsCtrlPorts['flags'] = {}, ios = false) {
     flags,
     openHelpDesk: () => calls.push('helpDesk'),
     closeHelpDesk: () => calls.push('closeHelpDesk'),
-    back: () => calls.push('back'),
+    ...fakeNavigation({ back: 'back', goToCalendar: 'calendar', goToExportExcel: 'export' }, (name) => void calls.push(name)),
     navigate: (path) => calls.push(path),
-    goToCalendar: () => calls.push('calendar'),
-    goToExportExcel: () => calls.push('export'),
     fetchUpdatedProInfoState: async () => void calls.push('refresh'),
     logoutApp: () => calls.push('logout'),
     isIos: () => ios,
     showRegToast: (text) => calls.push(`toast:${text}`),
-    translate: (key) => key,
+    translate: fakeTranslate,
     setUp: () => ({ cells: setCells(false, (k) => k) }) as unknown as SettingsScreenSetUp,
   };
   const ctrl = createSettingsCtrl2(ports);

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { fakeTranslate } from '@/testFakes';
 import { reactive } from 'vue';
 import type { ProInfo } from '@/core/api/records';
 import { createSettingsManager, type SettingsManagerPorts, type UpdateResponse } from './settingsManager';
@@ -20,7 +21,7 @@ function setup(answers: Answer[] = [{ status: 200, data: {} }], record: Partial<
     sendSettingUpdateEvent: vi.fn(() => order.push('analytics')),
     showRegToast: vi.fn((text) => order.push(`toast:${text}`)),
     showErrorToast: vi.fn((text) => order.push(`error:${text}`)),
-    translate: (key) => key,
+    translate: fakeTranslate,
     handleExpiredTokenIfNeeded: vi.fn((status) => order.push(`expired:${status}`)),
     log: vi.fn(),
   };

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { fakeNavigation, fakeTranslate } from '@/testFakes';
 import type { ProInfo } from '@/core/api/records';
 import { createSettingsCtrl2, type SettingsCtrlPorts } from './settingsCtrl2';
 import type { SettingsScreenSetUp } from './appSettings';
@@ -173,15 +174,13 @@ describe('leave-time sync', () => {
       flags: { zendeskOpen },
       openHelpDesk: () => {},
       closeHelpDesk: () => calls.push('closeHelpDesk'),
-      back: () => calls.push('back'),
-      navigate: () => {},
-      goToCalendar: () => {},
-      goToExportExcel: () => {},
+      ...fakeNavigation({ back: 'back' }, (name) => void calls.push(name)),
+      ...fakeNavigation(['navigate', 'goToCalendar', 'goToExportExcel']),
       fetchUpdatedProInfoState: async () => {},
       logoutApp: () => {},
       isIos: () => false,
       showRegToast: () => {},
-      translate: (k) => k,
+      translate: fakeTranslate,
       setUp: () => ({}) as SettingsScreenSetUp,
     } satisfies SettingsCtrlPorts);
     frame.leaveTasks.push(() => {

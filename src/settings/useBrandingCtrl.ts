@@ -1,13 +1,12 @@
 // The business page editor's wiring: its controller over the settings manager, the image picker
-// and upload, the service requests, spinner, toasts, analytics and navigation, and what the
-// preview shows of the user record (logo, the first two services, prices).
+// and upload, the service requests, spinner, toasts, analytics, navigation and the formatters.
 import { computed } from 'vue';
 import { mainService } from '@/core/api';
 import { gotoCustomerWeb } from '@/core/links';
 import { getFileContentAsBase64 } from '@/core/pictures';
 import { showErrorToast } from '@/core/toasts';
 import { getPriceByCurrency } from '@/core/utils';
-import { t, translate } from '@/i18n/localizationService';
+import { translate } from '@/i18n/localizationService';
 import { imagePicker } from '@/platform/imagePicker';
 import { FirstEvents, events } from '@/shell/analytics';
 import { shellGlobals } from '@/shell/globals';
@@ -63,20 +62,19 @@ export function useBrandingCtrl() {
     sendFirstEventIfNeeded: () => sendFirstEventIfNeeded(FirstEvents.first_viewed_cw),
     gotoCustomerWeb: () => void gotoCustomerWeb(rootScope),
     setThemeColorVariable: (color) => document.documentElement.style.setProperty(THEME_VARIABLE, color),
+    profileImage: () => getProfileImage(rootScope),
+    priceText: (price) => getPriceByCurrency(rootScope, price, { translate }),
     goBack: () => goBack(),
     goToCalendar: () => navigationMembers.goToCalendar(),
   });
 
-  const me = computed(() => rootScope.proInfo);
-  const covers = computed(() => ctrl.covers());
-  const theme = computed(() => ctrl.themeColor());
-  const services = computed(() => (Array.isArray(me.value?.services) ? me.value!.services! : []));
-  const previewServices = computed(() => services.value.slice(0, 2).filter((s, i) => i === 0 || (typeof s.name === 'string' && s.name !== '')));
-  const logo = computed(() => (typeof me.value?.imageUrl === 'string' && me.value.imageUrl !== '' ? getProfileImage(rootScope) : ''));
-
-  function priceText(price: unknown): string {
-    return typeof price === 'number' && price > 0 ? getPriceByCurrency(rootScope, price, { translate }) : t('no_price');
-  }
-
-  return { ctrl, me, covers, theme, previewServices, logo, priceText };
+  return {
+    ctrl,
+    me: computed(() => ctrl.me()),
+    covers: computed(() => ctrl.covers()),
+    theme: computed(() => ctrl.themeColor()),
+    previewServices: computed(() => ctrl.previewServices()),
+    logo: computed(() => ctrl.logo()),
+    priceText: ctrl.priceText,
+  };
 }

@@ -3,11 +3,18 @@
 import { isAppUserIsChild, isAppUserIsMaster } from '@/core/utils';
 import { getStations, getUserEvents } from '@/shell/rootApi/loaders';
 import { rootScope } from '@/shell/rootScope';
+import { loadOwnEventsIfNeeded } from './calPrefCtrl';
 import { useSettingsCtrl2 } from './useSettingsCtrl2';
 
 export function useCalendarPrefCtrl() {
   const ctrl = useSettingsCtrl2();
-  if (isAppUserIsMaster() && !rootScope.stations) getStations().catch(() => console.log('stations not loaded'));
-  else if (isAppUserIsChild() && rootScope.allEvents.length === 0) getUserEvents().catch(() => console.log('events not loaded'));
+  loadOwnEventsIfNeeded({
+    isMaster: isAppUserIsMaster(),
+    isChild: isAppUserIsChild(),
+    stationsLoaded: Boolean(rootScope.stations),
+    eventCount: rootScope.allEvents.length,
+    loadStations: () => void getStations().catch(() => console.log('stations not loaded')),
+    loadEvents: () => void getUserEvents().catch(() => console.log('events not loaded')),
+  });
   return ctrl;
 }

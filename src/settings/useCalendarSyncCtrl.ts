@@ -1,26 +1,21 @@
-// The external calendars screen's wiring: the settings frame, the synced accounts and other
-// calendars of the user record, and the import and export switches of a synced account.
+// The external calendars screen's wiring: the settings frame, and its controller over the user
+// record and the account operations of the root scope.
 import { computed } from 'vue';
-import type { NylasAccount, OtherCalendar } from '@/core/api/records';
-import type { NylasFlag } from '@/shell/externalCalendars';
 import { rootScope } from '@/shell/rootScope';
-import { syncedAccountsOf } from './syncedAccounts';
+import { createCalendarSyncCtrl } from './calendarSyncCtrl';
 import { useSettingsCtrl2 } from './useSettingsCtrl2';
 
-const isSynced = (a: NylasAccount) => typeof a.accessToken === 'string' && a.accessToken !== '';
-
 export function useCalendarSyncCtrl() {
+  const sync = createCalendarSyncCtrl({ scope: rootScope });
   return {
     ctrl: useSettingsCtrl2(),
-    accounts: computed<NylasAccount[]>(() => syncedAccountsOf(rootScope.proInfo)),
-    otherCalendars: computed<OtherCalendar[]>(() => (Array.isArray(rootScope.proInfo?.otherCalendars) ? rootScope.proInfo.otherCalendars : [])),
-    isSynced,
-    toggle(account: NylasAccount, flag: NylasFlag): void {
-      if (isSynced(account)) void rootScope.toggleFlagState?.(account, flag);
-    },
-    syncing: computed(() => rootScope.syncLoader),
-    askRevoke: (account: NylasAccount) => rootScope.showNylasRevokeModal?.(account.accountId ?? ''),
-    resync: (account: NylasAccount) => rootScope.resyncUser?.(account),
-    addCalendar: () => rootScope.startHostedAuth?.(),
+    accounts: computed(() => sync.accounts()),
+    otherCalendars: computed(() => sync.otherCalendars()),
+    isSynced: sync.isSynced,
+    toggle: sync.toggle,
+    syncing: computed(() => sync.syncing()),
+    askRevoke: sync.askRevoke,
+    resync: sync.resync,
+    addCalendar: sync.addCalendar,
   };
 }

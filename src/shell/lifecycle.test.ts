@@ -15,6 +15,7 @@ import {
   type LifeCycleMessage,
 } from './lifecycle';
 import type { CtrlName } from './routes';
+import { closeRegisteredModal, initModal, setCurrentModalInstance, type ModalElement } from '@/core/modals';
 
 let modalOpen: boolean;
 const hooks = {
@@ -106,6 +107,44 @@ describe('back key', () => {
   it('a second key after the modal closed goes on to the history', () => {
     modalOpen = true;
     onBackPress();
+    onBackPress();
+    expect(hooks.goBack).toHaveBeenCalledOnce();
+  });
+});
+
+describe('back key after a dialog', () => {
+  /** A dialog element whose opening and closing the test plays. */
+  function dialog() {
+    const listeners = new Map<string, () => void>();
+    const el = {
+      addEventListener: (type: string, fn: () => void) => void listeners.set(type, fn),
+      dismiss: vi.fn(() => Promise.resolve(true)),
+    } as unknown as ModalElement;
+    initModal(el);
+    return { el, open: () => listeners.get('ionModalWillPresent')?.(), closed: () => listeners.get('ionModalDidDismiss')?.() };
+  }
+  beforeEach(() => installShellHooks({ closeCurrentModal: closeRegisteredModal }));
+  afterEach(() => {
+    setCurrentModalInstance(null);
+    installShellHooks(hooks);
+  });
+
+  it('a dialog that closed by itself leaves the next key to the screen', () => {
+    const d = dialog();
+    d.open();
+    d.closed();
+    onBackPress();
+    expect(d.el.dismiss).not.toHaveBeenCalled();
+    expect(hooks.goBack).toHaveBeenCalledOnce();
+  });
+
+  it('an open dialog takes the key and closes; the key after that goes on', () => {
+    const d = dialog();
+    d.open();
+    onBackPress();
+    expect(d.el.dismiss).toHaveBeenCalledOnce();
+    expect(hooks.goBack).not.toHaveBeenCalled();
+    d.closed();
     onBackPress();
     expect(hooks.goBack).toHaveBeenCalledOnce();
   });

@@ -6,7 +6,7 @@ import type { App } from 'vue';
 import type { Router } from 'vue-router';
 import { buildSettings, platform as buildRecord, type BuildRecord } from '@/core/buildSettings';
 import { installCoreHooks } from '@/core/hooks';
-import { closeCurrentModal, getCurrentModalInstance } from '@/core/modals';
+import { closeRegisteredModal } from '@/core/modals';
 import { rootScopeCopy } from '@/core/rootScopeCopy';
 import { isAppUserIsMaster } from '@/core/utils';
 import { TimeZoneManager } from '@/core/timeZone';
@@ -129,13 +129,6 @@ export const appResumeObserver = createAppResumeObserver({
   handleGenericOrHintPushNotification: (fromResume) => startupParts.handleGenericOrHintPushNotification(fromResume),
   log: (message) => console.log(message),
 });
-
-/** Closes the registered modal or sheet and clears the register; true when one was open. */
-function closeRegisteredModal(): boolean {
-  if (!getCurrentModalInstance()) return false;
-  closeCurrentModal().catch((e: unknown) => console.error('closing the modal failed', e));
-  return true;
-}
 
 /** Wires core code and the shell's handlers to their real implementations. */
 function installHooks(lifecycle: ShellLifecycle): void {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ProInfo } from '@/core/api/records';
 import { StandInSocialSignIn } from '@/platform/socialSignIn';
 import type { LoginRecord } from '@/shell/sessionCore';
+import { fakeApi, fakeNavigation } from '@/testFakes';
 import { createIntroCtrl, slide3Layout, type IntroPorts } from './introCtrl';
 
 function setup(opts: { rtl?: boolean; stored?: LoginRecord | null; fb?: { status: number; data: unknown }; apple?: { status: number; data: unknown } } = {}) {
@@ -10,10 +11,10 @@ function setup(opts: { rtl?: boolean; stored?: LoginRecord | null; fb?: { status
   const stored: LoginRecord[] = [];
   const scope: IntroPorts['scope'] = { currentIntroStep: null };
   const ports: IntroPorts = {
-    api: {
-      fbLogin: vi.fn(async () => (opts.fb ?? { status: 200, data: { _id: 'u1', externalProvider: 'facebook' } }) as { status: number; data: ProInfo }),
-      appleLogin: vi.fn(async () => (opts.apple ?? { status: 200, data: { _id: 'u1', externalProvider: 'apple' } }) as { status: number; data: ProInfo }),
-    },
+    api: fakeApi(['fbLogin', 'appleLogin'], {
+      fallback: (name) =>
+        name === 'fbLogin' ? (opts.fb ?? { status: 200, data: { _id: 'u1', externalProvider: 'facebook' } }) : (opts.apple ?? { status: 200, data: { _id: 'u1', externalProvider: 'apple' } }),
+    }),
     session: {
       readLoginRecord: async () => opts.stored ?? null,
       setSignedInUser: (body) => ({ ...(body as ProInfo), userId: (body as ProInfo)._id }),
@@ -32,8 +33,7 @@ function setup(opts: { rtl?: boolean; stored?: LoginRecord | null; fb?: { status
     setAttributionUserId: () => {},
     appsFlyerEnabled: false,
     openBrowserSafe: () => true,
-    goToRegister: () => {},
-    goToLogin: () => {},
+    ...fakeNavigation(['goToRegister', 'goToLogin']),
     setTimer: (fn, ms) => setTimeout(fn, ms),
     log: () => {},
   };

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearCurrentModalInstance, closeCurrentModal, getCurrentModalInstance } from '@/core/modals';
 import type { LoginRecord } from '@/shell/sessionCore';
+import { fakeApi, fakeNavigation } from '@/testFakes';
 import { createLoginCtrl, type LoginPage, type LoginPorts } from './loginCtrl';
 
 const user = { _id: 'u1', internalToken: 'tok', externalProvider: undefined as string | undefined };
@@ -8,11 +9,7 @@ const user = { _id: 'u1', internalToken: 'tok', externalProvider: undefined as s
 function setup(page: LoginPage, stored: LoginRecord | null = null, opened = true) {
   const timers: { fn: () => void; ms: number }[] = [];
   const ports = {
-    api: {
-      login: vi.fn(async (_d: LoginRecord) => ({ status: 200, data: { ...user } as never })),
-      register: vi.fn(async (_d: LoginRecord, _c: string, _v: string) => ({ status: 200, data: {} as unknown })),
-      resetPass: vi.fn(async (_e: string) => ({ status: 200, data: {} as unknown })),
-    },
+    api: fakeApi(['login', 'register', 'resetPass'], { fallback: (name) => ({ status: 200, data: name === 'login' ? { ...user } : {} }) }),
     session: {
       readLoginRecord: vi.fn(async () => stored),
       setSignedInUser: vi.fn((body: unknown) => ({ ...(body as object), userId: 'u1' })),
@@ -27,9 +24,7 @@ function setup(page: LoginPage, stored: LoginRecord | null = null, opened = true
     sendAnalytics: vi.fn(),
     setGa: vi.fn(),
     setAttributionUserId: vi.fn(),
-    goToResetPass: vi.fn(),
-    goToResetPassSuccess: vi.fn(),
-    goToIntro: vi.fn(),
+    ...fakeNavigation(['goToResetPass', 'goToResetPassSuccess', 'goToIntro']),
     build: { type: 'web', version: '1.0', isQa: false, appsFlyerEnabled: false },
     businessTimeZone: () => 'Asia/Jerusalem',
     clientTimeZone: () => 'America/New_York',

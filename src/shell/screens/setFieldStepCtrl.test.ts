@@ -1,12 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ProInfo } from '@/core/api/records';
+import { fakeApi, fakeStore } from '@/testFakes';
 import { createSetEmailCtrl, createSetUserNameCtrl, type StepPorts } from './setFieldStepCtrl';
 
 function setup(user: Partial<ProInfo>, steps: number, opened = true) {
   const proInfo: ProInfo = { _id: 'u1', userId: 'u1', internalToken: 'tok', ...user };
   const ports = {
-    scope: { proInfo, numberOfRegistrationSteps: steps },
-    updateUser: vi.fn(async (..._a: unknown[]) => ({ status: 200, data: { updatedData: {} } })),
+    scope: fakeStore({ proInfo, numberOfRegistrationSteps: steps }),
+    updateUser: fakeApi(['updateUser'], { fallback: () => ({ status: 200, data: { updatedData: {} } }) }).updateUser,
     translate: (k: string, args?: ReadonlyArray<string | number>) => (args ? `${k}:${args.join('/')}` : `«${k}»`),
     showSpinner: vi.fn(),
     hideSpinner: vi.fn(),
