@@ -117,6 +117,25 @@ describe('the entry sequence', () => {
     expect(styles).toEqual({ '--slot-font-size': '9px', '--brandingMainColor': '#333333' });
   });
 
+  it('builds the grid in a task after the mounted screen, and not once the screen was left meanwhile', async () => {
+    let left = false;
+    const { ports, steps } = portsOf(scopeOf(), {
+      nextTask: async () => {
+        steps.push('task');
+        left = leaveDuringTask;
+      },
+      left: () => left,
+    });
+    let leaveDuringTask = false;
+    await createCalendarEntry(ports).initController();
+    expect(steps.slice(3, 5)).toEqual(['store', 'task']);
+    expect(steps[5]).toBe('grid true');
+    steps.length = 0;
+    leaveDuringTask = true;
+    await createCalendarEntry(ports).initController();
+    expect(steps).not.toContain('grid true');
+  });
+
   it.each([
     ['masterCtrl', false, true],
     ['loginCtrl', false, true],

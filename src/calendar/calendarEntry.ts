@@ -55,6 +55,11 @@ export interface EntryPorts {
   fetchWindows(): Promise<unknown>;
   redrawWindows(): Promise<unknown>;
   waitForPluginLoad(): Promise<unknown>;
+  /**
+   * Resolves in a task of its own: the screen that was just mounted is drawn before the grid is
+   * built, so that neither makes one long task of the two. Without it the grid follows at once.
+   */
+  nextTask?(): Promise<void>;
   initCalendar(showAllDay: boolean): void;
   previousCtrl(): string;
   withSpinner<T>(task: () => Promise<T>): Promise<T>;
@@ -107,6 +112,7 @@ export function createCalendarEntry(ports: EntryPorts) {
     const showAllDay = await ports.shouldShowAllDay().catch(() => false);
     void ports.fetchWindows().catch((e: unknown) => ports.log('calendar: windows not loaded', message(e)));
     await ports.waitForPluginLoad();
+    await ports.nextTask?.();
     if (ports.left()) return;
     ports.initCalendar(showAllDay);
     const fetch = shouldRefetchAtEntry(ports.previousCtrl(), scope.shouldReloadEvents);

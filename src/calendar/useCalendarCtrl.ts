@@ -66,6 +66,7 @@ import { usageAnalytics } from './usageAnalytics';
 import { createExternalSources } from './externalSources';
 import { getAccurateUserEventSource } from './model/calendarUtils';
 import type { CalendarEvent } from './model/eventConversion';
+import { nextTask } from '@/core/api/slicedJson';
 
 /** The calendar tour over the root scope, the page and the app's features, analytics and navigation. */
 export const calendarTour: CalendarTour = createCalendarTour({
@@ -304,6 +305,7 @@ function entryPorts(grid: () => HTMLElement | null, left: () => boolean): EntryP
     fetchWindows: () => calendarSeams.fetchWindows(),
     redrawWindows: () => calendarSeams.redrawWindows(),
     waitForPluginLoad: () => sharedPrefManager.waitForPluginLoad(),
+    nextTask,
     initCalendar: (allDay) => {
       const el = grid();
       if (el) initCalendar(allDay, el);
