@@ -17,9 +17,9 @@ afterAll(() => browser?.close());
 /** Adds an approved appointment tomorrow 08:30-09:00 (page zone) to the owner's station. */
 async function withAppointmentTomorrow(page: Page): Promise<void> {
   await page.route('**/api/users/stations/*', async (route) => {
-    const res = await route.fetch();
-    // A refetch of an unchanged team has no body: the app keeps what it was given.
-    if (res.status() === 304) return route.fulfill({ response: res });
+    // Always the whole answer (never a 304 for a team the app holds already), to add to it.
+    const { 'if-none-match': _held, ...headers } = route.request().headers();
+    const res = await route.fetch({ headers });
     const stations = (await res.json()) as Array<{ events: unknown[] }>;
     const start = await page.evaluate(() => {
       const d = new Date();
@@ -36,9 +36,9 @@ async function withAppointmentTomorrow(page: Page): Promise<void> {
  * the coming Saturday (a day off) and from 21:00 tomorrow. */
 async function withHiddenAppointments(page: Page): Promise<void> {
   await page.route('**/api/users/stations/*', async (route) => {
-    const res = await route.fetch();
-    // A refetch of an unchanged team has no body: the app keeps what it was given.
-    if (res.status() === 304) return route.fulfill({ response: res });
+    // Always the whole answer (never a 304 for a team the app holds already), to add to it.
+    const { 'if-none-match': _held, ...headers } = route.request().headers();
+    const res = await route.fetch({ headers });
     const stations = (await res.json()) as Array<{ events: unknown[] }>;
     const [saturday, evening] = await page.evaluate(() => {
       const sat = new Date();
@@ -61,10 +61,13 @@ const checked = (page: Page, id: string) => page.getByTestId(id).getAttribute('a
 describe('calendar display', () => {
   it('raising the start past a future appointment shows "working_days_event_error"', async () => {
     const owner = await signUp('pref');
-    const { page, context } = await openSignedIn(browser, owner, '/settings2');
+    // The sign-in loads the team: the appointment is added to that answer.
+    const { page, context } = await openPage(browser, { path: '/' });
     await withAppointmentTomorrow(page);
+    const answered = page.waitForResponse((r) => r.url().includes('/api/users/stations/'));
+    await signIn(page, owner, { landsOn: null });
+    await (await answered).finished();
     await goInApp(page, '/calendarPref');
-    await (await page.waitForResponse((r) => r.url().includes('/api/users/stations/'))).finished();
     await handled(page);
     expect(await page.getByTestId('start-hour').textContent()).toBe('8:00');
     await page.getByTestId('start-plus').click();

@@ -330,7 +330,10 @@ export function setCurrentShownCalendarWeek(date: Date): void {
   rootScope.calendarCurrentShownWeek = date;
   const calendar = shellGlobals.regularCalendar?.instance;
   if (calendar) {
-    drawHeaderDateIndicator(date);
+    // Moving to the day shown draws no headers again: the week's and the month's title stays what
+    // their headers made it, as a drawing would leave it; the list's follows the date.
+    const drawsNothing = calendar instanceof GridCalendar && calendar.showsDay(date) && calendar.view?.type !== GRID_VIEW.list;
+    if (!drawsNothing) drawHeaderDateIndicator(date);
     calendar.gotoDate(date);
   }
   initTodayButton();

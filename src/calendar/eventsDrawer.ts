@@ -14,7 +14,7 @@ import { getBusinessTimeZone } from '@/core/timeZone';
 import { isAppUserIsMaster } from '@/core/utils';
 import { shellGlobals, type CalendarHandle } from '@/shell/globals';
 import { getCulturedHHMM } from '@/shell/rootApi/formatters';
-import { getStations, getUserEvents } from '@/shell/rootApi/loaders';
+import { getStationsOrAhead, getUserEvents } from '@/shell/rootApi/loaders';
 import type { RootScope } from '@/shell/rootScope';
 
 /** What the drawer reads and writes of the root scope. */
@@ -156,7 +156,7 @@ export function createEventsDrawer(deps: DrawerDeps): EventsDrawerApi {
 }
 
 export const EventsDrawer: EventsDrawerApi = createEventsDrawer({
-  getStations,
+  getStations: getStationsOrAhead,
   getUserEvents,
   regularCalendar: () => shellGlobals.regularCalendar,
   masterCalendar: () => shellGlobals.masterCalendar,

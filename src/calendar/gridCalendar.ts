@@ -5,9 +5,14 @@
 import { Calendar, type DateInput } from '@fullcalendar/core';
 
 export class GridCalendar extends Calendar {
+  /** Whether moving to `date` draws nothing: it is the day the grid shows already. */
+  showsDay(date: DateInput): boolean {
+    // The same day in the grid's own zone gives the same range.
+    return sameDay(this, date, this.getDate());
+  }
+
   override gotoDate(zonedDateInput: DateInput): void {
-    // The same day in the grid's own zone gives the same range: nothing to draw.
-    if (sameDay(this, zonedDateInput, this.getDate())) return;
+    if (this.showsDay(zonedDateInput)) return;
     super.gotoDate(zonedDateInput);
   }
 

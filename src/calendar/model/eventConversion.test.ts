@@ -12,6 +12,7 @@ import {
   integerMonthToStrLongName,
   integerWeekDayToStr,
   normalizeServerEventsResponseToCalendarEvent,
+  normalizeStationInParts,
   normalizeStationModelFromServer,
   type CalendarEvent,
   statusToColor,
@@ -120,6 +121,26 @@ describe('normalizeStationModelFromServer', () => {
     expect(records).toEqual(before);
     expect(drawn.map((e) => [e.windowId, e.status, e.title])).toEqual([['w', 0, 'Available'], ['w', 0, 'Available'], ['w', 2, 'Noa']]);
     expect(drawn[2]).toMatchObject({ service, reminder: { timeBeforeInMinutes: 60 }, color: '#0b8043' });
+  });
+});
+
+describe('normalizeStationInParts', () => {
+  const service = { name: 'Cut', color: 'bg-basil', durationInMinutes: 30 };
+  // Past and future records, windows with bookings and a break, over the change of clocks.
+  const records = () => [
+    { _id: 'w1', isWindow: true, status: 0, userId: 'u1', startTime: at(25, 9), endTime: at(25, 12), activeServices: [service], events: [{ startTime: at(25, 10), endTime: at(25, 11) }] },
+    { _id: 'a1', status: 2, customerName: 'Noa', startTime: at(25, 10), endTime: at(25, 11), eventWindowId: 'w1' },
+    { _id: 'r1', status: 1, customerName: 'Tal', startTime: at(26, 13), endTime: at(26, 14) },
+    { _id: 'w2', isWindow: true, status: 0, userId: 'u1', startTime: at(27, 0), endTime: at(27, 4), breakTimeInMinutes: 30, events: [] },
+    { _id: 'c1', status: 3, customerName: 'Dan', startTime: at(28, 9), endTime: at(28, 10) },
+  ];
+
+  it.each([1, 2, 3, 1000])('%i records a part: the same station as the whole conversion, a pause between two parts', async (per) => {
+    const whole = normalizeStationModelFromServer([{ userId: 'u1', events: records() }], { minTime: '07:00', maxTime: '20:00' }, loc)[0];
+    let pauses = 0;
+    const parts = await normalizeStationInParts({ userId: 'u1', events: records() }, { minTime: '07:00', maxTime: '20:00' }, async () => void pauses++, per, loc);
+    expect(parts).toEqual(whole);
+    expect(pauses).toBe(Math.ceil(5 / per) - 1);
   });
 });
 

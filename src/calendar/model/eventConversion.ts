@@ -276,6 +276,31 @@ export function normalizeStationModelFromServer<T extends RawStation>(
   });
 }
 
+/**
+ * `normalizeStationModelFromServer` of one station, its records converted `per` at a time with
+ * `between()` awaited between two parts, so that a station's year is no long task. Each part
+ * reads the clock and the business zone once, as a conversion does.
+ */
+export async function normalizeStationInParts<T extends RawStation>(
+  station: T,
+  calPref: CalendarPrefsLike | null | undefined,
+  between: () => Promise<void>,
+  per = STATION_PART_RECORDS,
+  loc: Translator = defaultTranslator,
+): Promise<DrawnStation<T>> {
+  const raw = station.events ?? [];
+  if (raw.length <= per) return normalizeStationModelFromServer([station], calPref, loc)[0]!;
+  const events: CalendarEvent[] = [];
+  for (let i = 0; i < raw.length; i += per) {
+    if (i > 0) await between();
+    for (const ev of filterEventsFromServerResponse(raw.slice(i, i + per), calPref, loc)[0]) events.push(ev);
+  }
+  return Object.assign(station, { events });
+}
+
+/** How many of a station's records one part of its conversion takes. */
+export const STATION_PART_RECORDS = 1000;
+
 /** The records a create request answers, as drawn events (no editability, no constraint). */
 export function normalizeServerEventsResponseToCalendarEvent(
   eventDetails: readonly ServerEvent[],

@@ -333,20 +333,24 @@ describe('getStations: an unchanged team and a request started at the sign-in', 
     expect(ids()).toEqual(['e3']);
   });
 
-  it('the next load takes the answer of a request started at the sign-in, once and only soon after', async () => {
+  it("the calendars' next load takes the load started at the sign-in, once and only soon after; other loads ask", async () => {
     api.getStations.mockResolvedValueOnce({ status: 200, data: [record('ahead')] });
     L.prefetchStations();
-    await L.getStations();
+    await L.getStationsOrAhead();
     expect(api.getStations).toHaveBeenCalledTimes(1);
     expect(ids()).toEqual(['ahead']);
     // Taken once: the next load asks again.
-    await L.getStations();
+    await L.getStationsOrAhead();
     expect(api.getStations).toHaveBeenCalledTimes(2);
     // Too old by the time the load comes: asked again.
     L.prefetchStations();
     vi.advanceTimersByTime(L.STATIONS_AHEAD_MS + 1);
-    await L.getStations();
+    await L.getStationsOrAhead();
     expect(api.getStations).toHaveBeenCalledTimes(4);
+    // A screen's own load always asks.
+    L.prefetchStations();
+    await L.getStations();
+    expect(api.getStations).toHaveBeenCalledTimes(6);
   });
 
   it('starts nothing for a staff member, and a request started for one account serves no other', async () => {
@@ -356,7 +360,7 @@ describe('getStations: an unchanged team and a request started at the sign-in', 
     signIn({ _id: 'owner', userId: 'owner', internalToken: 'tok' });
     L.prefetchStations();
     signIn({ _id: 'other', userId: 'other', internalToken: 'tok2' });
-    await L.getStations();
+    await L.getStationsOrAhead();
     expect(api.getStations).toHaveBeenLastCalledWith('other', 'tok2');
     expect(api.getStations).toHaveBeenCalledTimes(2);
   });

@@ -136,8 +136,8 @@ export const STATIONS_AHEAD_MS = 10_000;
 
 /**
  * Starts loading the owner's stations right at the sign-in, so that the request travels and the
- * answer is converted while the first screen loads; the next `getStations` within a few seconds
- * takes that load instead of starting another. Does nothing for a staff member or while nobody
+ * answer is converted while the first screen loads; the calendars' next redraw within a few
+ * seconds (`getStationsOrAhead`) takes that load instead of starting another. Does nothing for a staff member or while nobody
  * is signed in.
  */
 export function prefetchStations(now: number = Date.now()): void {
@@ -165,6 +165,15 @@ const askStations = (p: ProInfo & { userId: string }, tag?: string): Promise<Api
  * Resolves false, storing nothing, when a newer answer was stored first.
  */
 export async function getStations(): Promise<boolean> {
+  signedIn('getStations');
+  return loadStations();
+}
+
+/**
+ * `getStations` for the calendars' redraws: the first one after a sign-in takes the load that the
+ * sign-in started, when it is at most a few seconds old.
+ */
+export async function getStationsOrAhead(): Promise<boolean> {
   const p = signedIn('getStations');
   return takeAhead(p) ?? loadStations();
 }
@@ -173,7 +182,7 @@ export async function getStations(): Promise<boolean> {
 async function loadStations(): Promise<boolean> {
   const p = signedIn('getStations');
   // The conversions and the station model load with the first answer, not with the first screen.
-  const [{ normalizeStationModelFromServer }, { Stations }] = await Promise.all([
+  const [{ normalizeStationInParts }, { Stations }] = await Promise.all([
     import('@/calendar/model/eventConversion'),
     import('@/core/stations'),
   ]);
@@ -192,10 +201,10 @@ async function loadStations(): Promise<boolean> {
     // What the conversion below reads, as it reads it.
     const key = conversionKey(p);
     const records = Array.isArray(res.data) ? res.data : [];
-    // One station at a time, the page free to draw between two: a team's year is no long task.
+    // A part of a station at a time, the page free to draw between two: a team's year is no long task.
     const normalized = [];
     for (const record of records) {
-      normalized.push(...normalizeStationModelFromServer<StationRecord>([record], p.calendarPrefs));
+      normalized.push(await normalizeStationInParts<StationRecord>(record, p.calendarPrefs, nextTask));
       if (records.length > 1) await nextTask();
     }
     // An answer for an account that is no longer the signed-in one is nobody's.
