@@ -62,8 +62,6 @@ const SCREEN_RULE_EXEMPT = [
   'src/scheduling/managers.ts',
   'src/clients/servicesManager.ts',
   'src/settings/{appSettings,appNylasService,initSettings}.ts',
-  // Test support: fakes of the app's objects.
-  'src/clients/clientsTestPorts.ts',
 ];
 
 const FEATURES = LAYERS.slice(LAYERS.indexOf('calendar'));

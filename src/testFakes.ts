@@ -87,7 +87,8 @@ export function fakeStore<F extends Partial<RootScope>>(fields: F = {} as F): Ro
 
 /**
  * A log of the calls the fakes received, one text line per call: its name, then each argument
- * (objects as JSON), separated by spaces ("error failed_to_update", "back").
+ * (objects as JSON), separated by spaces ("error failed_to_update", "back"). Trailing arguments
+ * left undefined are left out, so an optional argument shows only when given ("toast saved 2000").
  */
 export function callLog() {
   const calls: string[] = [];
@@ -96,18 +97,22 @@ export function callLog() {
   const log =
     (name: string) =>
     (...args: unknown[]): void => {
-      calls.push([name, ...args.map(show)].join(' '));
+      let given = args.length;
+      while (given > 0 && args[given - 1] === undefined) given--;
+      calls.push([name, ...args.slice(0, given).map(show)].join(' '));
     };
   return {
     calls,
     log,
     /** Toasts that log: "error …" and "toast …". */
     toasts: { showErrorToast: log('error'), showRegToast: log('toast') },
+    /** A spinner shown and hidden by hand: "spinner" and "/spinner". */
+    spinner: { showSpinner: log('spinner'), hideSpinner: log('/spinner') },
     /** The spinner around a task: "spinner", the task's calls, then "/spinner" even when it fails. */
-    withSpinner: async (task: () => Promise<void>) => {
+    withSpinner: async <T>(task: () => Promise<T>): Promise<T> => {
       calls.push('spinner');
       try {
-        await task();
+        return await task();
       } finally {
         calls.push('/spinner');
       }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from 'luxon';
-import { Stations } from '@/core/stations';
+import { MASTER_AVATAR, Station, Stations, type StationsRootScope } from '@/core/stations';
+import type { ProInfo } from '@/core/api/records';
 import { rootScopeCopy } from '@/core/rootScopeCopy';
 import type { CalendarEvent } from '@/calendar/model/eventConversion';
 import {
@@ -8,6 +9,7 @@ import {
   findAppointment,
   moveCheckInput,
   readTimeText,
+  stationPicture,
   stationRows,
   withDate,
   withMinutes,
@@ -86,6 +88,21 @@ describe('station rows', () => {
       [['own', 'available', null], ['noa', 'chosen', null], ['gil', 'available', null], ['chair', 'unavailable', 'non_active_station']],
     ],
   ])('%s', (_n, from, to, chosen, rows) => expect(rowsAt(from, to, chosen)).toEqual(rows));
+});
+
+describe('the station picture', () => {
+  const owner = { userId: 'own' } as ProInfo;
+  const scope: StationsRootScope = { proInfo: owner, getCloudinaryImage: (a, round) => `cdn(${a},${String(round)})` };
+  it.each([
+    ['no station', undefined, scope, null],
+    ['a station without a picture', Station.from({ userId: 'noa', userName: 'Noa L' }), scope, null],
+    ["the owner's station without a picture: the initials, not the owner's avatar", Station.from({ userId: 'own' }), scope, null],
+    ["the owner's station with a picture: the owner's avatar", Station.from({ userId: 'own', stationImageUrl: 'https://img/o.png' }), scope, MASTER_AVATAR],
+    ['a picture goes through the image host, uncropped', Station.from({ userId: 'noa', stationImageUrl: 'https://img/n.png' }), scope, 'cdn(https://img/n.png,false)'],
+    ['without the image host, the picture itself', Station.from({ userId: 'noa', stationImageUrl: 'https://img/n.png' }), { proInfo: owner }, 'https://img/n.png'],
+  ])('%s', (_n, station, sc, picture) => {
+    expect(stationPicture(station, sc)).toBe(picture);
+  });
 });
 
 describe('finding the appointment', () => {

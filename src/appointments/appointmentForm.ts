@@ -6,7 +6,7 @@
 import { DateTime } from 'luxon';
 import type { Service } from '@/core/api/records';
 import { CommonUtils } from '@/core/rules/CommonUtils';
-import type { Station, Stations } from '@/core/stations';
+import type { Station, Stations, StationsRootScope } from '@/core/stations';
 import { isoToTimestamp } from '@/core/utils';
 import { eventSpan, findEventById, findEventInStationsById } from '@/calendar/model/calendarUtils';
 import type { CalendarEvent } from '@/calendar/model/eventConversion';
@@ -146,6 +146,14 @@ export interface StationRow {
   state: StationRowState;
   /** String-table key of the label at the row's end, or none. */
   label: 'station_unavailable' | 'non_active_station' | null;
+}
+
+/**
+ * A station's picture for the station line, or null when it has none (its user's initials show
+ * then, also on the owner's own station).
+ */
+export function stationPicture(station: Station | undefined, scope: StationsRootScope): string | null {
+  return station?.stationImageUrl ? station.getStationAvatar(scope) : null;
 }
 
 /** The station sheet's rows, in list order; the chosen station is never "taken". */

@@ -22,7 +22,7 @@ import { navigationMembers } from '@/shell/rootApi/navigation';
 import { withSpinner } from '@/shell/rootApi/spinner';
 import { rootScope } from '@/shell/rootScope';
 import { shareMembers } from '@/shell/share';
-import type { StationRow } from './appointmentForm';
+import { stationPicture, type StationRow } from './appointmentForm';
 import type { pickerTexts } from './appointmentCore';
 import type { AppointmentPorts } from './appointmentPorts';
 import type { WindowPorts } from './windowPorts';
@@ -101,6 +101,6 @@ export function useAppointmentScreen(ctrl: ScreenCtrl) {
 }
 
 /** A station's picture for the station line, or null when it has none. */
-export function stationPicture(station: Station | undefined): string | null {
-  return station?.stationImageUrl ? station.getStationAvatar(rootScope) : null;
+export function stationPictureOf(station: Station | undefined): string | null {
+  return stationPicture(station, rootScope);
 }

@@ -43,14 +43,9 @@ function scopeOf(proInfo: Partial<ProInfo> = { userId: 'u1' }): EntryScope {
 
 /** Ports that record each step by name; `over` replaces some. */
 function portsOf(scope: EntryScope, over: Partial<EntryPorts> = {}) {
-  const steps: string[] = [];
+  const { calls: steps, log: step, withSpinner } = callLog();
   const styles: Record<string, string> = {};
   const logs: unknown[][] = [];
-  const step =
-    (name: string) =>
-    (...args: unknown[]) => {
-      steps.push(args.length ? `${name} ${args.map(String).join(' ')}` : name);
-    };
   const ports: EntryPorts = {
     scope,
     now: () => NOW,
@@ -64,14 +59,7 @@ function portsOf(scope: EntryScope, over: Partial<EntryPorts> = {}) {
     waitForPluginLoad: async () => void steps.push('store'),
     initCalendar: step('grid'),
     previousCtrl: () => 'searchCtrl',
-    withSpinner: async (task) => {
-      steps.push('spinner on');
-      try {
-        return await task();
-      } finally {
-        steps.push('spinner off');
-      }
-    },
+    withSpinner,
     redrawEvents: async (fetch) => void steps.push(`redraw ${fetch}`),
     hasOwnEvents: () => true,
     setCurrentShownCalendarWeek: (d) => void steps.push(`shown ${d.getTime() - NOW}`),
@@ -102,9 +90,9 @@ describe('the entry sequence', () => {
       'windows',
       'store',
       'grid true',
-      'spinner on',
+      'spinner',
       'redraw false',
-      'spinner off',
+      '/spinner',
       'shown 0',
       'view week',
       'tour',
@@ -164,7 +152,7 @@ describe('the entry sequence', () => {
       },
     });
     await createCalendarEntry(ports).initController();
-    expect(steps.slice(steps.indexOf('spinner on'))).toEqual(['spinner on', 'redraw true', 'spinner off', 'redraw false', 'shown 0', 'view week', 'tour', 'analytics', 'swipes', 'queued', 'pushes']);
+    expect(steps.slice(steps.indexOf('spinner'))).toEqual(['spinner', 'redraw true', '/spinner', 'redraw false', 'shown 0', 'view week', 'tour', 'analytics', 'swipes', 'queued', 'pushes']);
     expect(scope.shouldReloadEvents).toBe(true);
     expect(logs).toEqual([['calendar: entry refetch failed', 'answered 500']]);
   });
@@ -279,7 +267,7 @@ describe('the push observer', () => {
 describe('the parked tapped push', () => {
   it('is handed on once, also when the timer and the end of the entry both call', async () => {
     let parked: Record<string, unknown> | null = { eventId: 'e1' };
-    const calls: string[] = [];
+    const { calls, log } = callLog();
     let finish!: () => void;
     const handlePushes = createHandlePushes({
       takeParked: () => {
@@ -287,10 +275,10 @@ describe('the parked tapped push', () => {
         parked = null;
         return p;
       },
-      markSeen: () => void calls.push('seen'),
-      refresh: () => void calls.push('refresh'),
+      markSeen: log('seen'),
+      refresh: log('refresh'),
       navigate: (p) => {
-        calls.push(`open ${String(p.eventId)}`);
+        log('open')(p.eventId);
         return new Promise<void>((r) => (finish = r));
       },
       log: () => {},
@@ -304,17 +292,17 @@ describe('the parked tapped push', () => {
 
 describe('the back key', () => {
   const chain = (open: Partial<Record<'sheet' | 'modal' | 'help' | 'actions', boolean>>, ctrl = 'calendarCtrl') => {
-    const done: string[] = [];
+    const { calls: done, log } = callLog();
     const back = createBackpressClicked({
       currentCtrl: () => ctrl,
       stationSheetVisible: () => open.sheet === true,
-      closeStationSheet: () => void done.push('sheet'),
-      closeRegisteredModal: () => (open.modal ? (done.push('modal'), true) : false),
+      closeStationSheet: log('sheet'),
+      closeRegisteredModal: () => (open.modal ? (log('modal')(), true) : false),
       helpDeskOpen: () => open.help === true,
-      closeHelpDesk: () => void done.push('help'),
+      closeHelpDesk: log('help'),
       actionMenuVisible: () => open.actions === true,
-      closeActionMenu: () => void done.push('actions'),
-      exitApp: () => void done.push('exit'),
+      closeActionMenu: log('actions'),
+      exitApp: log('exit'),
     });
     back();
     return done;

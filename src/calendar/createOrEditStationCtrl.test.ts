@@ -6,6 +6,7 @@ import { Station, Stations } from '@/core/stations';
 import { localizationService, translate, type TextKey } from '@/i18n/localizationService';
 import { BUTTON_COLOR, createOrEditStationCtrl, defaultStationName, type CreateOrEditPorts } from './createOrEditStationCtrl';
 import type { StationBundle } from '@/shell/handOff';
+import { callLog } from '@/testFakes';
 
 const PRO = { userId: 'owner', email: 'me@x.test', internalToken: 'tok' } as ProInfo;
 type Answer = ApiResponse<unknown>;
@@ -17,7 +18,8 @@ function setUp(
   answers: { add?: Answer; pair?: Answer; update?: Answer; unpair?: Answer; upload?: Answer } = {},
   tr: (key: TextKey) => string = (k) => k,
 ) {
-  const done: string[] = [];
+  const log = callLog();
+  const done = log.calls;
   const scope = {
     proInfo: PRO,
     stations: Stations.from([
@@ -42,10 +44,8 @@ function setUp(
     },
     updateStationProp: (id, prop, value) => done.push(`list ${id}.${prop}=${String(value)}`),
     updateStationData: (u) => done.push(`list ${u.userId} p${u.pairingState}`),
-    showSpinner: () => done.push('spinner'),
-    hideSpinner: () => done.push('/spinner'),
-    showRegToast: (text, ms) => done.push(`toast ${text}${ms ? ` ${ms}` : ''}`),
-    showErrorToast: (text, ms) => done.push(`error ${text}${ms ? ` ${ms}` : ''}`),
+    ...log.spinner,
+    ...log.toasts,
     translate: tr,
     alert: (text) => done.push(`alert ${text}`),
     isWeb: () => false,

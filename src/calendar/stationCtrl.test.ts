@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Station, Stations } from '@/core/stations';
 import type { ProInfo } from '@/core/api/records';
+import { callLog, fakeTranslate } from '@/testFakes';
 import { createStationCtrl, isOwnStation, pairingStatusKey, stateColor, type StationPorts } from './stationCtrl';
 
 const NOW = Date.parse('2027-01-05T09:00:00Z');
@@ -8,7 +9,8 @@ const PRO = { userId: 'owner', email: 'me@x.test', internalToken: 'tok' } as Pro
 const iso = (ms: number) => new Date(ms).toISOString();
 
 function setUp(station: Record<string, unknown>, answers: { state?: number; remove?: number } = {}, previous = 'masterCtrl') {
-  const done: string[] = [];
+  const log = callLog();
+  const done = log.calls;
   const scope = {
     proInfo: PRO,
     stations: Stations.from([{ userId: 'owner', email: 'me@x.test' }, station]),
@@ -21,11 +23,9 @@ function setUp(station: Record<string, unknown>, answers: { state?: number; remo
     removeChild: vi.fn(async (_o, _t, id) => (done.push(`remove ${id}`), { status: answers.remove ?? 200, data: null })),
     updateStationData: (u) => done.push(`list ${u.userId} state ${u.stationState}`),
     removeStationById: (id) => done.push(`list without ${id}`),
-    showSpinner: () => done.push('spinner'),
-    hideSpinner: () => done.push('/spinner'),
-    showRegToast: (text) => done.push(`toast ${text}`),
-    showErrorToast: (text) => done.push(`error ${text}`),
-    translate: (k) => k,
+    ...log.spinner,
+    ...log.toasts,
+    translate: fakeTranslate,
     now: () => NOW,
     goToMaster: () => done.push('master'),
     goToCreateOrEditStation: (b) => done.push(`edit ${b.cameFrom} email=${(b.existingStation as Station).email}`),
@@ -88,7 +88,7 @@ describe('removal', () => {
   it('is refused on an active station without a prompt', () => {
     const { ctrl, done } = setUp({ ...inactive, stationState: 1 });
     ctrl.removeStationClicked();
-    expect([ctrl.state.removePromptOpen, done]).toEqual([false, ['error cannot_remove_active_station']]);
+    expect([ctrl.state.removePromptOpen, done]).toEqual([false, ['error cannot_remove_active_station 5000']]);
   });
 
   it.each([

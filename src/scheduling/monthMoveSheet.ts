@@ -4,7 +4,7 @@
 // an event. The calendar screen around it comes in as ports (useMonthMoveSheetCtrl builds them).
 import { modalController } from '@ionic/vue';
 import { reactive } from 'vue';
-import { getCurrentModalInstance, initModal, setCurrentModalInstance } from '@/core/modals';
+import { initModal } from '@/core/modals';
 import type { MonthMoveScope, MonthMoveSheet } from './dragManager';
 import { DragManager } from './managers';
 import MonthMoveSheetContent from './MonthMoveSheet.vue';
@@ -32,7 +32,6 @@ export function createMonthMoveSheet(scope: MonthMoveScope, ports: MonthMoveShee
       el,
       () => ports.setPlusButtonShown(false),
       () => {
-        if (getCurrentModalInstance() === el) setCurrentModalInstance(null);
         if (modal === el) modal = null;
         scope.monthDragBsClosed?.();
         if (ports.hasOwnEvents()) ports.setPlusButtonShown(true);

@@ -1,11 +1,8 @@
-// The web view's wiring: the page and title its opener handed over, taken once.
+// The web view's wiring: the page and title its opener left in the root scope.
 import { goBack } from '@/shell/history';
 import { rootScope } from '@/shell/rootScope';
+import { createWebViewCtrl } from './webViewCtrl';
 
 export function useWebViewCtrl() {
-  const url = rootScope.webViewUrl ?? null;
-  const title = rootScope.title ?? '';
-  rootScope.webViewUrl = null;
-  rootScope.title = null;
-  return { url, title, goBack };
+  return { ...createWebViewCtrl({ scope: rootScope }), goBack };
 }

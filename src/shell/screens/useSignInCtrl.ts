@@ -6,19 +6,15 @@ import { buildSettings, platform } from '@/core/buildSettings';
 import { getBusinessTimeZone, getClientTimeZone } from '@/core/timeZone';
 import { translate } from '@/i18n/localizationService';
 import { attribution } from '@/platform/attribution';
-import { events } from '@/shell/analytics';
 import { sendAnalyticsEvent, setGa } from '@/shell/rootApi/tracking';
 import { setLoginData } from '@/core/clientInfo';
 import { navigationMembers } from '@/shell/rootApi/navigation';
 import { hideSpinner, showSpinner } from '@/shell/rootApi/spinner';
 import { sendAnalyticsRow, session } from '@/shell/session';
 import type { LoginPorts } from './loginCtrl';
+import { createSignInAnalytics } from './signInAnalytics';
 
-export function sendAnalytics(name: string, param?: string): void {
-  if (name === 'complete_registration') return sendAnalyticsEvent(events.standard.complete_registration);
-  if (name === 'timezone_not_supported') return sendAnalyticsEvent(events.custom.timezone_not_supported(param ?? 'Unknown'));
-  sendAnalyticsRow(name);
-}
+export const sendAnalytics = createSignInAnalytics({ sendAnalyticsEvent, sendAnalyticsRow });
 
 export function appLoginPorts(): LoginPorts {
   return {
