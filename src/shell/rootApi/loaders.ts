@@ -189,7 +189,11 @@ async function loadStations(): Promise<boolean> {
   const n = stationsRequests.next();
   // Nothing held, nothing to compare: the request goes out at once.
   const tag = storedTeam ? heldTag(conversionKey(p)) : undefined;
-  let res = await askStations(p, tag);
+  const asked = askStations(p, tag);
+  // While the request travels: the first read of the zone starts the date formats' locale data,
+  // which would otherwise fall to whatever screen draws first.
+  conversionKey(p);
+  let res = await asked;
   if (res.status === NOT_MODIFIED_STATUS && tag !== undefined) {
     if (!stationsRequests.store(n)) return false;
     // Unchanged on the backend, and still the team on the screen: nothing to convert or store.
