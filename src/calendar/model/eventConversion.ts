@@ -6,6 +6,7 @@ import { CommonUtils } from '@/core/rules/CommonUtils';
 import { zoneClock, type ZoneClock } from '@/core/rules/zoneClock';
 import { getBusinessTimeZone } from '@/core/timeZone';
 import { isoToTimestamp } from '@/core/utils';
+import { offsetIsoMillis } from '@/core/rules/isoMillis';
 import type { ServerEvent, Service } from '@/core/api/records';
 import { coreHooks } from '@/core/hooks';
 
@@ -208,6 +209,12 @@ export function createEventsSource(serverEvents: readonly ServerEvent[], loc: Tr
   return out;
 }
 
+/** Epoch ms of a drawn event's time: by numbers for the texts the conversion writes, else as `Date.parse` reads it. */
+function instantOf(text: string): number {
+  const ms = offsetIsoMillis(text);
+  return Number.isNaN(ms) ? Date.parse(text) : ms;
+}
+
 export interface CalendarPrefsLike {
   minTime?: string;
   maxTime?: string;
@@ -233,8 +240,8 @@ export function filterEventsFromServerResponse(
   const waiting: CalendarEvent[] = [];
   const approved: CalendarEvent[] = [];
   for (const ev of all) {
-    const start = Date.parse(ev.start);
-    const end = Date.parse(ev.end);
+    const start = instantOf(ev.start);
+    const end = instantOf(ev.end);
     const s = ev.status;
     if (start > now) {
       if (s === 1) waiting.push(ev);
