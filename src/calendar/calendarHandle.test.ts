@@ -89,11 +89,16 @@ describe('drawing at frames, and a source made again from the same inputs', () =
     expect(drawings()).toBe(1);
     expect(ask('mine', new Date(0), new Date(1))).toEqual([{ id: 'second' }]);
     expect(ask('holidays', new Date(0), new Date(1))).toEqual([{ id: 'h' }]);
+    // What waits can be drawn at once; the frame then finds nothing to draw.
+    handle.setRangeSource('mine', () => [{ id: 'third' }]);
+    handle.drawPending?.();
+    vi.advanceTimersByTime(FRAME_FALLBACK_MS);
+    expect([drawings(), ask('mine', new Date(0), new Date(1))]).toEqual([2, [{ id: 'third' }]]);
     // A visit that left before its frame draws nothing into the gone grid.
     handle.setRangeSource('mine', () => [{ id: 'late' }]);
     handle.detach();
     vi.advanceTimersByTime(FRAME_FALLBACK_MS);
-    expect(drawings()).toBe(1);
+    expect(drawings()).toBe(2);
   });
 
   it('a source set again from the same inputs keeps the one drawn; new inputs, a list, or a removal draw', () => {

@@ -131,6 +131,9 @@ export function createCalendarHandle(): CalendarHandle {
       else inputsOf.delete(tag);
       redraw(tag, events);
     },
+    drawPending() {
+      drawDirty();
+    },
     removeSource(tag) {
       kept.delete(tag);
       inputsOf.delete(tag);

@@ -35,6 +35,8 @@ export interface CalendarHandle {
    * from the same inputs as the one kept is left as it is: the grid is not drawn again for it.
    */
   setRangeSource(tag: string, events: RangeEvents, inputs?: readonly unknown[]): void;
+  /** Draws now what waits for the next frame (nothing when nothing waits). */
+  drawPending?(): void;
   /** Removes the source `tag` and forgets its list. */
   removeSource(tag: string): void;
   /** The last list set for `tag` (for a source asked per range, its events of all time), or null. */

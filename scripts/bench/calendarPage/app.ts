@@ -7,12 +7,16 @@ import { EventsDrawer } from '@/calendar/eventsDrawer';
 import { installCalendar } from '@/calendar/install';
 import { filterEventsFromServerResponse } from '@/calendar/model/eventConversion';
 import { rootScope } from '@/shell/rootScope';
+import { shellGlobals } from '@/shell/globals';
 import '@/calendar/calendarGrid.css';
 import { Station } from '@/core/stations';
 import { getCulturedHHMM } from '@/shell/rootApi/formatters';
 import { MONTH_START, NOW, WEEK_START, dragSteps, isMonthPage, layoutDone, monthRecords, records } from './workload';
 
 const prefs = { minTime: '08:00:00', maxTime: '20:00:00', hiddenDays: [6], firstDayOfWeek: 'sunday', slotZoomLevel: 'reg' };
+
+/** The grid draws at the next frame; the bench takes the drawing now, inside its measure. */
+const drawnNow = (): void => shellGlobals.regularCalendar?.drawPending?.();
 
 async function start(): Promise<void> {
   await initLocalization();
@@ -39,6 +43,7 @@ async function start(): Promise<void> {
       if (first) {
         rootScope.allEvents = rootScope.allEventsMonth = [];
         await EventsDrawer.redrawEvents(rootScope, false);
+        drawnNow();
         layoutDone(root);
       }
       const list = lists[turn++ % 2]! as typeof rootScope.allEvents;
@@ -46,6 +51,7 @@ async function start(): Promise<void> {
       else rootScope.allEvents = list;
       const t0 = performance.now();
       await EventsDrawer.redrawEvents(rootScope, false);
+      drawnNow();
       layoutDone(root);
       return performance.now() - t0;
     },
