@@ -229,6 +229,9 @@ export function buildGridOptions(shouldShowAllDay: boolean, handle: CalendarHand
     firstDay: getFirstDay(),
     hiddenDays: safeHiddenDays(),
     ...safeHourRange(),
+    // The library's own changes in one handler (a drop: the mirror, its clearing, the move) make
+    // one drawing, in the next task; the app's own redraws are batches, drawn at once.
+    rerenderDelay: 0,
     slotDuration: '01:00:00',
     slotLabelInterval: '01:00:00',
     slotLabelFormat: { hour: '2-digit', minute: '2-digit', hour12: false },
