@@ -162,8 +162,6 @@ export function buildMasterOptions(
     initialDate: rootScope.calendarCurrentShownDay ?? new Date(),
     resources: stationResources(rootScope.stations, rootScope.proInfo?.userId),
     resourceOrder: 'drawIndex',
-    // As the personal grid: the library's own changes of one handler make one drawing.
-    rerenderDelay: 0,
     headerToolbar: false,
     allDaySlot: false,
     hiddenDays: safeHiddenDays(getHiddenDays()),
