@@ -306,7 +306,7 @@ export async function normalizeStationInParts<T extends RawStation>(
 }
 
 /** How many of a station's records one part of its conversion takes. */
-export const STATION_PART_RECORDS = 1000;
+export const STATION_PART_RECORDS = 2000;
 
 /** The records a create request answers, as drawn events (no editability, no constraint). */
 export function normalizeServerEventsResponseToCalendarEvent(

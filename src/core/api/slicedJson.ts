@@ -19,7 +19,7 @@ export function nextTask(): Promise<void> {
 /** Answers shorter than this are parsed whole. */
 export const SLICED_FROM_CHARS = 1_000_000;
 /** About how many characters one slice holds (its last item may make it longer). */
-export const SLICE_CHARS = 1_000_000;
+export const SLICE_CHARS = 2_000_000;
 
 const QUOTE = 34;
 const BACKSLASH = 92;
