@@ -105,6 +105,11 @@ async function parseBody(text: string, ends?: readonly number[] | null): Promise
   }
 }
 
+/** An answer, with its entity tag when it has one. */
+function answer<T>(status: number, data: unknown, etag: string | null | undefined): ApiResponse<T> {
+  return { status, data: data as T | null, ...(etag ? { etag } : {}) };
+}
+
 /**
  * Sends one request and resolves with its answer; never rejects, never logs. A large GET goes
  * through `offThread` when given, and through `fetchFn` when that cannot send it.
@@ -119,8 +124,8 @@ export async function send<T>(fetchFn: FetchFn, req: OutgoingRequest, offThread?
     return { status: NO_ANSWER_STATUS, data: null };
   }
   if (offThread && req.large && req.method === 'GET') {
-    const got = await offThread(req.url, { method: req.method, headers: headersOf(req) });
-    if (got) return { status: got.status, data: (await parseBody(got.text, got.ends)) as T | null, ...(got.etag ? { etag: got.etag } : {}) };
+    const got = await offThread(req.url, { method: req.method, headers: init.headers as Record<string, string> });
+    if (got) return answer<T>(got.status, await parseBody(got.text, got.ends), got.etag);
   }
   let res: Response;
   try {
@@ -134,6 +139,5 @@ export async function send<T>(fetchFn: FetchFn, req: OutgoingRequest, offThread?
   } catch {
     // The status came but the body broke off: keep the status, no data.
   }
-  const etag = res.headers?.get?.('etag') ?? null;
-  return { status: res.status, data: (await parseBody(text)) as T | null, ...(etag ? { etag } : {}) };
+  return answer<T>(res.status, await parseBody(text), res.headers?.get?.('etag'));
 }

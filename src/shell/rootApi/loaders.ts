@@ -137,16 +137,16 @@ export const STATIONS_AHEAD_MS = 10_000;
 /**
  * Starts loading the owner's stations right at the sign-in, so that the request travels and the
  * answer is converted while the first screen loads; the calendars' next redraw within a few
- * seconds (`getStationsOrAhead`) takes that load instead of starting another. Does nothing for a staff member or while nobody
- * is signed in.
+ * seconds (`getStationsOrAhead`) takes that load instead of starting another. Does nothing for a
+ * staff member or while nobody is signed in.
  */
-export function prefetchStations(now: number = Date.now()): void {
+export function prefetchStations(): void {
   const p = rootScope.proInfo;
   if (!p || !p.userId || p.masterUserId) return;
   const load = loadStations();
   // Whoever takes it sees its failure; one left untaken fails nobody.
   load.catch(() => undefined);
-  ahead = { userId: p.userId, token: token(p), at: now, load };
+  ahead = { userId: p.userId, token: token(p), at: Date.now(), load };
 }
 
 function takeAhead(p: ProInfo & { userId: string }): Promise<boolean> | null {
