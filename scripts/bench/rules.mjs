@@ -2,8 +2,10 @@
 // tests). The records come from the year business's generator (dev-backend/seed/yearBusiness.mjs)
 // as the local backend answers them; the rules run in this Node process, loaded from the sources
 // through Vite. Every row is a ratio to `JSON.parse` of the same answer text, measured in the same
-// process (median of the runs), at 1x (a year) and 10x (ten years) of data, and the growth from
+// process (median of the runs, each call timed alone from cold caches), at 1x (a year) and 10x (ten years) of data, and the growth from
 // 1x to 10x of each operation. The business zone is Asia/Jerusalem while the suite runs.
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { createServer } from 'vite';
 import { median } from '../bench.mjs';
 import { serverEvents } from '../../dev-backend/routes/events.mjs';
@@ -62,100 +64,149 @@ function teamAnswer(stationCount, years) {
   return { text: JSON.stringify(stations), records: events.size, services };
 }
 
-/** Median time of `fn` over `runs` runs after one warm-up; `prepare` runs untimed before each. */
-function timeIt(runs, fn, prepare = () => undefined) {
+// Every call is timed alone, from a collected heap and from caches filled with other data, with
+// the collection of the young objects it made: a drop, a search or a conversion in the app runs
+// once, long after the events were last read, and no call should pay for the garbage of the
+// one before. Timing repeated calls instead would let a year's events stay in the processor's
+// caches while ten years' could not, and the growth from 1x to 10x would then measure the
+// caches, not the rules.
+setFlagsFromString('--expose-gc');
+const collectGarbage = runInNewContext('gc');
+const otherData = new Float64Array(8 * 1024 * 1024); // 64 MB, larger than the caches
+/** The result of the call being timed, held through the collection of its young objects. */
+const held = { result: undefined, sum: 0 };
+// A collection leaves the sweeping of the freed space to other threads; the timed call waits
+// until it is done rather than sweeping along.
+const SETTLE_MS = 100;
+const settle = () => new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
+function fillCachesWithOtherData() {
+  for (let i = 0; i < otherData.length; i += 8) otherData[i] += 1;
+  held.sum += otherData[0];
+}
+
+/** Time of one call of `fn(input)`; `prepare` (for an operation that uses up its input) runs untimed first. */
+async function timeOnce(fn, prepare = () => undefined) {
+  const input = prepare();
+  held.result = undefined;
+  collectGarbage();
+  await settle();
+  fillCachesWithOtherData();
+  const t0 = performance.now();
+  held.result = fn(input);
+  // The call pays for its young objects: a result of a year fits the young space and one of
+  // ten years does not, so without this only the larger run would pay for its collection.
+  collectGarbage({ type: 'minor', execution: 'sync' });
+  const t = performance.now() - t0;
+  held.result = undefined;
+  return t;
+}
+
+/** The median time of one call over `runs` calls after one warm-up. */
+async function timeIt(runs, fn, prepare) {
   const times = [];
   for (let i = 0; i <= runs; i++) {
-    const input = prepare();
-    const t0 = performance.now();
-    fn(input);
-    const t = performance.now() - t0;
+    const t = await timeOnce(fn, prepare);
     if (i > 0) times.push(t);
   }
   return median(times);
 }
 
-/** The times of every operation at one size of data. */
-function measureScale(m, answer, runs, aheadDays) {
+/** What the operations read at one size of data, besides its answer. */
+function fixtureOf(m, answer, aheadDays) {
   const { text, services } = answer;
-  const { filterEventsFromServerResponse, normalizeStationModelFromServer } = m.conversion;
-  const { Stations } = m.stations;
-  const parse = timeIt(runs, () => JSON.parse(text));
-
-  const raw = JSON.parse(text);
-  const allRecords = raw.flatMap((s) => s.events);
-  const convertList = timeIt(runs, () => filterEventsFromServerResponse(allRecords, PREFS));
-  const normalize = timeIt(
-    runs,
-    (stations) => normalizeStationModelFromServer(stations, PREFS),
-    () => JSON.parse(text),
-  );
-
-  const team = Stations.from(normalizeStationModelFromServer(JSON.parse(text), PREFS));
+  const team = m.stations.Stations.from(m.conversion.normalizeStationModelFromServer(JSON.parse(text), PREFS));
   const owner = team[0];
   // A busy day ahead (a month ahead, a week in the short run), from 08:00.
   let busy = m.utils.isoToTimestamp(owner.events.find((e) => Date.parse(e.start) > NOW + aheadDays * DAY).start);
   busy = new Date(new Date(busy).setHours(8, 0, 0, 0));
-  const scope = { proInfo: { userId: owner.userId, calendarPrefs: PREFS, services } };
-  // The owner is signed in: the rules take a station's list as the owner's.
-  m.signedIn.rootScopeCopy.proInfo = scope.proInfo;
+  const proInfo = { userId: owner.userId, calendarPrefs: PREFS, services };
   const focused = team[1];
-  const oneStation = timeIt(runs, () => m.search.fixTimeToStart(focused.events, busy, scope));
-  const teamList = team.getStationsEvents();
-  const wholeTeam = timeIt(runs, () => m.search.fixTimeToStart(teamList, busy, scope));
-
-  // The drop check as the drag manager runs it: the target's list in ms, less the moved event,
-  // then the overlap and preference tests of the moved event.
-  const { isEventOverlaps } = m.common.CommonUtils.eventValidationService;
-  const { isValidEventCalPrefs } = m.common.CommonUtils.dynamicService;
   const movedFrom = focused.events.find((e) => e.status === 2 && Date.parse(e.start) > NOW + aheadDays * DAY);
-  const schedulingScope = { proInfo: scope.proInfo, stations: team, allEvents: [], calendarView: 'week' };
   const moved = { id: movedFrom.id, status: 2, startTime: busy.getTime() + 2 * 60 * 60 * 1000, endTime: busy.getTime() + 3 * 60 * 60 * 1000 };
-  const dropCheck = timeIt(runs, () => {
-    const list = m.reports.timedEventsOf(schedulingScope, focused.userId).filter((x) => x.id !== moved.id);
-    isEventOverlaps(moved, list.filter((e) => e.status !== 0), ZONE);
-    isValidEventCalPrefs(PREFS, [moved], ZONE);
-  });
-
-  // The appointment screens' station sheet over the whole team.
-  const times = m.form.workingTimes(moved.startTime, moved.endTime, ZONE);
-  const stationSheet = timeIt(runs, () => m.form.stationRows(team, focused.userId, moved.id, times, ZONE));
-
-  // The window screen's save check of a window part, as it runs it: the station's other events
-  // with times in ms, then the overlap, preference and length tests.
-  const { isValidEventLength } = m.common.CommonUtils.eventValidationService;
-  const windowSave = timeIt(runs, () => {
-    const portion = { status: 0, windowId: 'w', startTime: moved.startTime, endTime: moved.endTime };
-    const others = focused.events
-      .filter((e) => Number(e.status) !== 0)
-      .map((e) => ({ ...e, startTime: m.utils.isoToTimestamp(e.start), endTime: m.utils.isoToTimestamp(e.end) }));
-    isEventOverlaps(portion, others, ZONE);
-    isValidEventCalPrefs(PREFS, [portion], ZONE);
-    isValidEventLength(portion.startTime, portion.endTime, ZONE);
-  });
-
-  const drawScope = { proInfo: scope.proInfo, getCulturedHHMM: (ms) => new Date(ms).toISOString().slice(11, 16) };
-  const viewWeek = timeIt(runs, () => owner.getEventsByViewType(drawScope, 'week'));
-  const viewMonth = timeIt(runs, () => owner.getEventsByViewType(drawScope, 'month'));
-  const viewList = timeIt(runs, () => owner.getEventsByViewType(drawScope, 'list'));
-  const teamDraw = timeIt(runs, () => team.getStationsEventsForDrawing());
-
   return {
-    parse,
-    ops: [
-      { name: 'filterEventsFromServerResponse, all records as one list', ms: convertList, target: 2.5 },
-      { name: 'normalizeStationModelFromServer', ms: normalize, target: 2.5 },
-      { name: 'fixTimeToStart, one station, 08:00 of a busy day', ms: oneStation, target: 0.25 },
-      { name: 'fixTimeToStart, the whole team as one list', ms: wholeTeam, target: 1 },
-      { name: 'drop check of one station (timedEventsOf, overlap, preferences)', ms: dropCheck, target: 0.25 },
-      { name: 'station sheet (stationRows over the team)', ms: stationSheet, target: 0.25 },
-      { name: "window screen's save check of one station", ms: windowSave, target: 0.25 },
-      { name: 'getEventsByViewType week', ms: viewWeek, target: 0.25 },
-      { name: 'getEventsByViewType month', ms: viewMonth, target: 0.25 },
-      { name: 'getEventsByViewType list', ms: viewList, target: 0.25 },
-      { name: 'getStationsEventsForDrawing, the whole team', ms: teamDraw, target: 0.25 },
-    ],
+    team,
+    owner,
+    focused,
+    busy,
+    moved,
+    scope: { proInfo },
+    teamList: team.getStationsEvents(),
+    schedulingScope: { proInfo, stations: team, allEvents: [], calendarView: 'week' },
+    times: m.form.workingTimes(moved.startTime, moved.endTime, ZONE),
+    drawScope: { proInfo, getCulturedHHMM: (ms) => new Date(ms).toISOString().slice(11, 16) },
   };
+}
+
+/** The operations on a team, each a function of one size's fixture. */
+function teamOperations(m) {
+  const { isEventOverlaps, isValidEventLength } = m.common.CommonUtils.eventValidationService;
+  const { isValidEventCalPrefs } = m.common.CommonUtils.dynamicService;
+  return [
+    { name: 'fixTimeToStart, one station, 08:00 of a busy day', target: 0.25, fn: (f) => m.search.fixTimeToStart(f.focused.events, f.busy, f.scope) },
+    { name: 'fixTimeToStart, the whole team as one list', target: 1, fn: (f) => m.search.fixTimeToStart(f.teamList, f.busy, f.scope) },
+    {
+      // As the drag manager runs it: the target's list in ms, less the moved event, then the
+      // overlap and preference tests of the moved event.
+      name: 'drop check of one station (timedEventsOf, overlap, preferences)',
+      target: 0.25,
+      fn: (f) => {
+        const list = m.reports.timedEventsOf(f.schedulingScope, f.focused.userId).filter((x) => x.id !== f.moved.id);
+        isEventOverlaps(f.moved, list.filter((e) => e.status !== 0), ZONE);
+        isValidEventCalPrefs(PREFS, [f.moved], ZONE);
+      },
+    },
+    // The appointment screens' station sheet over the whole team.
+    { name: 'station sheet (stationRows over the team)', target: 0.25, fn: (f) => m.form.stationRows(f.team, f.focused.userId, f.moved.id, f.times, ZONE) },
+    {
+      // The window screen's save check of a window part, as it runs it: the station's other
+      // events with times in ms, then the overlap, preference and length tests.
+      name: "window screen's save check of one station",
+      target: 0.25,
+      fn: (f) => {
+        const portion = { status: 0, windowId: 'w', startTime: f.moved.startTime, endTime: f.moved.endTime };
+        const others = f.focused.events
+          .filter((e) => Number(e.status) !== 0)
+          .map((e) => ({ ...e, startTime: m.utils.isoToTimestamp(e.start), endTime: m.utils.isoToTimestamp(e.end) }));
+        isEventOverlaps(portion, others, ZONE);
+        isValidEventCalPrefs(PREFS, [portion], ZONE);
+        isValidEventLength(portion.startTime, portion.endTime, ZONE);
+      },
+    },
+    { name: 'getEventsByViewType week', target: 0.25, fn: (f) => f.owner.getEventsByViewType(f.drawScope, 'week') },
+    { name: 'getEventsByViewType month', target: 0.25, fn: (f) => f.owner.getEventsByViewType(f.drawScope, 'month') },
+    { name: 'getEventsByViewType list', target: 0.25, fn: (f) => f.owner.getEventsByViewType(f.drawScope, 'list') },
+    { name: 'getStationsEventsForDrawing, the whole team', target: 0.25, fn: (f) => f.team.getStationsEventsForDrawing() },
+  ];
+}
+
+/** Every operation at one size of data: the parse and [{ name, target, runs, ms }]. */
+async function measure(m, answer, runs, aheadDays) {
+  const { filterEventsFromServerResponse, normalizeStationModelFromServer } = m.conversion;
+  const parse = await timeIt(runs.long, () => JSON.parse(answer.text));
+  const ops = [];
+  {
+    // The records as one list live only while their own conversion is measured.
+    const list = JSON.parse(answer.text).flatMap((s) => s.events);
+    ops.push({
+      name: 'filterEventsFromServerResponse, all records as one list',
+      target: 2.5,
+      runs: runs.long,
+      ms: await timeIt(runs.long, () => filterEventsFromServerResponse(list, PREFS)),
+    });
+  }
+  ops.push({
+    name: 'normalizeStationModelFromServer',
+    target: 2.5,
+    runs: runs.long,
+    ms: await timeIt(runs.long, (stations) => normalizeStationModelFromServer(stations, PREFS), () => JSON.parse(answer.text)),
+  });
+  const fixture = fixtureOf(m, answer, aheadDays);
+  // The owner is signed in: the rules take a station's list as the owner's.
+  m.signedIn.rootScopeCopy.proInfo = fixture.scope.proInfo;
+  for (const op of teamOperations(m)) {
+    ops.push({ name: op.name, target: op.target, runs: runs.short, ms: await timeIt(runs.short, () => op.fn(fixture)) });
+  }
+  return { parse, ops };
 }
 
 /**
@@ -170,36 +221,39 @@ export default async function run(ctx) {
   const rows = [];
   try {
     const base = short ? 0.1 : 1;
-    const runs = short ? 1 : 5;
+    // Calls of a millisecond or two vary more from call to call: they get more runs.
+    const runs = short ? { long: 1, short: 1 } : { long: 9, short: 15 };
     const sizes = [
-      { label: '1x', years: base, runs },
-      { label: '10x', years: base * 10, runs: short ? 1 : 3 },
+      { label: '1x', years: base },
+      { label: '10x', years: base * 10 },
     ];
+    // One size at a time, so that each is measured with only its own data alive.
     const results = [];
     for (const size of sizes) {
       const answer = teamAnswer(YEAR_STATIONS, size.years);
-      const r = measureScale(m, answer, size.runs, short ? 7 : 30);
-      results.push(r);
+      const { parse, ops } = await measure(m, answer, runs, short ? 7 : 30);
+      results.push(ops);
       const kb = Math.round(answer.text.length / 1024);
-      rows.push({ name: `${size.label} JSON.parse of the stations answer`, value: round(r.parse), unit: 'ms', note: `${answer.records} records, ${kb} kB; the baseline` });
-      for (const op of r.ops) {
+      rows.push({ name: `${size.label} JSON.parse of the stations answer`, value: round(parse), unit: 'ms', note: `${answer.records} records, ${kb} kB; the baseline` });
+      for (const op of ops) {
         rows.push({
           name: `${size.label} ${op.name}`,
-          value: round(op.ms / r.parse, 3),
+          value: round(op.ms / parse, 3),
           unit: 'x parse',
           ...(short ? {} : { target: `<= ${op.target}` }),
-          note: `${round(op.ms)} ms, median of ${size.runs}`,
+          note: `${round(op.ms)} ms, median of ${op.runs}`,
         });
       }
     }
-    const [one, ten] = results;
-    ten.ops.forEach((op, i) => {
+    results[1].forEach((op, i) => {
+      const one = results[0][i].ms;
+      const ten = op.ms;
       rows.push({
         name: `growth 1x to 10x: ${op.name}`,
-        value: round(op.ms / one.ops[i].ms, 1),
+        value: round(ten / one, 1),
         unit: 'x',
         ...(short ? {} : { target: '<= 12' }),
-        note: `${round(one.ops[i].ms)} ms to ${round(op.ms)} ms`,
+        note: `${round(one)} ms to ${round(ten)} ms`,
       });
     });
   } finally {
