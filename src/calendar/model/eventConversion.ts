@@ -182,12 +182,36 @@ function convertRecord(record: RawEvent, cx: ConversionContext): CalendarEvent {
 
 /** Every record as drawn events, each window cut into its free ranges, in the records' order. */
 export function createEventsSource(serverEvents: readonly ServerEvent[], loc: Translator = defaultTranslator): CalendarEvent[] {
+  return convertAll(serverEvents, loc).events;
+}
+
+/**
+ * The drawn events with the epoch ms their `start` and `end` texts read back as: the converted
+ * number where the clock writes it exactly, else the text read (as `instantOf` reads it).
+ */
+interface ConvertedList {
+  events: CalendarEvent[];
+  starts: number[];
+  ends: number[];
+}
+
+function convertAll(serverEvents: readonly ServerEvent[], loc: Translator): ConvertedList {
   const tz = getBusinessTimeZone();
   const cx = contextOf(loc, tz);
   const out: CalendarEvent[] = [];
+  const starts: number[] = [];
+  const ends: number[] = [];
+  const push = (record: RawEvent): void => {
+    const ev = convertRecord(record, cx);
+    const s = Number(record.startTime);
+    const e = Number(record.endTime);
+    out.push(ev);
+    starts.push(cx.clock.readsBack(s) ? s : instantOf(ev.start));
+    ends.push(cx.clock.readsBack(e) ? e : instantOf(ev.end));
+  };
   for (const raw of serverEvents as readonly RawEvent[]) {
     if (!raw.isWindow) {
-      out.push(convertRecord(raw, cx));
+      push(raw);
       continue;
     }
     for (const range of CommonUtils.dynamicService.getValidRanges(raw, tz, cx.clock)) {
@@ -203,10 +227,10 @@ export function createEventsSource(serverEvents: readonly ServerEvent[], loc: Tr
         breakTimeInMinutes: raw.breakTimeInMinutes,
         userId: raw.userId,
       } as RawEvent;
-      out.push(convertRecord(part, cx));
+      push(part);
     }
   }
-  return out;
+  return { events: out, starts, ends };
 }
 
 /** Epoch ms of a drawn event's time: by numbers for the texts the conversion writes, else as `Date.parse` reads it. */
@@ -234,14 +258,15 @@ export function filterEventsFromServerResponse(
   loc: Translator = defaultTranslator,
 ): FilteredEvents {
   const now = Date.now();
-  const all = createEventsSource(Array.isArray(eventsRaw) ? eventsRaw : [], loc);
+  const { events: all, starts, ends } = convertAll(Array.isArray(eventsRaw) ? eventsRaw : [], loc);
   const minTime = calPref?.minTime && calPref?.maxTime ? calPref.minTime : '08:00:00';
   const maxTime = calPref?.minTime && calPref?.maxTime ? calPref.maxTime : '22:00:00';
   const waiting: CalendarEvent[] = [];
   const approved: CalendarEvent[] = [];
-  for (const ev of all) {
-    const start = instantOf(ev.start);
-    const end = instantOf(ev.end);
+  for (let i = 0; i < all.length; i++) {
+    const ev = all[i]!;
+    const start = starts[i]!;
+    const end = ends[i]!;
     const s = ev.status;
     if (start > now) {
       if (s === 1) waiting.push(ev);

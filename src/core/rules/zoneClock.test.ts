@@ -158,6 +158,22 @@ describe('isoMillis reads as Luxon reads with the text zone', () => {
 
   it.each(ZONES)('the text the clock writes reads back as the same instant (%s)', (tz) => {
     const clock = zoneClock(tz);
-    for (const t of instants()) expect(isoMillis(clock.iso(t))).toBe(t);
+    for (const t of instants()) {
+      expect(isoMillis(clock.iso(t))).toBe(t);
+      expect(clock.readsBack(t)).toBe(true);
+    }
+  });
+
+  // An instant whose text does not read back as itself: a part of a millisecond, an offset of
+  // seconds (Jerusalem's local mean time before 1918), a year of five digits, no instant.
+  it.each([
+    ['Asia/Jerusalem', Date.parse('2025-07-15T10:00:00Z') + 0.5],
+    ['Asia/Jerusalem', Date.parse('1900-01-01T10:00:00Z')],
+    ['UTC', Date.parse('+010000-01-01T00:00:00Z')],
+    ['UTC', NaN],
+    ['Not/AZone', Date.parse('2025-07-15T10:00:00Z')],
+  ])('%s at %d does not read back', (tz, t) => {
+    const clock = zoneClock(tz);
+    expect(clock.readsBack(t)).toBe(false);
   });
 });

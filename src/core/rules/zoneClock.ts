@@ -29,6 +29,12 @@ export interface ZoneClock {
   weekDayOf(ms: number): number;
   /** The instant as Luxon's `toISO()` writes it in the zone; "" for no instant or zone. */
   iso(ms: number): string;
+  /**
+   * The text `iso(ms)` writes reads back by numbers as exactly `ms`: a whole millisecond, a
+   * whole-minute offset and a four-digit year. (Other instants are written by Luxon, which may
+   * round the offset.)
+   */
+  readsBack(ms: number): boolean;
   /** The instant as a Luxon date-time in the zone (invalid for no instant or zone). */
   dateTime(ms: number): DateTime;
 }
@@ -121,12 +127,23 @@ class OffsetCache implements ZoneClock {
     return DateTime.fromMillis(ms, { zone: this.zone });
   }
 
-  iso(ms: number): string {
-    const offset = this.offsetAt(ms);
+  /** The local date of the instant, when `iso` writes it by hand (whole-minute offset, four-digit year). */
+  private handWritten(ms: number, offset: number): Date | null {
+    if (!Number.isInteger(offset)) return null;
     const d = new Date(ms + offset * MINUTE);
     const year = d.getUTCFullYear();
+    return year >= 1000 && year <= 9999 ? d : null;
+  }
+
+  readsBack(ms: number): boolean {
+    return Number.isInteger(ms) && this.handWritten(ms, this.offsetAt(ms)) !== null;
+  }
+
+  iso(ms: number): string {
+    const offset = this.offsetAt(ms);
+    const d = this.handWritten(ms, offset);
     // Written by hand only for whole-minute offsets and four-digit years; Luxon writes the rest.
-    if (!Number.isInteger(offset) || !(year >= 1000 && year <= 9999)) {
+    if (!d) {
       return this.zone ? (DateTime.fromMillis(ms, { zone: this.zone }).toISO() ?? '') : '';
     }
     let zoneText: string;
@@ -136,7 +153,7 @@ class OffsetCache implements ZoneClock {
       zoneText = (offset < 0 ? '-' : '+') + pad2(Math.trunc(a / 60)) + ':' + pad2(a % 60);
     }
     return (
-      year +
+      d.getUTCFullYear() +
       '-' +
       pad2(d.getUTCMonth() + 1) +
       '-' +
