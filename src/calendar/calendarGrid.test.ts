@@ -107,6 +107,23 @@ describe('column headers', () => {
     expect(calendarCtrl.monthTitle).toBe('March');
   });
 
+  it("date the columns in the zone the grid draws in, as its options name it", () => {
+    // Midnight of 4 January in the business zone is still 3 January in Honolulu.
+    const arg = (timeZone: unknown) => ({
+      ...header('2027-01-04'),
+      view: { type: 'timeGridWeek', calendar: { getOption: (name: string) => (name === 'timeZone' ? timeZone : undefined) } },
+    });
+    const day = (timeZone: unknown) => {
+      const drawn = onDayHeader(arg(timeZone) as unknown as DayHeaderContentArg) as { domNodes: Node[] };
+      return drawn.domNodes[1]?.textContent;
+    };
+    expect(day('Pacific/Honolulu')).toBe('3');
+    expect(day(zone())).toBe('4');
+    // "local" is the device's zone (the tests run in the business zone); no name: the business zone.
+    expect(day('local')).toBe(String(DateTime.fromJSDate(at('2027-01-04').toJSDate()).day));
+    expect(day(undefined)).toBe('4');
+  });
+
   it('are text nodes, whatever the day names hold', () => {
     const [name] = headerNodes('timeGridWeek', header('2027-01-04'));
     expect(name?.childNodes[0]?.nodeType).toBe(Node.TEXT_NODE);

@@ -61,8 +61,8 @@ export function getDefaultView(): GridView {
 
 // ---- texts -------------------------------------------------------------------------------------
 
-function inZone(date: Date): DateTime {
-  return DateTime.fromJSDate(date, { zone: getBusinessTimeZone() });
+function inZone(date: Date, zone: string = getBusinessTimeZone()): DateTime {
+  return DateTime.fromJSDate(date, { zone });
 }
 
 /** Short day name, 0 Sunday to 6 Saturday. */
@@ -70,8 +70,9 @@ function shortDayName(dow: number): string {
   return integerWeekDayToStr(localizationService, dow);
 }
 
-export function monthLongName(date: Date): string {
-  return integerMonthToStrLongName(localizationService, inZone(date).month - 1);
+/** `zone`: the zone the grid draws in (the business zone when not given). */
+export function monthLongName(date: Date, zone?: string): string {
+  return integerMonthToStrLongName(localizationService, inZone(date, zone).month - 1);
 }
 
 /** Plain-text header: short day name, a line break and the day of the month in week view. */
@@ -83,7 +84,12 @@ export function headerText(view: string, date: { marker: Date; day: number }): s
 }
 
 /** The header nodes of one column: day name over the day number (today in a blue circle) in week view. */
-export function headerNodes(view: string, arg: Pick<DayHeaderContentArg, 'date' | 'dow' | 'isToday'>, doc: Document = document): Node[] {
+export function headerNodes(
+  view: string,
+  arg: Pick<DayHeaderContentArg, 'date' | 'dow' | 'isToday'>,
+  doc: Document = document,
+  zone?: string,
+): Node[] {
   if (view === GRID_VIEW.month) return [doc.createTextNode(shortDayName(arg.dow))];
   if (view !== GRID_VIEW.week) return [];
   const name = doc.createElement('div');
@@ -91,7 +97,7 @@ export function headerNodes(view: string, arg: Pick<DayHeaderContentArg, 'date' 
   name.textContent = shortDayName(arg.dow);
   const num = doc.createElement('div');
   num.className = arg.isToday ? 'day-header-number today' : 'day-header-number';
-  num.textContent = String(inZone(arg.date).day);
+  num.textContent = String(inZone(arg.date, zone).day);
   if (arg.isToday) Object.assign(num.style, { background: TODAY_BLUE, color: '#ffffff' });
   return [name, num];
 }
@@ -105,8 +111,18 @@ export function listDayText(date: { month: number; day: number }, rtl: boolean):
 // ---- header callbacks ----------------------------------------------------------------------------
 
 /** Writes the long month name of `date` into the top bar's title. */
-export function drawHeaderDateIndicator(date: Date): void {
-  calendarCtrl.monthTitle = monthLongName(date);
+export function drawHeaderDateIndicator(date: Date, zone?: string): void {
+  calendarCtrl.monthTitle = monthLongName(date, zone);
+}
+
+/**
+ * The zone the grid draws its dates in, as its options name it ("local" while the business zone
+ * is the device's); none when the grid names none. The headers read it from the grid rather than
+ * the device, once a column and not twice, and always agree with the columns under them.
+ */
+function drawnZone(view: DayHeaderContentArg['view']): string | undefined {
+  const zone: unknown = (view as Partial<DayHeaderContentArg['view']>).calendar?.getOption('timeZone');
+  return typeof zone === 'string' && zone !== '' ? zone : undefined;
 }
 
 /**
@@ -120,8 +136,9 @@ export function onDayHeader(arg: DayHeaderContentArg): { domNodes: Node[] } | tr
   const view = arg.view.type;
   if (view !== GRID_VIEW.week && view !== GRID_VIEW.month) return true;
   resetGlobalBuffer();
-  drawHeaderDateIndicator(view === GRID_VIEW.month ? arg.view.currentStart : arg.date);
-  return { domNodes: headerNodes(view, arg) };
+  const zone = drawnZone(arg.view);
+  drawHeaderDateIndicator(view === GRID_VIEW.month ? arg.view.currentStart : arg.date, zone);
+  return { domNodes: headerNodes(view, arg, document, zone) };
 }
 
 // ---- the drag time indicator --------------------------------------------------------------------
