@@ -51,10 +51,47 @@ export function eventsInRange<E extends { start: string; end: string }>(events: 
   if (!range) return events;
   const from = range.start.getTime();
   const to = range.end.getTime();
-  return events.filter((e) => {
+  const meets = (e: E): boolean => {
     const { startTime, endTime } = eventSpan(e);
     return startTime < to && Math.max(endTime, startTime + 1) > from;
+  };
+  // A year of events is mostly far from the range: texts of the form the app writes carry their
+  // local date first, at most a day from the UTC date, and are passed over by comparing texts.
+  // Only the events near the range have their times read.
+  const before = utcDate(from - DAY);
+  const after = utcDate(to + 2 * DAY);
+  if (!before || !after) return events.filter(meets);
+  return events.filter((e) => {
+    const { start, end } = e;
+    if (typeof start === 'string' && typeof end === 'string' && datesFirst(start) && datesFirst(end)) {
+      // Starts two UTC days after the range's end day or later: after the range. Starts and
+      // ends two UTC days before the range's first day or earlier: before it.
+      if (start >= after || (start < before && end < before)) return false;
+    }
+    return meets(e);
   });
+}
+
+const DAY = 24 * 60 * 60 * 1000;
+
+/** "yyyy-MM-dd" of the instant in UTC; "" outside four-digit years. */
+function utcDate(ms: number): string {
+  const d = new Date(ms);
+  const year = d.getUTCFullYear();
+  return year >= 1000 && year <= 9999 ? d.toISOString().slice(0, 10) : '';
+}
+
+/**
+ * The text has the form the app writes ("yyyy-MM-ddTHH:mm:ss.SSS" with "Z" or an offset of less
+ * than a day), so that it sorts by its date as text. (Any other text has its times read.)
+ */
+function datesFirst(t: string): boolean {
+  if (t.charCodeAt(4) !== 45 || t.charCodeAt(7) !== 45 || t.charCodeAt(10) !== 84) return false;
+  if (t.length === 24) return t.charCodeAt(23) === 90;
+  if (t.length !== 29) return false;
+  const sign = t.charCodeAt(23);
+  const hours = (t.charCodeAt(24) - 48) * 10 + (t.charCodeAt(25) - 48);
+  return (sign === 43 || sign === 45) && hours >= 0 && hours <= 23;
 }
 
 /** What these helpers read of one team calendar. */

@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest';
+import { zoneClock } from '@/core/rules/zoneClock';
+import { isoToTimestamp } from '@/core/utils';
+import { eventsInRange } from './calendarUtils';
+
+const MIN = 60_000;
+const HOUR = 60 * MIN;
+const DAY = 24 * HOUR;
+
+/** What the range holds, every event's times read: the answer the quick pass must keep. */
+function byTimes<E extends { start: string; end: string }>(events: E[], from: number, to: number): E[] {
+  return events.filter((e) => {
+    const s = isoToTimestamp(e.start);
+    const t = isoToTimestamp(e.end);
+    return s < to && Math.max(t, s + 1) > from;
+  });
+}
+
+// The widest offsets either way, a part-hour one, a daylight-saving change (Jerusalem, 2026-10-25)
+// and the universal zone (its texts end in "Z").
+const ZONES = ['Pacific/Kiritimati', 'Pacific/Pago_Pago', 'America/St_Johns', 'Asia/Jerusalem', 'UTC'];
+
+function eventsOf(zone: string): { start: string; end: string; id: string }[] {
+  const clock = zoneClock(zone);
+  const from = Date.parse('2026-10-20T00:00:00Z');
+  const out: { start: string; end: string; id: string }[] = [];
+  for (let t = from, i = 0; t < from + 12 * DAY; t += 97 * MIN, i++) {
+    // Plain spans, spans across midnight, empty ones and ones that end before they start.
+    const length = [45 * MIN, 26 * HOUR, 0, -2 * HOUR][i % 4]!;
+    out.push({ id: `e${i}`, start: clock.iso(t), end: clock.iso(t + length) });
+  }
+  return out;
+}
+
+describe('the events of a range', () => {
+  const ranges: [string, number, number][] = [
+    ['a day', Date.parse('2026-10-25T00:00:00+02:00'), Date.parse('2026-10-26T00:00:00+02:00')],
+    ['a week across a change of clocks', Date.parse('2026-10-22T00:00:00+03:00'), Date.parse('2026-10-29T00:00:00+02:00')],
+    ['an hour', Date.parse('2026-10-27T09:00:00Z'), Date.parse('2026-10-27T10:00:00Z')],
+    ['an empty range', Date.parse('2026-10-27T09:00:00Z'), Date.parse('2026-10-27T09:00:00Z')],
+    ['a range after every event', Date.parse('2027-01-01T00:00:00Z'), Date.parse('2027-01-08T00:00:00Z')],
+  ];
+
+  it.each(ZONES.flatMap((zone) => ranges.map(([name, from, to]) => [zone, name, from, to] as const)))(
+    '%s, %s: the same events, in list order, as reading every time',
+    (zone, _name, from, to) => {
+      const events = eventsOf(zone);
+      const got = eventsInRange(events, { start: new Date(from), end: new Date(to) });
+      expect(got).toEqual(byTimes(events, from, to));
+    },
+  );
+
+  it('reads the times of texts in other forms', () => {
+    const from = Date.parse('2026-10-27T00:00:00Z');
+    const to = from + DAY;
+    const events = [
+      { id: 'no ms', start: '2026-10-27T10:00:00+02:00', end: '2026-10-27T11:00:00+02:00' },
+      { id: 'far offset', start: '2026-10-25T10:00:00.000+26:00', end: '2026-10-25T11:00:00.000+26:00' },
+      { id: 'no offset', start: '2026-10-27T10:00:00', end: '2026-10-27T11:00:00' },
+      { id: 'a date', start: '2026-10-27', end: '2026-10-28' },
+      { id: 'not a date', start: 'later', end: 'much later' },
+      { id: 'five-digit year', start: '+010000-01-01T00:00:00.000Z', end: '+010000-01-01T01:00:00.000Z' },
+    ];
+    expect(eventsInRange(events, { start: new Date(from), end: new Date(to) })).toEqual(byTimes(events, from, to));
+  });
+
+  it('gives the list itself without a range', () => {
+    const events = eventsOf('UTC');
+    expect(eventsInRange(events, undefined)).toBe(events);
+  });
+});
