@@ -39,8 +39,48 @@ export interface ZoneClock {
   dateTime(ms: number): DateTime;
 }
 
-const pad2 = (n: number): string => (n < 10 ? '0' : '') + n;
-const pad3 = (n: number): string => (n < 10 ? '00' : n < 100 ? '0' : '') + n;
+// The text is written character by character, as one piece: a text joined of many pieces is
+// kept by the engine as the tree of its pieces until a character of it is read, and a team's
+// year of drawn events (two texts each) would hold several times the memory of the texts.
+const ZERO = 48;
+const codes: number[] = [];
+
+/** Puts the `width` digits of `n` at `at` of `codes`. */
+function putDigits(n: number, width: number, at: number): void {
+  for (let i = at + width - 1; i >= at; i--) {
+    codes[i] = ZERO + (n % 10);
+    n = Math.trunc(n / 10);
+  }
+}
+
+/** "yyyy-MM-ddTHH:mm:ss.SSS" of the local date `d` (read in UTC), then "Z" or the offset. */
+function isoText(d: Date, offset: number, zulu: boolean): string {
+  putDigits(d.getUTCFullYear(), 4, 0);
+  codes[4] = 45; // -
+  putDigits(d.getUTCMonth() + 1, 2, 5);
+  codes[7] = 45;
+  putDigits(d.getUTCDate(), 2, 8);
+  codes[10] = 84; // T
+  putDigits(d.getUTCHours(), 2, 11);
+  codes[13] = 58; // :
+  putDigits(d.getUTCMinutes(), 2, 14);
+  codes[16] = 58;
+  putDigits(d.getUTCSeconds(), 2, 17);
+  codes[19] = 46; // .
+  putDigits(d.getUTCMilliseconds(), 3, 20);
+  if (zulu) {
+    codes[23] = 90; // Z
+    codes.length = 24;
+  } else {
+    const a = Math.abs(offset);
+    codes[23] = offset < 0 ? 45 : 43; // - or +
+    putDigits(Math.trunc(a / 60), 2, 24);
+    codes[26] = 58;
+    putDigits(a % 60, 2, 27);
+    codes.length = 29;
+  }
+  return String.fromCharCode.apply(null, codes);
+}
 
 interface KnownOffsets {
   edges: Map<number, number>;
@@ -146,28 +186,7 @@ class OffsetCache implements ZoneClock {
     if (!d) {
       return this.zone ? (DateTime.fromMillis(ms, { zone: this.zone }).toISO() ?? '') : '';
     }
-    let zoneText: string;
-    if (offset === 0 && (this.zone as Zone).isUniversal) zoneText = 'Z';
-    else {
-      const a = Math.abs(offset);
-      zoneText = (offset < 0 ? '-' : '+') + pad2(Math.trunc(a / 60)) + ':' + pad2(a % 60);
-    }
-    return (
-      d.getUTCFullYear() +
-      '-' +
-      pad2(d.getUTCMonth() + 1) +
-      '-' +
-      pad2(d.getUTCDate()) +
-      'T' +
-      pad2(d.getUTCHours()) +
-      ':' +
-      pad2(d.getUTCMinutes()) +
-      ':' +
-      pad2(d.getUTCSeconds()) +
-      '.' +
-      pad3(d.getUTCMilliseconds()) +
-      zoneText
-    );
+    return isoText(d, offset, offset === 0 && (this.zone as Zone).isUniversal);
   }
 }
 
