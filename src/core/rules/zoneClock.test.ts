@@ -164,6 +164,19 @@ describe('isoMillis reads as Luxon reads with the text zone', () => {
     }
   });
 
+  it('writes the dates of every century as the platform counts them', () => {
+    const clock = zoneClock('UTC');
+    const kolkata = zoneClock('Asia/Kolkata');
+    // Leap days, year ends and starts, before 1970 and far after; a prime step walks the times.
+    const marks = ['1000-01-01T00:00:00.000Z', '1600-02-29T23:59:59.999Z', '1899-12-31T12:00:00.000Z', '1969-12-31T23:59:59.999Z', '1970-01-01T00:00:00.000Z', '2000-02-29T05:30:00.000Z', '2100-03-01T00:00:00.000Z', '9999-12-31T18:29:59.999Z'];
+    const times = marks.map((m) => Date.parse(m));
+    for (let t = Date.parse('1000-01-02T00:00:00Z'); t < Date.parse('9999-12-01T00:00:00Z'); t += 99_999_999_977) times.push(t);
+    for (const t of times) {
+      expect(clock.iso(t)).toBe(new Date(t).toISOString());
+      expect(kolkata.iso(t)).toBe(DateTime.fromMillis(t, { zone: 'Asia/Kolkata' }).toISO());
+    }
+  });
+
   // An instant whose text does not read back as itself: a part of a millisecond, an offset of
   // seconds (Jerusalem's local mean time before 1918), a year of five digits, no instant.
   it.each([

@@ -53,21 +53,66 @@ function putDigits(n: number, width: number, at: number): void {
   }
 }
 
-/** "yyyy-MM-ddTHH:mm:ss.SSS" of the local date `d` (read in UTC), then "Z" or the offset. */
-function isoText(d: Date, offset: number, zulu: boolean): string {
-  putDigits(d.getUTCFullYear(), 4, 0);
+/** The local date and time of an instant, by numbers. */
+interface WallClock {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  millisecond: number;
+}
+
+const wall: WallClock = { year: 0, month: 0, day: 0, hour: 0, minute: 0, second: 0, millisecond: 0 };
+
+/**
+ * The local date and time of the instant at a whole-minute offset, in a four-digit year; null
+ * otherwise. (The answer is one shared record, read before the next call.) The date comes from
+ * the count of days by the proleptic Gregorian calendar, as the platform's dates count them.
+ */
+function wallClock(ms: number, offset: number): WallClock | null {
+  if (!Number.isInteger(offset) || !Number.isFinite(ms)) return null;
+  const local = Math.trunc(ms) + offset * MINUTE;
+  const days = Math.floor(local / DAY);
+  let rest = local - days * DAY;
+  // Days since 0000-03-01, in eras of 400 years.
+  const z = days + 719_468;
+  const era = Math.floor(z / 146_097);
+  const dayOfEra = z - era * 146_097;
+  const yearOfEra = Math.floor((dayOfEra - Math.floor(dayOfEra / 1460) + Math.floor(dayOfEra / 36_524) - Math.floor(dayOfEra / 146_096)) / 365);
+  const dayOfYear = dayOfEra - (365 * yearOfEra + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100));
+  const monthFromMarch = Math.floor((5 * dayOfYear + 2) / 153);
+  const month = monthFromMarch < 10 ? monthFromMarch + 3 : monthFromMarch - 9;
+  const year = yearOfEra + era * 400 + (month <= 2 ? 1 : 0);
+  if (!(year >= 1000 && year <= 9999)) return null;
+  wall.year = year;
+  wall.month = month;
+  wall.day = dayOfYear - Math.floor((153 * monthFromMarch + 2) / 5) + 1;
+  wall.hour = Math.floor(rest / HOUR);
+  rest -= wall.hour * HOUR;
+  wall.minute = Math.floor(rest / MINUTE);
+  rest -= wall.minute * MINUTE;
+  wall.second = Math.floor(rest / 1000);
+  wall.millisecond = rest - wall.second * 1000;
+  return wall;
+}
+
+/** "yyyy-MM-ddTHH:mm:ss.SSS" of the local date and time, then "Z" or the offset. */
+function isoText(w: WallClock, offset: number, zulu: boolean): string {
+  putDigits(w.year, 4, 0);
   codes[4] = 45; // -
-  putDigits(d.getUTCMonth() + 1, 2, 5);
+  putDigits(w.month, 2, 5);
   codes[7] = 45;
-  putDigits(d.getUTCDate(), 2, 8);
+  putDigits(w.day, 2, 8);
   codes[10] = 84; // T
-  putDigits(d.getUTCHours(), 2, 11);
+  putDigits(w.hour, 2, 11);
   codes[13] = 58; // :
-  putDigits(d.getUTCMinutes(), 2, 14);
+  putDigits(w.minute, 2, 14);
   codes[16] = 58;
-  putDigits(d.getUTCSeconds(), 2, 17);
+  putDigits(w.second, 2, 17);
   codes[19] = 46; // .
-  putDigits(d.getUTCMilliseconds(), 3, 20);
+  putDigits(w.millisecond, 3, 20);
   if (zulu) {
     codes[23] = 90; // Z
     codes.length = 24;
@@ -167,26 +212,18 @@ class OffsetCache implements ZoneClock {
     return DateTime.fromMillis(ms, { zone: this.zone });
   }
 
-  /** The local date of the instant, when `iso` writes it by hand (whole-minute offset, four-digit year). */
-  private handWritten(ms: number, offset: number): Date | null {
-    if (!Number.isInteger(offset)) return null;
-    const d = new Date(ms + offset * MINUTE);
-    const year = d.getUTCFullYear();
-    return year >= 1000 && year <= 9999 ? d : null;
-  }
-
   readsBack(ms: number): boolean {
-    return Number.isInteger(ms) && this.handWritten(ms, this.offsetAt(ms)) !== null;
+    return Number.isInteger(ms) && wallClock(ms, this.offsetAt(ms)) !== null;
   }
 
   iso(ms: number): string {
     const offset = this.offsetAt(ms);
-    const d = this.handWritten(ms, offset);
+    const wall = wallClock(ms, offset);
     // Written by hand only for whole-minute offsets and four-digit years; Luxon writes the rest.
-    if (!d) {
+    if (!wall) {
       return this.zone ? (DateTime.fromMillis(ms, { zone: this.zone }).toISO() ?? '') : '';
     }
-    return isoText(d, offset, offset === 0 && (this.zone as Zone).isUniversal);
+    return isoText(wall, offset, offset === 0 && (this.zone as Zone).isUniversal);
   }
 }
 
