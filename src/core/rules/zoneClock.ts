@@ -64,6 +64,10 @@ interface WallClock {
   millisecond: number;
 }
 
+/** Instants whose local year has four digits at any offset of less than a day. */
+const FOUR_DIGIT_YEARS_FROM = Date.UTC(1000, 0, 2);
+const FOUR_DIGIT_YEARS_TO = Date.UTC(9999, 11, 31);
+
 const wall: WallClock = { year: 0, month: 0, day: 0, hour: 0, minute: 0, second: 0, millisecond: 0 };
 
 /**
@@ -213,7 +217,11 @@ class OffsetCache implements ZoneClock {
   }
 
   readsBack(ms: number): boolean {
-    return Number.isInteger(ms) && wallClock(ms, this.offsetAt(ms)) !== null;
+    if (!Number.isInteger(ms)) return false;
+    const offset = this.offsetAt(ms);
+    // Far from the ends of the four-digit years, a whole-minute offset is all it takes.
+    if (ms > FOUR_DIGIT_YEARS_FROM && ms < FOUR_DIGIT_YEARS_TO) return Number.isInteger(offset);
+    return wallClock(ms, offset) !== null;
   }
 
   iso(ms: number): string {
