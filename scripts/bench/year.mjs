@@ -1,7 +1,7 @@
 // In-app rows of a busy team's year beside the demo business, in the same run (see
 // scripts/bench.mjs for the suite contract). With the CPU slowed 4x, over RUNS fresh pages per
 // account: the sign-in tap to the week grid showing its events, and the longest main-thread task
-// in that time; the JS heap on the calendar after garbage collection; back from an appointment
+// from the tap to the first idle moment after it (the rest of the team is in by then); the JS heap on the calendar after garbage collection; back from an appointment
 // screen (an event tapped, then the back step) to the calendar drawn and quiet; a redraw after a
 // refetch (the app back in front) until quiet; the side menu's
 // team day view entry to that view showing its events and quiet; a touch drag of a booking of
@@ -254,8 +254,11 @@ async function oneRun(ctx, email, password) {
     const drawnAfterSignIn = page.evaluate(whenDrawn, '/calendar');
     await page.getByTestId('signin-submit').click();
     const signIn = await inTime(drawnAfterSignIn, `${email}: the week grid after the sign-in`);
+    // The focused station is drawn first and the rest of the team follows: the sign-in's tasks
+    // are those up to the first idle moment after the drawing.
     const { tap, tasks } = await page.evaluate(() => window.__bench);
-    const longest = Math.max(0, ...tasks.filter(([t]) => t >= tap && t <= signIn.drawn).map(([, d]) => d));
+    const longest = Math.max(0, ...tasks.filter(([t]) => t >= tap && t <= signIn.quiet).map(([, d]) => d));
+    await page.waitForTimeout(500);
 
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');

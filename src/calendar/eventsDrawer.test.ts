@@ -74,7 +74,7 @@ const expired = vi.fn();
 let regular: ReturnType<typeof fakeHandle>;
 let master: ReturnType<typeof fakeHandle>;
 const drawer = createEventsDrawer({
-  getStations: L.getStations,
+  getStations: L.getStationsOrAhead,
   getUserEvents: L.getUserEvents,
   regularCalendar: () => regular,
   masterCalendar: () => master,
@@ -224,6 +224,24 @@ describe('a redraw of what is drawn already', () => {
     // A refetch stores a new team: both drawn.
     await drawer.redrawEvents(rootScope);
     expect([mine.drawings(), teamDay.drawings()]).toEqual([4, 4]);
+  });
+
+  it('a first load draws the focused station before the rest of the team is in, and nothing again once it is', async () => {
+    asOwner();
+    const mine = countedHandle();
+    const teamDay = countedHandle();
+    regular = mine.handle as ReturnType<typeof fakeHandle>;
+    master = teamDay.handle as ReturnType<typeof fakeHandle>;
+    const items = team();
+    let before: number[] = [];
+    api.getStations.mockImplementationOnce(async (...a: unknown[]) => {
+      await (a[3] as (items: readonly unknown[]) => Promise<void>)(items.slice(0, 1));
+      before = [mine.drawings(), teamDay.drawings()];
+      return { status: 200, data: items };
+    });
+    await drawer.redrawEvents(rootScope);
+    expect(before).toEqual([1, 0]);
+    expect([mine.drawings(), teamDay.drawings()]).toEqual([1, 1]);
   });
 });
 

@@ -24,8 +24,11 @@ export type DrawerScope = Pick<
 >;
 
 export interface DrawerDeps {
-  /** The owner's refetch; resolves false when a newer answer was stored first. */
-  getStations(): Promise<boolean>;
+  /**
+   * The owner's refetch; resolves false when a newer answer was stored first. `takeFirst` gets
+   * the focused station ahead of the rest of the team, when there is no team yet.
+   */
+  getStations(takeFirst?: (station: Station) => void): Promise<boolean>;
   /** A staff member's refetch; the same. */
   getUserEvents(): Promise<boolean>;
   regularCalendar(): CalendarHandle | null;
@@ -96,11 +99,37 @@ export function createEventsDrawer(deps: DrawerDeps): EventsDrawerApi {
     return stations.findStation(ownId);
   }
 
+  /** Sets the personal grid's source to the station's events of the view (`found` as it is now). */
+  function drawStation(regular: CalendarHandle, rootScope: DrawerScope, found: Station | undefined): void {
+    const station = found ? frozen(found) : null;
+    const scope = { proInfo: rootScope.proInfo, getCulturedHHMM: deps.getCulturedHHMM };
+    const view = viewOf(rootScope);
+    // The same station, events, view and texts as the source kept: nothing to draw again.
+    const inputs = [view, getBusinessTimeZone(), deps.getCulturedHHMM(0), ...stationInputs(found)];
+    regular.setRangeSource(
+      EventSourceTag.NonMaster.INTERNAL,
+      (range) => (station ? (station.getEventsByViewType(scope, view, widened(range)) as EventInput[]) : []),
+      inputs,
+    );
+  }
+
+  /**
+   * The focused station of a first load, drawn before the rest of the team is in: the grid is
+   * empty until then. The team, once stored, holds this very station, so the redraw that follows
+   * finds it drawn already.
+   */
+  function drawFirst(rootScope: DrawerScope, station: Station): void {
+    const regular = deps.regularCalendar();
+    if (!regular || rootScope.stations) return;
+    if (station.userId !== (rootScope.focusedStationIdInCalendarCtrl ?? rootScope.proInfo?.userId)) return;
+    drawStation(regular, rootScope, station);
+  }
+
   const drawer: EventsDrawerApi = {
     async redrawEvents(rootScope, fetchFromServer = true) {
       const master = deps.isMaster();
       if (fetchFromServer) {
-        const stored = master ? await deps.getStations() : await deps.getUserEvents();
+        const stored = master ? await deps.getStations((station) => drawFirst(rootScope, station)) : await deps.getUserEvents();
         // An older answer that came in after a newer one: the newer one has been drawn already.
         if (!stored) return;
       }
@@ -110,19 +139,7 @@ export function createEventsDrawer(deps: DrawerDeps): EventsDrawerApi {
 
     redrawForMasterUsecase(rootScope) {
       const regular = deps.regularCalendar();
-      if (regular) {
-        const found = focusedStation(rootScope);
-        const station = found ? frozen(found) : null;
-        const scope = { proInfo: rootScope.proInfo, getCulturedHHMM: deps.getCulturedHHMM };
-        const view = viewOf(rootScope);
-        // The same station, events, view and texts as the source kept: nothing to draw again.
-        const inputs = [view, getBusinessTimeZone(), deps.getCulturedHHMM(0), ...stationInputs(found)];
-        regular.setRangeSource(
-          EventSourceTag.NonMaster.INTERNAL,
-          (range) => (station ? (station.getEventsByViewType(scope, view, widened(range)) as EventInput[]) : []),
-          inputs,
-        );
-      }
+      if (regular) drawStation(regular, rootScope, focusedStation(rootScope));
       const team = deps.masterCalendar();
       if (team) {
         const stations = rootScope.stations ? frozenTeam(rootScope.stations) : null;

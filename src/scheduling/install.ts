@@ -6,10 +6,24 @@ import { installDropRepeat } from '@/calendar/dropToCreate';
 import { installCoreHooks } from '@/core/hooks';
 import { fixTimeToStart, fixTimeToStartButIgnoreGreenEvents } from '@/calendar/model/freeTimeSearch';
 import { installFreeTimeSearch } from '@/shell/rootApi/freeTimeSearch';
+import { teamArriving } from '@/shell/rootApi/loaders';
 import { DragManager, EventsNavigationHandler, RepeatManager, ResizeManager } from './managers';
 import { useMonthMoveSheetCtrl } from './useMonthMoveSheetCtrl';
 
 const report = (why: string) => (e: unknown) => console.warn(why, e instanceof Error ? e.message : String(e));
+
+/**
+ * Runs a gesture on a drawn event once the team is in: right after a sign-in the focused
+ * station is drawn before the rest of the team has been converted, and moves, resizes and the
+ * event screens read the whole team.
+ */
+function withTeam<A extends unknown[]>(gesture: (...args: A) => void): (...args: A) => void {
+  return (...args) => {
+    const arriving = teamArriving();
+    if (!arriving) gesture(...args);
+    else void arriving.then(() => gesture(...args));
+  };
+}
 
 let installed = false;
 
@@ -24,13 +38,13 @@ export function installScheduling(): void {
   calendarSeams.initMonthMoveSheet = () => void (month = useMonthMoveSheetCtrl());
 
   installCalendarGestures({
-    handleEventMove: (r) => void DragManager.handleEventMove(r, month.scope, month.sheet).catch(report('move')),
+    handleEventMove: withTeam((r) => void DragManager.handleEventMove(r, month.scope, month.sheet).catch(report('move'))),
     onDragMove: (r, screen) =>
       DragManager.onDragMove(screen.state, screen.state.indicatorShown, r.movingEvent, () => screen.showDragIndicator()),
-    handleEventResize: (r) => void ResizeManager.handleEventResize(r).catch(report('resize')),
-    handleEventByStatus: (flat) => EventsNavigationHandler.handleEventByStatus(null, flat as object as Readonly<Record<string, unknown>>),
+    handleEventResize: withTeam((r) => void ResizeManager.handleEventResize(r).catch(report('resize'))),
+    handleEventByStatus: withTeam((flat) => EventsNavigationHandler.handleEventByStatus(null, flat as object as Readonly<Record<string, unknown>>)),
     checkIfBlankIsNotPast: (r) => EventsNavigationHandler.checkIfBlankIsNotPast(null, r),
-    handleEventMoveWithoutSheet: (r) => void DragManager.handleEventMove(r).catch(report('move')),
+    handleEventMoveWithoutSheet: withTeam((r) => void DragManager.handleEventMove(r).catch(report('move'))),
     openAvailability: (r) => EventsNavigationHandler.openAvailability(null, r),
     createEventWithCustomer: (r) => EventsNavigationHandler.createEventWithCustomer(null, r),
   });

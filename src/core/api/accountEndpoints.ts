@@ -2,6 +2,7 @@
 
 import { apiRequests, pushToken, TRACE, type ClientContext } from './context';
 import { path, query, type ApiResponse } from './http';
+import type { SliceWatcher } from './slicedJson';
 import {
   normalizeProInfo,
   normalizeUpdatedData,
@@ -179,10 +180,11 @@ export function accountEndpoints(ctx: ClientContext) {
 
     /**
      * The team with its events. With the entity tag of the answer the caller holds, a backend
-     * that keeps tags answers 304 (no body) while nothing changed.
+     * that keeps tags answers 304 (no body) while nothing changed. `watch` sees the stations
+     * parsed so far while a large answer is parsed.
      */
-    getStations(masterUserId: string, internalToken: string, etag?: string): Promise<ApiResponse<StationRecord[]>> {
-      return r.getUnlessUnchanged(path`/users/stations/${masterUserId}`, internalToken, masterUserId, etag);
+    getStations(masterUserId: string, internalToken: string, etag?: string, watch?: SliceWatcher): Promise<ApiResponse<StationRecord[]>> {
+      return r.getUnlessUnchanged(path`/users/stations/${masterUserId}`, internalToken, masterUserId, etag, watch);
     },
 
     /** `stationStateInt`: 1 active, 0 inactive. */

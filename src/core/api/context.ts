@@ -2,6 +2,7 @@
 // few globals the sign-in requests read.
 
 import type { ApiResponse, HeaderSet, OutgoingRequest } from './http';
+import type { SliceWatcher } from './slicedJson';
 
 /** Globals read by the sign-in methods (injected so tests can fix them). */
 export interface ClientDevice {
@@ -60,8 +61,18 @@ export function apiRequests(ctx: ClientContext) {
         headers: method === 'DELETE' ? fullJson(token, userId) : full(token, userId),
         ...(body === undefined ? {} : { body }),
       });
-  /** A GET of a large answer, answered 304 with no body while `etag` still names the backend's answer. */
-  const getUnlessUnchanged = <T>(p: string, token: string, userId: string, etag?: string): Promise<ApiResponse<T>> =>
-    ctx.send<T>({ method: 'GET', url: ctx.apiBase + p, headers: full(token, userId), large: true, ...(etag ? { ifNoneMatch: etag } : {}) });
+  /**
+   * A GET of a large answer, answered 304 with no body while `etag` still names the backend's
+   * answer; `watch` sees a list answer's items as its parse goes.
+   */
+  const getUnlessUnchanged = <T>(p: string, token: string, userId: string, etag?: string, watch?: SliceWatcher): Promise<ApiResponse<T>> =>
+    ctx.send<T>({
+      method: 'GET',
+      url: ctx.apiBase + p,
+      headers: full(token, userId),
+      large: true,
+      ...(etag ? { ifNoneMatch: etag } : {}),
+      ...(watch ? { watch } : {}),
+    });
   return { get: authed('GET'), post: authed('POST'), put: authed('PUT'), del: authed('DELETE'), getUnlessUnchanged };
 }

@@ -4,7 +4,7 @@
 // answer is parsed a slice at a time (slicedJson.ts).
 
 import type { OffThreadText } from './offThread';
-import { SLICED_FROM_CHARS, parseJsonInSlices } from './slicedJson';
+import { SLICED_FROM_CHARS, parseJsonInSlices, type SliceWatcher } from './slicedJson';
 import { getRequestIdHeader, getSessionIdHeader } from './trace';
 
 /** What every method resolves with. `data` is the parsed JSON body, or null when there is none. */
@@ -48,6 +48,8 @@ export interface OutgoingRequest {
   ifNoneMatch?: string;
   /** The answer can be megabytes: received away from the page's thread where the sender can. */
   large?: boolean;
+  /** A large list answer: sees its items after each slice of the parse (see `SliceWatcher`). */
+  watch?: SliceWatcher;
 }
 
 const JSON_TYPE = 'application/json';
@@ -96,10 +98,10 @@ function headersOf(req: OutgoingRequest): Record<string, string> {
 }
 
 /** `ends`: the top-level items' ends, when a worker found them already. */
-async function parseBody(text: string, ends?: readonly number[] | null): Promise<unknown> {
+async function parseBody(text: string, ends?: readonly number[] | null, watch?: SliceWatcher): Promise<unknown> {
   if (text.trim() === '') return null;
   try {
-    return text.length >= SLICED_FROM_CHARS ? await parseJsonInSlices(text, undefined, undefined, ends) : (JSON.parse(text) as unknown);
+    return text.length >= SLICED_FROM_CHARS ? await parseJsonInSlices(text, undefined, undefined, ends, watch) : (JSON.parse(text) as unknown);
   } catch {
     return null;
   }
@@ -125,7 +127,7 @@ export async function send<T>(fetchFn: FetchFn, req: OutgoingRequest, offThread?
   }
   if (offThread && req.large && req.method === 'GET') {
     const got = await offThread(req.url, { method: req.method, headers: init.headers as Record<string, string> });
-    if (got) return answer<T>(got.status, await parseBody(got.text, got.ends), got.etag);
+    if (got) return answer<T>(got.status, await parseBody(got.text, got.ends, req.watch), got.etag);
   }
   let res: Response;
   try {
@@ -139,5 +141,5 @@ export async function send<T>(fetchFn: FetchFn, req: OutgoingRequest, offThread?
   } catch {
     // The status came but the body broke off: keep the status, no data.
   }
-  return answer<T>(res.status, await parseBody(text), res.headers?.get?.('etag'));
+  return answer<T>(res.status, await parseBody(text, undefined, req.watch), res.headers?.get?.('etag'));
 }

@@ -44,6 +44,22 @@ describe('a JSON list parsed a slice at a time', () => {
     expect(pauses).toBe(0);
   });
 
+  it('shows a watcher the items parsed so far after each slice but the last, before the pause', async () => {
+    const log: string[] = [];
+    const text = '[{"a":1},{"b":2},{"c":3}]';
+    const watch = (items: readonly unknown[]) => void log.push(`seen ${items.length}`);
+    const pause = () => Promise.resolve(void log.push('pause'));
+    expect(await parseJsonInSlices(text, pause, 1, undefined, watch)).toEqual(JSON.parse(text));
+    expect(log).toEqual(['seen 1', 'pause', 'seen 2', 'pause']);
+    // Also with the items found beforehand; never when the text is parsed whole.
+    log.length = 0;
+    await parseJsonInSlices(text, pause, 1, listItemEnds(text), watch);
+    expect(log).toEqual(['seen 1', 'pause', 'seen 2', 'pause']);
+    log.length = 0;
+    await parseJsonInSlices(text, pause, 1, null, watch);
+    expect(log).toEqual([]);
+  });
+
   it.each([
     ['a missing item after the last comma', '[1,]'],
     ['a missing first item', '[,1]'],

@@ -85,15 +85,23 @@ export function listItemEnds(text: string): number[] | null {
 }
 
 /**
+ * Sees the items parsed so far after each slice but the last, before the parse goes on: a
+ * caller can start on the first items while the rest is still text. Awaited; it must not throw.
+ */
+export type SliceWatcher = (itemsSoFar: readonly unknown[]) => void | Promise<void>;
+
+/**
  * JSON.parse of `text`, a top-level list parsed a slice of items at a time with `between()`
  * awaited after each slice. Throws as JSON.parse does on text that is not JSON. `ends`, when
- * given, are the items' ends as `listItemEnds` finds them (null: parsed whole).
+ * given, are the items' ends as `listItemEnds` finds them (null: parsed whole). `watch` sees the
+ * items after each slice but the last (never when the text is parsed whole).
  */
 export async function parseJsonInSlices(
   text: string,
   between: () => Promise<void> = nextTask,
   sliceChars = SLICE_CHARS,
   ends?: readonly number[] | null,
+  watch?: SliceWatcher,
 ): Promise<unknown> {
   if (ends === null) return JSON.parse(text);
   let start = 0;
@@ -119,6 +127,7 @@ export async function parseJsonInSlices(
         return items;
       }
       sliceStart = end + 1;
+      if (watch) await watch(items);
       await between();
     }
     at = end + 1;

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DateTime } from 'luxon';
-import { nextTick, watchEffect } from 'vue';
+import { nextTick, toRaw, watchEffect } from 'vue';
 import { getBusinessTimeZone } from '@/core/timeZone';
 import { installCoreHooks } from '@/core/hooks';
 import { rootScopeCopy } from '@/core/rootScopeCopy';
@@ -93,7 +93,8 @@ describe('getStations', () => {
       ],
     });
     await L.getStations();
-    expect(api.getStations).toHaveBeenCalledWith('owner', 'tok');
+    // With no team held yet, the request also watches the parse (the focused station first).
+    expect(api.getStations).toHaveBeenCalledWith('owner', 'tok', undefined, expect.any(Function));
     expect(rootScope.stations!.map((s) => s.userId)).toEqual(['owner', 'kid']);
     const drawn = rootScope.stations![0]!.events as { id: string; title: string; start: string }[];
     expect(drawn[0]).toMatchObject({ id: 'e1', title: 'Noa', start: DateTime.fromMillis(NOW + 3600e3, { zone: zone() }).toISO() });
@@ -361,7 +362,87 @@ describe('getStations: an unchanged team and a request started at the sign-in', 
     L.prefetchStations();
     signIn({ _id: 'other', userId: 'other', internalToken: 'tok2' });
     await L.getStationsOrAhead();
-    expect(api.getStations).toHaveBeenLastCalledWith('other', 'tok2');
+    expect(api.getStations).toHaveBeenLastCalledWith('other', 'tok2', undefined, expect.any(Function));
     expect(api.getStations).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('getStations: the focused station of a first load comes ahead of the team', () => {
+  type Watch = (items: readonly unknown[]) => Promise<void>;
+  const station = (userId: string, id: string) => ({
+    userId,
+    stationState: null,
+    events: [{ _id: id, userId, status: 2, customerName: 'Noa', startTime: NOW + 3600e3, endTime: NOW + 7200e3 }],
+  });
+  const idsOf = (s: { events?: unknown[] | null } | null | undefined) => (s?.events ?? []).map((e) => (e as { id: string }).id);
+
+  /** An answer of `items` whose parse shows the watcher the first `shown` items, then the rest. */
+  function sliced(items: unknown[], shown: number, during: () => void = () => undefined) {
+    api.getStations.mockImplementationOnce(async (...a: unknown[]) => {
+      const watch = a[3] as Watch | undefined;
+      if (watch) await watch(items.slice(0, shown));
+      during();
+      return { status: 200, data: items };
+    });
+  }
+
+  it.each([
+    ['the own station, with no focus', null, 'owner', ['o1']],
+    ['the focused one, wherever it stands', 'kid', 'kid', ['k1']],
+  ])('hands out %s as soon as it is parsed; the team stored holds that very station', async (_, focus, wanted, ids) => {
+    rootScope.focusedStationIdInCalendarCtrl = focus;
+    const handed: { userId: string }[] = [];
+    let meanwhile: { team: unknown; arriving: unknown } | null = null;
+    const items = [station('owner', 'o1'), station('kid', 'k1')];
+    sliced(items, items.findIndex((i) => i.userId === wanted) + 1, () => (meanwhile = { team: rootScope.stations, arriving: L.teamArriving() }));
+    await L.getStationsOrAhead((s) => handed.push(s));
+    expect(handed.map((s) => s.userId)).toEqual([wanted]);
+    expect(idsOf(handed[0] as { events?: unknown[] })).toEqual(ids);
+    // Handed out before the team was stored, and gestures were told to wait for it.
+    expect(meanwhile!.team).toBeNull();
+    expect(meanwhile!.arriving).toBeInstanceOf(Promise);
+    expect(L.teamArriving()).toBeNull();
+    const stored = rootScope.stations!.find((s) => s.userId === wanted);
+    expect(toRaw(stored)).toBe(handed[0]);
+    expect(rootScope.stations!.map((s) => s.userId)).toEqual(['owner', 'kid']);
+    expect(rootScope.stations!.map(idsOf)).toEqual([['o1'], ['k1']]);
+  });
+
+  it('the load started at the sign-in hands its focused station to the redraw that takes it, ready or not', async () => {
+    // Taken before the station is ready: handed out when it is.
+    sliced([station('owner', 'o1')], 1);
+    L.prefetchStations();
+    const early: string[] = [];
+    await L.getStationsOrAhead((s) => early.push(s.userId));
+    expect(early).toEqual(['owner']);
+    // Taken after: handed out at once.
+    Object.assign(rootScope, emptySignedInState());
+    signIn({ _id: 'owner', userId: 'owner', internalToken: 'tok' });
+    let release = () => undefined as void;
+    api.getStations.mockImplementationOnce(async (...a: unknown[]) => {
+      await (a[3] as Watch)([station('owner', 'o2')]);
+      await new Promise<void>((r) => (release = r));
+      return { status: 200, data: [station('owner', 'o2')] };
+    });
+    L.prefetchStations();
+    await vi.waitFor(() => expect(L.teamArriving()).not.toBeNull());
+    const late: string[] = [];
+    const done = L.getStationsOrAhead((s) => late.push(s.userId));
+    expect(late).toEqual(['owner']);
+    release();
+    await done;
+  });
+
+  it('hands out nothing while a team is held, or when the focused station is not in the answer', async () => {
+    const take = vi.fn();
+    rootScope.focusedStationIdInCalendarCtrl = 'gone';
+    sliced([station('owner', 'o1'), station('kid', 'k1')], 2);
+    await L.getStationsOrAhead(take);
+    rootScope.focusedStationIdInCalendarCtrl = null;
+    sliced([station('owner', 'o1')], 1);
+    await L.getStationsOrAhead(take);
+    expect(take).not.toHaveBeenCalled();
+    expect(api.getStations.mock.lastCall).toHaveLength(2);
+    expect(idsOf(rootScope.stations![0])).toEqual(['o1']);
   });
 });

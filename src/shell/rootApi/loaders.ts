@@ -5,13 +5,14 @@
 import { markRaw, toRaw } from 'vue';
 import { mainService, NOT_MODIFIED_STATUS, type MainService, type ApiResponse } from '@/core/api';
 import type { ProInfo, Service, StationRecord } from '@/core/api/records';
-import { nextTask } from '@/core/api/slicedJson';
+import { nextTask, type SliceWatcher } from '@/core/api/slicedJson';
+import type { DrawnStation } from '@/calendar/model/eventConversion';
 import { CAL_VIEW } from '@/core/constants';
 import { coreHooks } from '@/core/hooks';
 import { rootScopeCopy } from '@/core/rootScopeCopy';
 import { showRegToast as regularToast } from '@/core/toasts';
 import { getBusinessTimeZone } from '@/core/timeZone';
-import type { Stations } from '@/core/stations';
+import type { Station, Stations } from '@/core/stations';
 import { translate, translateList } from '@/i18n/localizationService';
 import type { ServiceToPush } from '../handOff';
 import { rootScope, type RootScope } from '../rootScope';
@@ -101,6 +102,8 @@ function requestCounter() {
       stored = n;
       return true;
     },
+    /** Whether the answer of request `n` could still be stored (no newer one was). */
+    mayStore: (n: number): boolean => n >= stored,
   };
 }
 
@@ -128,8 +131,24 @@ function heldTag(key: string): string | undefined {
   return rootScope.stations && toRaw(rootScope.stations) === held.stations ? held.etag : undefined;
 }
 
-/** A load of the stations started at the sign-in, taken by the first load asked for soon after. */
-let ahead: { userId: string; token: string; at: number; load: Promise<boolean> } | null = null;
+/**
+ * One load of the team. While nothing is on the root scope yet (the first load after a sign-in),
+ * the focused station is converted as soon as its part of the answer is parsed, and handed to
+ * whoever takes it (the calendar draws it); the rest of the team follows, and the whole team is
+ * stored as before, holding that very station.
+ */
+interface TeamLoad {
+  done: Promise<boolean>;
+  /** The focused station, converted ahead of the rest; null until then, or when there is none. */
+  first: Station | null;
+  takeFirst: ((station: Station) => void) | null;
+}
+
+/** A load started at the sign-in, taken by the first load asked for soon after. */
+let ahead: { userId: string; token: string; at: number; load: TeamLoad } | null = null;
+
+/** The load whose focused station was handed out while the rest of its team is converted. */
+let arriving: TeamLoad | null = null;
 
 /** How long a load started at the sign-in stands for the load asked for next. */
 export const STATIONS_AHEAD_MS = 10_000;
@@ -143,22 +162,24 @@ export const STATIONS_AHEAD_MS = 10_000;
 export function prefetchStations(): void {
   const p = rootScope.proInfo;
   if (!p || !p.userId || p.masterUserId) return;
-  const load = loadStations();
+  const load = startLoad(null);
   // Whoever takes it sees its failure; one left untaken fails nobody.
-  load.catch(() => undefined);
+  load.done.catch(() => undefined);
   ahead = { userId: p.userId, token: token(p), at: Date.now(), load };
 }
 
-function takeAhead(p: ProInfo & { userId: string }): Promise<boolean> | null {
+function takeAhead(p: ProInfo & { userId: string }): TeamLoad | null {
   const a = ahead;
   ahead = null;
   if (!a || a.userId !== p.userId || a.token !== token(p) || Date.now() - a.at > STATIONS_AHEAD_MS) return null;
   return a.load;
 }
 
-/** The stations request, conditional when a tag is given. */
-const askStations = (p: ProInfo & { userId: string }, tag?: string): Promise<ApiResponse<StationRecord[]>> =>
-  tag === undefined ? api.getStations(p.userId, token(p)) : api.getStations(p.userId, token(p), tag);
+/** The stations request, conditional when a tag is given, its parse watched when a watcher is. */
+function askStations(p: ProInfo & { userId: string }, tag?: string, watch?: SliceWatcher): Promise<ApiResponse<StationRecord[]>> {
+  if (watch) return api.getStations(p.userId, token(p), tag, watch);
+  return tag === undefined ? api.getStations(p.userId, token(p)) : api.getStations(p.userId, token(p), tag);
+}
 
 /**
  * Loads the owner's team into `stations`; a failure runs the expired-token check and rejects.
@@ -166,30 +187,78 @@ const askStations = (p: ProInfo & { userId: string }, tag?: string): Promise<Api
  */
 export async function getStations(): Promise<boolean> {
   signedIn('getStations');
-  return loadStations();
+  return startLoad(null).done;
 }
 
 /**
  * `getStations` for the calendars' redraws: the first one after a sign-in takes the load that the
- * sign-in started, when it is at most a few seconds old.
+ * sign-in started, when it is at most a few seconds old. `takeFirst` gets the focused station as
+ * soon as it is converted, when the root scope holds no team yet (at most once; never when the
+ * answer brings no such station).
  */
-export async function getStationsOrAhead(): Promise<boolean> {
+export async function getStationsOrAhead(takeFirst?: (station: Station) => void): Promise<boolean> {
   const p = signedIn('getStations');
-  return takeAhead(p) ?? loadStations();
+  const taken = takeAhead(p);
+  if (!taken) return startLoad(takeFirst ?? null).done;
+  if (takeFirst) {
+    if (taken.first) takeFirst(taken.first);
+    else taken.takeFirst = takeFirst;
+  }
+  return taken.done;
+}
+
+/**
+ * While a load has handed out its focused station and converts the rest of the team: resolves
+ * when that load has ended (stored or failed). Null otherwise. A gesture on a drawn event that
+ * reads the team waits for it.
+ */
+export function teamArriving(): Promise<unknown> | null {
+  return arriving ? arriving.done.catch(() => undefined) : null;
+}
+
+function startLoad(takeFirst: TeamLoad['takeFirst']): TeamLoad {
+  const load: TeamLoad = { done: Promise.resolve(false), first: null, takeFirst };
+  load.done = loadStations(load).finally(() => {
+    if (arriving === load) arriving = null;
+  });
+  return load;
 }
 
 /** One load of the team: the request (conditional while the stored team stands), then the conversion. */
-async function loadStations(): Promise<boolean> {
+async function loadStations(load: TeamLoad): Promise<boolean> {
   const p = signedIn('getStations');
   // The conversions and the station model load with the first answer, not with the first screen.
-  const [{ normalizeStationInParts }, { Stations }] = await Promise.all([
+  const [{ normalizeStationInParts }, { Station, Stations }] = await Promise.all([
     import('@/calendar/model/eventConversion'),
     import('@/core/stations'),
   ]);
   const n = stationsRequests.next();
   // Nothing held, nothing to compare: the request goes out at once.
   const tag = storedTeam ? heldTag(conversionKey(p)) : undefined;
-  const asked = askStations(p, tag);
+  /** Records converted while the answer was still being parsed. */
+  const converted = new Map<unknown, DrawnStation<StationRecord>>();
+  // With no team on the screen yet, the focused station is converted as soon as it is parsed.
+  const watch: SliceWatcher | undefined = rootScope.stations
+    ? undefined
+    : async (items) => {
+        if (load.first || rootScope.stations || rootScope.proInfo?.userId !== p.userId || !stationsRequests.mayStore(n)) return;
+        const wanted = rootScope.focusedStationIdInCalendarCtrl ?? p.userId;
+        const record = items.find((r): r is StationRecord => isStationRecord(r) && r.userId === wanted);
+        if (!record) return;
+        try {
+          const drawn = await normalizeStationInParts<StationRecord>(record, p.calendarPrefs, nextTask);
+          converted.set(record, drawn);
+          markRaw(drawn.events);
+          if (rootScope.stations || !stationsRequests.mayStore(n)) return;
+          load.first = Station.from(drawn);
+          arriving = load;
+          load.takeFirst?.(load.first);
+        } catch (e) {
+          // The whole conversion below meets the same fault and reports it.
+          console.warn('getStations: the focused station first', e instanceof Error ? e.message : String(e));
+        }
+      };
+  const asked = askStations(p, tag, watch);
   // While the request travels: the first read of the zone starts the date formats' locale data,
   // which would otherwise fall to whatever screen draws first.
   conversionKey(p);
@@ -208,8 +277,9 @@ async function loadStations(): Promise<boolean> {
     // A part of a station at a time, the page free to draw between two: a team's year is no long task.
     const normalized = [];
     for (const record of records) {
-      normalized.push(await normalizeStationInParts<StationRecord>(record, p.calendarPrefs, nextTask));
-      if (records.length > 1) await nextTask();
+      const ready = converted.get(record);
+      normalized.push(ready ?? (await normalizeStationInParts<StationRecord>(record, p.calendarPrefs, nextTask)));
+      if (records.length > 1 && !ready) await nextTask();
     }
     // An answer for an account that is no longer the signed-in one is nobody's.
     if (rootScope.proInfo?.userId !== p.userId) return false;
@@ -218,6 +288,10 @@ async function loadStations(): Promise<boolean> {
     // screen: the lists stay plain (no reactive wrapper per event, nothing tracked per field).
     for (const station of normalized) markRaw(station.events);
     const team = Stations.from(normalized);
+    // The station handed out first is the team's own, so that what was drawn of it stands.
+    const first = load.first;
+    const at = first ? team.findIndex((s) => s.userId === first.userId) : -1;
+    if (first && at >= 0) team[at] = first;
     rootScope.stations = team;
     storedTeam = res.etag ? { key, etag: res.etag, stations: toRaw(team) } : null;
     return true;
@@ -225,6 +299,8 @@ async function loadStations(): Promise<boolean> {
   coreHooks.handleExpiredTokenIfNeeded(res.status);
   throw new LoaderError('getStations', res.status);
 }
+
+const isStationRecord = (r: unknown): r is StationRecord => typeof r === 'object' && r !== null && !Array.isArray(r);
 
 /**
  * Loads the user's own events into the five event lists; a failure rejects (no token check).
