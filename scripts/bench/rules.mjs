@@ -145,12 +145,12 @@ function teamOperations(m) {
     { name: 'fixTimeToStart, one station, 08:00 of a busy day', target: 0.25, fn: (f) => m.search.fixTimeToStart(f.focused.events, f.busy, f.scope) },
     { name: 'fixTimeToStart, the whole team as one list', target: 1, fn: (f) => m.search.fixTimeToStart(f.teamList, f.busy, f.scope) },
     {
-      // As the drag manager runs it: the target's list in ms, less the moved event, then the
-      // overlap and preference tests of the moved event.
+      // As the drag manager runs it: the target's list near the moved event's new time, in ms,
+      // less the moved event, then the overlap and preference tests of the moved event.
       name: 'drop check of one station (timedEventsOf, overlap, preferences)',
       target: 0.25,
       fn: (f) => {
-        const list = m.reports.timedEventsOf(f.schedulingScope, f.focused.userId).filter((x) => x.id !== f.moved.id);
+        const list = m.reports.timedEventsOf(f.schedulingScope, f.focused.userId, f.moved).filter((x) => x.id !== f.moved.id);
         isEventOverlaps(f.moved, list.filter((e) => e.status !== 0), ZONE);
         isValidEventCalPrefs(PREFS, [f.moved], ZONE);
       },

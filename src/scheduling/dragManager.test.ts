@@ -67,6 +67,20 @@ describe('move validation, in its order', () => {
     expect(ports.showErrorToast).toHaveBeenCalledWith('cant_create_overlap_between_events', 5000);
   });
 
+  it.each([
+    ['a booking at the same hours a day later', drawn({ start: '2025-03-27T18:30', end: '2025-03-27T19:30', status: 2, id: 'x' }), null],
+    ['a booking at the same hours a week earlier', drawn({ start: '2025-03-19T18:30', end: '2025-03-19T19:30', status: 2, id: 'x' }), null],
+    ['a booking of the whole day', drawn({ start: '2025-03-26T08:00', end: '2025-03-26T20:00', status: 2, id: 'x' }), 'cant_create_overlap_between_events'],
+    // Spans that cross midnight never count as overlaps.
+    ['a booking over several days around it', drawn({ start: '2025-03-23T08:00', end: '2025-03-29T08:00', status: 2, id: 'x' }), null],
+    ['a booking from the evening before into the morning after', drawn({ start: '2025-03-25T22:00', end: '2025-03-27T01:00', status: 2, id: 'x' }), null],
+  ])('only the events near the drop are tested, with the same answers: %s', async (_n, other, error) => {
+    const { dm, ports } = setup([], { u1: [...u1(), other], u2: u2() });
+    await dm.doMoveEvent(r1(range('18:30', '19:30')), false);
+    await flush();
+    expect(ports.showErrorToast.mock.calls.map((c) => c[0])).toEqual(error ? [error] : []);
+  });
+
   it("without calendar hours in the account, the hours test passes", async () => {
     const { dm, ports, scope } = setup();
     scope.proInfo = { ...scope.proInfo!, calendarPrefs: undefined } as typeof scope.proInfo;

@@ -141,11 +141,14 @@ export function createDragManager(ports: DragPorts) {
     return true;
   }
 
-  /** The drop's calendar events, less the dragged event itself (on its own calendar only). */
+  /**
+   * The drop's calendar events near its new time (all that can overlap it), less the dragged
+   * event itself (on its own calendar only).
+   */
   function eventsToTest(r: DropReport): TimedEvent[] {
     const across = changedColumn(r);
     const target = across ? r.newResource?.id : textProp(r.event, 'userId');
-    const list = timedEventsOf(scope, target);
+    const list = timedEventsOf(scope, target, { startTime: ms(r.event.start), endTime: ms(r.event.end) });
     if (across) return list;
     if (r.event.extendedProps.isWindow === true) {
       const windowId = textProp(r.event, 'windowId');

@@ -3,7 +3,7 @@
 // share: their services, the event list they validate against, and a revert that never throws.
 
 import type { MainService } from '@/core/api';
-import { eventSpan, getAccurateUserEventSource } from '@/calendar/model/calendarUtils';
+import { eventSpan, eventsInRange, getAccurateUserEventSource } from '@/calendar/model/calendarUtils';
 import type { RootScope } from '@/shell/rootScope';
 import type { TextKey } from '@/i18n/localizationService';
 
@@ -66,9 +66,20 @@ export const statusNumber = (status: unknown): number => Number(status);
 
 export const ms = (d: Date | null | undefined): number => (d ? d.getTime() : NaN);
 
-/** A copy of one user's event list (`getAccurateUserEventSource`) with times in ms. */
-export function timedEventsOf(scope: SchedulingScope, userId: string | undefined): TimedEvent[] {
-  return getAccurateUserEventSource(scope.stations, scope.allEvents, userId).map((e) => {
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * A copy of one user's event list (`getAccurateUserEventSource`) with times in ms. Given a span
+ * (epoch ms), only the events within a day of it: every event that can overlap the span, and
+ * none of a year's others.
+ */
+export function timedEventsOf(scope: SchedulingScope, userId: string | undefined, near?: { startTime: number; endTime: number }): TimedEvent[] {
+  const all = getAccurateUserEventSource(scope.stations, scope.allEvents, userId);
+  const range =
+    near && Number.isFinite(near.startTime) && Number.isFinite(near.endTime)
+      ? { start: new Date(near.startTime - DAY_MS), end: new Date(Math.max(near.startTime, near.endTime) + DAY_MS) }
+      : undefined;
+  return eventsInRange(all, range).map((e) => {
     const { startTime, endTime } = eventSpan(e);
     return { id: e.id, windowId: e.windowId, status: statusNumber(e.status), startTime, endTime };
   });
