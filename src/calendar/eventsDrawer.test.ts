@@ -4,6 +4,7 @@ import { DateTime } from 'luxon';
 import type { Calendar, EventInput } from '@fullcalendar/core';
 import type { ProInfo } from '@/core/api/records';
 import { CAL_VIEW } from '@/core/constants';
+import { Stations } from '@/core/stations';
 import { installCoreHooks } from '@/core/hooks';
 import { rootScopeCopy } from '@/core/rootScopeCopy';
 import { getBusinessTimeZone } from '@/core/timeZone';
@@ -209,21 +210,33 @@ describe('a redraw of what is drawn already', () => {
     drawer.redrawForMasterUsecase(rootScope);
     drawer.redrawForMasterUsecase(rootScope);
     expect([mine.drawings(), teamDay.drawings()]).toEqual([1, 1]);
+    // The team sorted again into the same order (as the team day view does on entry): the same
+    // drawing. Into another order: drawn again.
+    rootScope.stations = rootScope.stations!.sortForDrawing('owner');
+    drawer.redrawForMasterUsecase(rootScope);
+    expect([mine.drawings(), teamDay.drawings()]).toEqual([1, 1]);
+    const [own, ...rest] = rootScope.stations;
+    rootScope.stations = Stations.fromJoin([], rest, [own!]);
+    drawer.redrawForMasterUsecase(rootScope);
+    expect([mine.drawings(), teamDay.drawings()]).toEqual([1, 2]);
+    rootScope.stations = Stations.fromJoin([own!], rest, []);
+    drawer.redrawForMasterUsecase(rootScope);
+    expect([mine.drawings(), teamDay.drawings()]).toEqual([1, 3]);
     // An event added in place is drawn at the next redraw.
     const added = { id: 'x1', status: 2, start: DateTime.fromMillis(at(17), { zone: zone() }).toISO()!, end: DateTime.fromMillis(at(18), { zone: zone() }).toISO()!, customerName: 'Tal', service: null };
     rootScope.stations![0]!.events!.push(added);
     drawer.redrawForMasterUsecase(rootScope);
-    expect([mine.drawings(), teamDay.drawings()]).toEqual([2, 2]);
+    expect([mine.drawings(), teamDay.drawings()]).toEqual([2, 4]);
     // A station turned off in place shades the team day view only.
     rootScope.stations![1]!.stationState = 0;
     drawer.redrawForMasterUsecase(rootScope);
-    expect([mine.drawings(), teamDay.drawings()]).toEqual([2, 3]);
+    expect([mine.drawings(), teamDay.drawings()]).toEqual([2, 5]);
     rootScope.calendarView = CAL_VIEW.MONTH;
     drawer.redrawForMasterUsecase(rootScope);
-    expect([mine.drawings(), teamDay.drawings()]).toEqual([3, 3]);
+    expect([mine.drawings(), teamDay.drawings()]).toEqual([3, 5]);
     // A refetch stores a new team: both drawn.
     await drawer.redrawEvents(rootScope);
-    expect([mine.drawings(), teamDay.drawings()]).toEqual([4, 4]);
+    expect([mine.drawings(), teamDay.drawings()]).toEqual([4, 6]);
   });
 
   it('a first load draws the focused station before the rest of the team is in, and nothing again once it is', async () => {

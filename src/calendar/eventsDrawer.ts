@@ -74,10 +74,15 @@ function stationInputs(station: Station | null | undefined): unknown[] {
   return [raw, raw.stationState, raw.pairingState, events.length, ...events];
 }
 
-/** What the team's drawing is made of: the list and each station's inputs. */
+/**
+ * What the team's drawing is made of: its stations in order, with each one's inputs (a list
+ * sorted again into the same order draws the same).
+ */
 function teamInputs(stations: Stations | null | undefined): unknown[] {
-  const out: unknown[] = [stations ? toRaw(stations) : null];
-  for (const s of stations ? toRaw(stations) : []) for (const input of stationInputs(s)) out.push(input);
+  if (!stations) return [null];
+  const list = toRaw(stations);
+  const out: unknown[] = [list.length];
+  for (const s of list) for (const input of stationInputs(s)) out.push(input);
   return out;
 }
 

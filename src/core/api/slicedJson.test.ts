@@ -44,17 +44,17 @@ describe('a JSON list parsed a slice at a time', () => {
     expect(pauses).toBe(0);
   });
 
-  it('shows a watcher the items parsed so far after each slice but the last, before the pause', async () => {
+  it('shows a watcher the items parsed so far after each slice but the last, after the pause', async () => {
     const log: string[] = [];
     const text = '[{"a":1},{"b":2},{"c":3}]';
     const watch = (items: readonly unknown[]) => void log.push(`seen ${items.length}`);
     const pause = () => Promise.resolve(void log.push('pause'));
     expect(await parseJsonInSlices(text, pause, 1, undefined, watch)).toEqual(JSON.parse(text));
-    expect(log).toEqual(['seen 1', 'pause', 'seen 2', 'pause']);
+    expect(log).toEqual(['pause', 'seen 1', 'pause', 'seen 2']);
     // Also with the items found beforehand; never when the text is parsed whole.
     log.length = 0;
     await parseJsonInSlices(text, pause, 1, listItemEnds(text), watch);
-    expect(log).toEqual(['seen 1', 'pause', 'seen 2', 'pause']);
+    expect(log).toEqual(['pause', 'seen 1', 'pause', 'seen 2']);
     log.length = 0;
     await parseJsonInSlices(text, pause, 1, null, watch);
     expect(log).toEqual([]);

@@ -85,8 +85,9 @@ export function listItemEnds(text: string): number[] | null {
 }
 
 /**
- * Sees the items parsed so far after each slice but the last, before the parse goes on: a
- * caller can start on the first items while the rest is still text. Awaited; it must not throw.
+ * Sees the items parsed so far after each slice but the last (after the pause, in a task of its
+ * own), before the parse goes on: a caller can start on the first items while the rest is still
+ * text. Awaited; it must not throw.
  */
 export type SliceWatcher = (itemsSoFar: readonly unknown[]) => void | Promise<void>;
 
@@ -127,8 +128,8 @@ export async function parseJsonInSlices(
         return items;
       }
       sliceStart = end + 1;
-      if (watch) await watch(items);
       await between();
+      if (watch) await watch(items);
     }
     at = end + 1;
   }
