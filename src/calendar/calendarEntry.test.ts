@@ -58,6 +58,7 @@ function portsOf(scope: EntryScope, over: Partial<EntryPorts> = {}) {
     redrawWindows: async () => void steps.push('redrawWindows'),
     waitForPluginLoad: async () => void steps.push('store'),
     initCalendar: step('grid'),
+    renderCalendar: step('drawn'),
     previousCtrl: () => 'searchCtrl',
     withSpinner,
     redrawEvents: async (fetch) => void steps.push(`redraw ${fetch}`),
@@ -90,6 +91,7 @@ describe('the entry sequence', () => {
       'windows',
       'store',
       'grid true',
+      'drawn',
       'spinner',
       'redraw false',
       '/spinner',
@@ -105,7 +107,7 @@ describe('the entry sequence', () => {
     expect(styles).toEqual({ '--slot-font-size': '9px', '--brandingMainColor': '#333333' });
   });
 
-  it('builds the grid in a task after the mounted screen, and not once the screen was left meanwhile', async () => {
+  it('builds the grid in a task after the mounted screen and draws it in the next, not once the screen was left meanwhile', async () => {
     let left = false;
     const { ports, steps } = portsOf(scopeOf(), {
       nextTask: async () => {
@@ -116,8 +118,8 @@ describe('the entry sequence', () => {
     });
     let leaveDuringTask = false;
     await createCalendarEntry(ports).initController();
-    expect(steps.slice(3, 5)).toEqual(['store', 'task']);
-    expect(steps[5]).toBe('grid true');
+    // Made in a task after the mounted screen, drawn in the task after that.
+    expect(steps.slice(3, 8)).toEqual(['store', 'task', 'grid true', 'task', 'drawn']);
     steps.length = 0;
     leaveDuringTask = true;
     await createCalendarEntry(ports).initController();

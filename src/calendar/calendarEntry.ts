@@ -61,6 +61,8 @@ export interface EntryPorts {
    */
   nextTask?(): Promise<void>;
   initCalendar(showAllDay: boolean): void;
+  /** Draws the grid made by `initCalendar`. */
+  renderCalendar(): void;
   previousCtrl(): string;
   withSpinner<T>(task: () => Promise<T>): Promise<T>;
   redrawEvents(fetch: boolean): Promise<void>;
@@ -115,6 +117,10 @@ export function createCalendarEntry(ports: EntryPorts) {
     await ports.nextTask?.();
     if (ports.left()) return;
     ports.initCalendar(showAllDay);
+    // The grid's first drawing is the longest piece of the entry: in a task of its own.
+    await ports.nextTask?.();
+    if (ports.left()) return;
+    ports.renderCalendar();
     const fetch = shouldRefetchAtEntry(ports.previousCtrl(), scope.shouldReloadEvents);
     let drawn = true;
     try {

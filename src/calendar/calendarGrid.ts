@@ -310,8 +310,8 @@ export function buildGridOptions(shouldShowAllDay: boolean, handle: CalendarHand
 let unsubscribers: Array<() => void> = [];
 
 /**
- * Creates this visit's grid in `el`, renders it and puts it into the `regularCalendar` handle,
- * which draws its kept sources into it.
+ * Creates this visit's grid in `el` and puts it into the `regularCalendar` handle, which draws
+ * its kept sources into it; `renderCalendar` then draws it.
  */
 export function initCalendar(shouldShowAllDay: boolean, el: HTMLElement, handlers: CalendarGestureHandlers = calendarGestures): Calendar {
   installTimeColsHooks();
@@ -325,9 +325,19 @@ export function initCalendar(shouldShowAllDay: boolean, el: HTMLElement, handler
     handle.on(DRAG_MOVE, (report) => handlers.onDragMove(report as DragMoveReport, gestureScreen)),
     handle.on(EXTERNAL_DRAG_END, () => hideDragIndicator()),
   ];
-  calendar.render();
   initTodayButton();
   return calendar;
+}
+
+/**
+ * The grid's first drawing (its hours, days and sizes), in a task of its own after the grid was
+ * made: it is the longest piece of a calendar visit's entry.
+ */
+export function renderCalendar(): void {
+  const calendar = shellGlobals.regularCalendar?.instance;
+  if (!calendar) return;
+  calendar.render();
+  initTodayButton();
 }
 
 /** The visit ends: the instance goes, the handle and its kept lists stay. */

@@ -46,7 +46,7 @@ import { Tour } from '@/shell/tour';
 import { updateServer } from '@/shell/userFieldUpdate';
 import { calendarCtrl as state, calendarSeams, resetCalendarCtrl } from './calendarCtrl';
 import { calendarGestures, installCalendarGestures } from './calendarGestures';
-import { destroyCalendar, initCalendar, initTodayButton, setCurrentShownCalendarWeek, swipedLeft, swipedRight } from './calendarGrid';
+import { destroyCalendar, initCalendar, initTodayButton, renderCalendar, setCurrentShownCalendarWeek, swipedLeft, swipedRight } from './calendarGrid';
 import { createBackpressClicked, createCalendarEntry, createHandlePushes, createVisitGate, startCalendarVisit, type EntryPorts } from './calendarEntry';
 import {
   createCalendarControls,
@@ -310,6 +310,7 @@ function entryPorts(grid: () => HTMLElement | null, left: () => boolean): EntryP
       const el = grid();
       if (el) initCalendar(allDay, el);
     },
+    renderCalendar,
     previousCtrl: () => ControllersStack.getPrevious(),
     withSpinner,
     redrawEvents: (fetch) => coreHooks.redrawEvents(fetch),
