@@ -2,7 +2,7 @@
 // callbacks) and its events drawer, as the calendar screen does.
 import { CAL_VIEW } from '@/core/constants';
 import { initLocalization } from '@/i18n/localizationService';
-import { initCalendar } from '@/calendar/calendarGrid';
+import { initCalendar, renderCalendar } from '@/calendar/calendarGrid';
 import { EventsDrawer } from '@/calendar/eventsDrawer';
 import { installCalendar } from '@/calendar/install';
 import { filterEventsFromServerResponse } from '@/calendar/model/eventConversion';
@@ -37,6 +37,7 @@ async function start(): Promise<void> {
     : [records(), records(undefined, 5)].map((r) => filterEventsFromServerResponse(r, prefs)[0]);
   const root = document.getElementById('grid')!;
   initCalendar(false, root);
+  renderCalendar();
   let turn = 0;
   window.bench = {
     async draw(first = false) {
