@@ -320,7 +320,8 @@ export function initCalendar(shouldShowAllDay: boolean, el: HTMLElement, handler
   gridRoot = el;
   lastMoveKey = '';
   const calendar = new GridCalendar(el, buildGridOptions(shouldShowAllDay, handle, handlers));
-  handle.attach(calendar, { drawAtFrame: true });
+  // The grid renders a task after its changes (its render delay): the frame's drawing too.
+  handle.attach(calendar, { drawAtFrame: true, renderAfterFrame: true });
   unsubscribers = [
     handle.on(DRAG_MOVE, (report) => handlers.onDragMove(report as DragMoveReport, gestureScreen)),
     handle.on(EXTERNAL_DRAG_END, () => hideDragIndicator()),

@@ -101,6 +101,25 @@ describe('drawing at frames, and a source made again from the same inputs', () =
     expect(drawings()).toBe(2);
   });
 
+  it('a grid that renders a task after its changes is handed its sources at the frame, outside a batch; drawing at once batches', () => {
+    vi.useFakeTimers();
+    const handle = createCalendarHandle();
+    const { grid, ask, drawings } = countingGrid();
+    handle.attach(grid, { drawAtFrame: true, renderAfterFrame: true });
+    handle.setRangeSource('mine', () => [{ id: 'first' }]);
+    handle.setSource('holidays', [{ id: 'h' }]);
+    vi.advanceTimersByTime(FRAME_FALLBACK_MS);
+    expect([drawings(), ask('mine', new Date(0), new Date(1)), ask('holidays', new Date(0), new Date(1))]).toEqual([0, [{ id: 'first' }], [{ id: 'h' }]]);
+    handle.setRangeSource('mine', () => [{ id: 'now' }]);
+    handle.drawPending?.();
+    expect([drawings(), ask('mine', new Date(0), new Date(1))]).toEqual([1, [{ id: 'now' }]]);
+    // The next visit draws at frames without it: batches again.
+    handle.detach();
+    handle.attach(grid, { drawAtFrame: true });
+    vi.advanceTimersByTime(FRAME_FALLBACK_MS);
+    expect(drawings()).toBe(2);
+  });
+
   it('a source set again from the same inputs keeps the one drawn; new inputs, a list, or a removal draw', () => {
     const station = { id: 's' };
     const list = [{ id: 'a' }];

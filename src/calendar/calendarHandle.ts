@@ -47,20 +47,23 @@ export function createCalendarHandle(): CalendarHandle {
   const dirty = new Set<string>();
   let due = false;
 
-  function drawDirty(): void {
+  /** Whether the frame's drawing leaves the grid's render to the grid's own next task. */
+  let renderAfterFrame = false;
+
+  /** Draws what waits; `now` renders it in this task, whatever the visit's way. */
+  function drawDirty(now = false): void {
     if (!due) return;
     due = false;
     const tags = [...dirty];
     dirty.clear();
-    safely((c) =>
-      c.batchRendering(() => {
-        for (const tag of tags) {
-          c.getEventSourceById(tag)?.remove();
-          const source = kept.get(tag);
-          if (source) c.addEventSource(sourceOf(tag, source));
-        }
-      }),
-    );
+    const replace = (c: Calendar): void => {
+      for (const tag of tags) {
+        c.getEventSourceById(tag)?.remove();
+        const source = kept.get(tag);
+        if (source) c.addEventSource(sourceOf(tag, source));
+      }
+    };
+    safely((c) => (renderAfterFrame && !now ? replace(c) : c.batchRendering(() => replace(c))));
   }
 
   /** Marks `tag` for the next frame's drawing. */
@@ -69,8 +72,8 @@ export function createCalendarHandle(): CalendarHandle {
     if (due) return;
     due = true;
     // A hidden page has no frames: the timer draws then.
-    globalThis.requestAnimationFrame?.(drawDirty);
-    setTimeout(drawDirty, FRAME_FALLBACK_MS);
+    globalThis.requestAnimationFrame?.(() => drawDirty());
+    setTimeout(() => drawDirty(), FRAME_FALLBACK_MS);
   }
 
   /** Draws `tag` now, or at the next frame in a visit that draws at frames. */
@@ -96,6 +99,7 @@ export function createCalendarHandle(): CalendarHandle {
     attach(cal, opts) {
       instance = cal;
       atFrame = opts?.drawAtFrame === true;
+      renderAfterFrame = atFrame && opts?.renderAfterFrame === true;
       dirty.clear();
       due = false;
       if (atFrame) {
@@ -114,6 +118,7 @@ export function createCalendarHandle(): CalendarHandle {
     detach() {
       instance = null;
       atFrame = false;
+      renderAfterFrame = false;
       dirty.clear();
       due = false;
     },
@@ -132,7 +137,7 @@ export function createCalendarHandle(): CalendarHandle {
       redraw(tag, events);
     },
     drawPending() {
-      drawDirty();
+      drawDirty(true);
     },
     removeSource(tag) {
       kept.delete(tag);

@@ -22,9 +22,11 @@ export interface CalendarHandle {
    * Attaches the visit's instance and draws every kept source into it. With `drawAtFrame`, every
    * draw of this visit waits for the next frame (or a short timer, whichever comes first), so
    * that the kept lists drawn at the start and the redraws that replace them before anything is
-   * shown make one drawing of the grid, not several.
+   * shown make one drawing of the grid, not several. With `renderAfterFrame` too (a grid whose
+   * own render waits a task, as its render delay says), the frame hands the grid its sources and
+   * the grid draws them in the task after: the two halves of a drawing are two tasks, not one.
    */
-  attach(instance: Calendar, opts?: { drawAtFrame?: boolean }): void;
+  attach(instance: Calendar, opts?: { drawAtFrame?: boolean; renderAfterFrame?: boolean }): void;
   /** Forgets the instance (after `destroy()`); the kept lists stay. */
   detach(): void;
   /** Replaces the source `tag` with `list` (one batch: remove by id, then add). */
