@@ -7,7 +7,7 @@
 
 import { toRaw } from 'vue';
 import type { EventInput } from '@fullcalendar/core';
-import { eventsInRange, type DrawRange } from '@/calendar/model/calendarUtils';
+import { eventsInRange, withADayAround } from '@/calendar/model/calendarUtils';
 import { CAL_VIEW, EventSourceTag, type CalView } from '@/core/constants';
 import type { Station, Stations } from '@/core/stations';
 import { getBusinessTimeZone } from '@/core/timeZone';
@@ -49,13 +49,6 @@ export interface EventsDrawerApi {
 
 const viewOf = (scope: DrawerScope): CalView => scope.calendarView ?? CAL_VIEW.WEEK;
 
-const DAY_MS = 24 * 60 * 60 * 1000;
-
-/** The grid's range and a day each side of it, so that nothing near an edge is left out. */
-const widened = (range: DrawRange): DrawRange => ({
-  start: new Date(range.start.getTime() - DAY_MS),
-  end: new Date(range.end.getTime() + DAY_MS),
-});
 
 /** The station as it is, with a list of its events as they are now (the events themselves shared). */
 function frozen(station: Station): Station {
@@ -113,7 +106,7 @@ export function createEventsDrawer(deps: DrawerDeps): EventsDrawerApi {
     const inputs = [view, getBusinessTimeZone(), deps.getCulturedHHMM(0), ...stationInputs(found)];
     regular.setRangeSource(
       EventSourceTag.NonMaster.INTERNAL,
-      (range) => (station ? (station.getEventsByViewType(scope, view, widened(range)) as EventInput[]) : []),
+      (range) => (station ? (station.getEventsByViewType(scope, view, withADayAround(range)) as EventInput[]) : []),
       inputs,
     );
   }
@@ -150,7 +143,7 @@ export function createEventsDrawer(deps: DrawerDeps): EventsDrawerApi {
         const stations = rootScope.stations ? frozenTeam(rootScope.stations) : null;
         team.setRangeSource(
           EventSourceTag.Master.INTERNAL,
-          (range) => (stations ? (stations.getStationsEventsForDrawing(widened(range)) as EventInput[]) : []),
+          (range) => (stations ? (stations.getStationsEventsForDrawing(withADayAround(range)) as EventInput[]) : []),
           teamInputs(rootScope.stations),
         );
       }
@@ -163,7 +156,7 @@ export function createEventsDrawer(deps: DrawerDeps): EventsDrawerApi {
       const list =
         view === CAL_VIEW.MONTH ? rootScope.allEventsMonth : view === CAL_VIEW.LIST ? rootScope.allEventsList : rootScope.allEvents;
       const now = [...toRaw(list ?? [])];
-      regular.setRangeSource(EventSourceTag.NonMaster.INTERNAL, (range) => eventsInRange(now, widened(range)) as EventInput[]);
+      regular.setRangeSource(EventSourceTag.NonMaster.INTERNAL, (range) => eventsInRange(now, withADayAround(range)) as EventInput[]);
     },
 
     clearEventsFromCalendar(calendarInstance, tag) {

@@ -3,7 +3,7 @@
 // share: their services, the event list they validate against, and a revert that never throws.
 
 import type { MainService } from '@/core/api';
-import { eventSpan, eventsInRange, getAccurateUserEventSource } from '@/calendar/model/calendarUtils';
+import { eventSpan, eventsInRange, getAccurateUserEventSource, withADayAround } from '@/calendar/model/calendarUtils';
 import type { RootScope } from '@/shell/rootScope';
 import type { TextKey } from '@/i18n/localizationService';
 
@@ -66,8 +66,6 @@ export const statusNumber = (status: unknown): number => Number(status);
 
 export const ms = (d: Date | null | undefined): number => (d ? d.getTime() : NaN);
 
-const DAY_MS = 24 * 60 * 60 * 1000;
-
 /**
  * A copy of one user's event list (`getAccurateUserEventSource`) with times in ms. Given a span
  * (epoch ms), only the events within a day of it: every event that can overlap the span, and
@@ -77,7 +75,7 @@ export function timedEventsOf(scope: SchedulingScope, userId: string | undefined
   const all = getAccurateUserEventSource(scope.stations, scope.allEvents, userId);
   const range =
     near && Number.isFinite(near.startTime) && Number.isFinite(near.endTime)
-      ? { start: new Date(near.startTime - DAY_MS), end: new Date(Math.max(near.startTime, near.endTime) + DAY_MS) }
+      ? withADayAround({ start: new Date(near.startTime), end: new Date(Math.max(near.startTime, near.endTime)) })
       : undefined;
   return eventsInRange(all, range).map((e) => {
     const { startTime, endTime } = eventSpan(e);

@@ -43,6 +43,11 @@ export interface DrawRange {
   end: Date;
 }
 
+/** The range and a day each side of it, so that nothing near an edge is left out. */
+export function withADayAround(range: DrawRange): DrawRange {
+  return { start: new Date(range.start.getTime() - DAY), end: new Date(range.end.getTime() + DAY) };
+}
+
 /**
  * The events that meet the range, in list order; the list itself without a range. An event
  * without a usable end counts as one instant at its start.
