@@ -5,7 +5,8 @@
 // screen (an event tapped, then the back step) to the calendar drawn and quiet; a redraw after a
 // refetch (the app back in front) until quiet; the side menu's
 // team day view entry to that view showing its events and quiet; a touch drag of a booking of
-// the next week into free time: each finger move to its frame drawn, the finger lifted to the
+// the next week into free time, the finger moving at the same speed in both businesses (one snap
+// of the grid a move): each finger move to its frame drawn, the finger lifted to the
 // drop answered (a toast), and whether the drop landed where the finger was lifted. Each year
 // row is followed by its ratio to the demo's.
 /* global window, document, location, requestAnimationFrame, requestIdleCallback, history, addEventListener, Element -- used by the functions that run in the page */
@@ -109,7 +110,7 @@ function planDrag() {
     const hh = String(Math.floor(to / 60)).padStart(2, '0');
     const mm = String(to % 60).padStart(2, '0');
     const shown = document.querySelectorAll('.fc-timegrid-event').length;
-    return { why, shown, id: booking.seg.eventRange.def.publicId, x, pressY, liftY: pressY + (to - start) * pxPerMin, expected: `${col.dataset.date} ${hh}:${mm}` };
+    return { why, shown, id: booking.seg.eventRange.def.publicId, x, pressY, liftY: pressY + (to - start) * pxPerMin, snapPx: 5 * pxPerMin, expected: `${col.dataset.date} ${hh}:${mm}` };
   }
   return { why: [`${cols.length} days not past`, ...why] };
 }
@@ -147,11 +148,51 @@ function watchDrag() {
 }
 
 /**
+ * The page's main-thread time per finger move, from a trace of the moves: the tasks of the thread
+ * that handled them, from the first move's handling to 100 ms after the last move (its frame),
+ * over the number of moves. Unlike a move's time to its frame, it does not depend on where in a
+ * frame the move came.
+ */
+function mainThreadPerMove(trace, moves) {
+  const events = trace.traceEvents ?? trace;
+  const handled = events.filter((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'touchmove').sort((a, b) => a.ts - b.ts);
+  if (handled.length === 0) return NaN;
+  const [first, last] = [handled[0], handled[handled.length - 1]];
+  const until = last.ts + 100_000;
+  const isTask = (e) => e.ph === 'X' && (e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask');
+  const tasks = events.filter((e) => isTask(e) && e.pid === first.pid && e.tid === first.tid && e.ts + e.dur >= first.ts && e.ts <= until);
+  // A task within another (a nested run loop) is counted once, in the outer one.
+  tasks.sort((a, b) => a.ts - b.ts);
+  let end = 0;
+  let busy = 0;
+  for (const t of tasks) {
+    if (t.ts >= end) busy += t.dur;
+    else if (t.ts + t.dur > end) busy += t.ts + t.dur - end;
+    end = Math.max(end, t.ts + t.dur);
+  }
+  return busy / 1000 / moves;
+}
+
+/**
+ * The finger's moves from the press to the lift at the same speed in both businesses: one snap
+ * of the grid (5 minutes) a move, so that every move gives the grid a new place to draw. Fewer
+ * than DRAG_STEPS such moves are made up by moving back one snap and on again at the end
+ * lift (through time the finger has just crossed, so free).
+ */
+function fingerPath({ pressY, liftY, snapPx }) {
+  const n = Math.max(1, Math.round(Math.abs(liftY - pressY) / snapPx));
+  const path = Array.from({ length: n }, (_, i) => pressY + ((liftY - pressY) * (i + 1)) / n);
+  const back = liftY - Math.sign(liftY - pressY) * snapPx;
+  while (path.length < DRAG_STEPS) path.splice(path.length - 1, 0, liftY, back);
+  return path;
+}
+
+/**
  * On the next week, a booking dragged by touch (a long press, then the finger moved in steps)
  * into free time later that day and lifted; an accepted drop's undo toast is then cancelled, so
  * the business's records stay as seeded.
  */
-async function dragRun(page, cdp) {
+async function dragRun(ctx, page, cdp) {
   const touch = (type, x, y) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
   // The next week, by a quick swipe over the grid: all its days lie ahead.
   const days = () => page.locator('.fc-col-header-cell').first().getAttribute('data-date');
@@ -178,13 +219,15 @@ async function dragRun(page, cdp) {
   await page.evaluate(watchDrag);
   await touch('touchStart', plan.x, plan.pressY);
   await page.waitForTimeout(700);
-  const steps = DRAG_STEPS;
   let indicator = '';
-  for (let i = 1; i <= steps; i++) {
-    await touch('touchMove', plan.x, plan.pressY + ((plan.liftY - plan.pressY) * i) / steps);
+  const path = fingerPath(plan);
+  await ctx.browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline'] });
+  for (const y of path) {
+    await touch('touchMove', plan.x, y);
     await page.waitForTimeout(40);
   }
   await page.waitForTimeout(300);
+  const busy = mainThreadPerMove(JSON.parse(String(await ctx.browser.stopTracing())), path.length);
   indicator = (await page.getByTestId('drag-indicator').textContent()) ?? '';
   await touch('touchEnd', plan.x, plan.liftY);
   await page.waitForFunction(() => window.__drag.answered > 0, null, { timeout: 15_000 }).catch(() => {});
@@ -196,6 +239,7 @@ async function dragRun(page, cdp) {
   const atLift = indicator.trim().slice(0, 5);
   return {
     move: median(moves),
+    busy,
     drop: answered || NaN,
     answered: answered > 0 ? 1 : 0,
     accepted: accepted ? 1 : 0,
@@ -302,7 +346,7 @@ async function oneRun(ctx, email, password) {
     await routerPush(page, '/calendar');
     await page.locator('.fc-timegrid-event').first().waitFor({ timeout: TIMEOUT });
     await page.waitForTimeout(500);
-    const drag = await dragRun(page, cdp);
+    const drag = await dragRun(ctx, page, cdp);
     return {
       ...drag,
       signIn: signIn.drawn - tap,
@@ -336,7 +380,7 @@ export default async function run(ctx) {
     const year = med('year', key);
     rows.push({ name: `${label}, demo`, value: round(demo), unit, note: slowed });
     rows.push({ name: `${label}, year`, value: round(year), unit, note: slowed });
-    rows.push({ name: `${label}, year / demo`, value: Math.round((year / demo) * 100) / 100, unit: 'x', ...(SHORT ? {} : { target }) });
+    rows.push({ name: `${label}, year / demo`, value: Math.round((year / demo) * 100) / 100, unit: 'x', ...(SHORT || !target ? {} : { target }) });
   };
   pair('sign-in tap to the week grid showing its events', 'signIn', 'ms', '<= 2');
   rows.push({ name: 'longest main-thread task in the sign-in, demo', value: round(med('demo', 'longest')), unit: 'ms', note: slowed });
@@ -345,7 +389,8 @@ export default async function run(ctx) {
   pair('the app back in front to the redraw after its refetch quiet', 'refetch', 'ms', '<= 1.5');
   pair('side-menu tap to the team day view showing its events', 'team', 'ms', '<= 1.5');
   pair('side-menu tap to the team day view quiet', 'teamQuiet', 'ms', '<= 1.5');
-  pair('a drag: finger move to its frame drawn (median of the moves)', 'move', 'ms', '<= 1.5');
+  pair('a drag: main-thread time per finger move', 'busy', 'ms', '<= 1.5');
+  pair('a drag: finger move to its frame drawn (median of the moves)', 'move', 'ms');
   pair('a drag: finger lifted to the drop answered', 'drop', 'ms', '<= 1.5');
   for (const name of ['demo', 'year']) {
     const sum = (key) => runs[name].reduce((n, r) => n + r[key], 0);

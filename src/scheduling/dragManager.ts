@@ -9,7 +9,7 @@ import { CAL_VIEW } from '@/core/constants';
 import { CommonUtils } from '@/core/rules/CommonUtils';
 import { getBusinessTimeZone } from '@/core/timeZone';
 import { createSerialQueue } from '@/shell/serialQueue';
-import { getCulturedHHMM, getDateAndDay2, getEventFullDate2, getFormattedEventRange } from '@/shell/rootApi/formatters';
+import { getDateAndDay2, getEventFullDate2, getFormattedEventRange } from '@/shell/rootApi/formatters';
 import {
   ms,
   safeRevert,
@@ -307,7 +307,7 @@ export function createDragManager(ports: DragPorts) {
     /** The drag time indicator's text; shows the indicator in week and month view. */
     onDragMove(ind: DragIndicatorScope, indicatorShown: boolean, move: { start: Date; end: Date }, showIndicator: () => void): void {
       const view = scope.calendarView ?? CAL_VIEW.WEEK;
-      if (view === CAL_VIEW.WEEK) ind.dragIndicatorTime = `${getCulturedHHMM(move.start)} - ${getCulturedHHMM(move.end)}`;
+      if (view === CAL_VIEW.WEEK) ind.dragIndicatorTime = getFormattedEventRange(move.start, move.end);
       else if (view === CAL_VIEW.MONTH) ind.dragIndicatorTime = `${getDateAndDay2(move.start) ?? ''} | ${getFormattedEventRange(move.start, move.end)}`;
       else return;
       if (!indicatorShown) showIndicator();

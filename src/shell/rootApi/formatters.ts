@@ -16,24 +16,27 @@ import { rootScope } from '../rootScope';
 /** An instant: epoch milliseconds or a date value. */
 export type TimeInput = number | Date;
 
-/** The instant in the business time zone; an invalid date-time for anything that is no instant. */
-function inZone(time: TimeInput): DateTime {
+/**
+ * The instant in the business time zone (or `zone`, when the caller read it already); an invalid
+ * date-time for anything that is no instant.
+ */
+function inZone(time: TimeInput, zone = getBusinessTimeZone()): DateTime {
   const ms = time instanceof Date || typeof time === 'number' ? toMillis(time) : NaN;
   if (!Number.isFinite(ms)) return DateTime.invalid('not an instant');
-  return DateTime.fromMillis(ms, { zone: getBusinessTimeZone() });
+  return DateTime.fromMillis(ms, { zone });
 }
 
 function isInstant(time: unknown): time is TimeInput {
   return inZone(time as TimeInput).isValid;
 }
 
-function culture(): string {
-  return localizationService.getCulture(getBusinessTimeZone(), rootScope);
+function culture(zone = getBusinessTimeZone()): string {
+  return localizationService.getCulture(zone, rootScope);
 }
 
 /** "he-IL" has its own forms; every other culture is written the en-US way. */
-function isHeCulture(): boolean {
-  return culture() === CULTURE.HE_IL;
+function isHeCulture(zone?: string): boolean {
+  return culture(zone) === CULTURE.HE_IL;
 }
 
 function text(key: TextKey, args?: ReadonlyArray<string | number>): string {
@@ -89,16 +92,18 @@ export function getCulturedDayMonthWithStringNameShort(time: TimeInput): string 
  * Time of day: "14:45" and "9:05" in he-IL; "2:45pm" elsewhere, or with `forceUpperCaseAmPm`
  * "2:45", a line break and "PM" (the flag does nothing in he-IL).
  */
-export function getCulturedHHMM(time: TimeInput, forceUpperCaseAmPm = false): string {
-  const dt = inZone(time);
+export function getCulturedHHMM(time: TimeInput, forceUpperCaseAmPm = false, zone = getBusinessTimeZone()): string {
+  const dt = inZone(time, zone);
   if (!dt.isValid) return '';
-  if (isHeCulture()) return `${dt.hour}:${pad2(dt.minute)}`;
+  if (isHeCulture(zone)) return `${dt.hour}:${pad2(dt.minute)}`;
   const { hm, marker } = twelveHour(dt);
   return forceUpperCaseAmPm ? `${hm}\n${marker.toUpperCase()}` : `${hm}${marker}`;
 }
 
+/** "14:45 - 15:30": both ends in the zone read once (the drag's time pill writes it at every move). */
 export function getFormattedEventRange(start: TimeInput, end: TimeInput): string {
-  return `${getCulturedHHMM(start)} - ${getCulturedHHMM(end)}`;
+  const zone = getBusinessTimeZone();
+  return `${getCulturedHHMM(start, false, zone)} - ${getCulturedHHMM(end, false, zone)}`;
 }
 
 export function getStartUntilEndHour(start: TimeInput, end: TimeInput): string {
