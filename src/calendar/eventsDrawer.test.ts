@@ -182,7 +182,8 @@ describe('each grid is given what it shows', () => {
     api.getProEvents.mockResolvedValue({ status: 200, data: [...ownEvents(), later] });
     await drawer.redrawEvents(rootScope);
     const mine = regular.ranged.get(TAGS.mine)!;
-    expect(ids(mine(range(at(12), at(14))))).toEqual(['part', 'r1', 'a1', 'c1']);
+    expect(ids(mine(range(at(0), at(23))))).toEqual(['part', 'r1', 'a1', 'c1']);
+    expect(ids(mine(range(at(12), at(14))))).toEqual(['a1']);
     expect(ids(mine(range(at(0) + 2 * WEEK, at(23) + 2 * WEEK)))).toEqual(['n1']);
     expect(ids(mine(range(at(0) + WEEK, at(23) + WEEK)))).toEqual([]);
   });

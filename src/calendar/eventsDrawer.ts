@@ -7,7 +7,7 @@
 
 import { toRaw } from 'vue';
 import type { EventInput } from '@fullcalendar/core';
-import { eventsInRange, withADayAround } from '@/calendar/model/calendarUtils';
+import { eventsInRange, gridRange } from '@/calendar/model/calendarUtils';
 import { CAL_VIEW, EventSourceTag, type CalView } from '@/core/constants';
 import type { Station, Stations } from '@/core/stations';
 import { getBusinessTimeZone } from '@/core/timeZone';
@@ -106,7 +106,7 @@ export function createEventsDrawer(deps: DrawerDeps): EventsDrawerApi {
     const inputs = [view, getBusinessTimeZone(), deps.getCulturedHHMM(0), ...stationInputs(found)];
     regular.setRangeSource(
       EventSourceTag.NonMaster.INTERNAL,
-      (range) => (station ? (station.getEventsByViewType(scope, view, withADayAround(range)) as EventInput[]) : []),
+      (range) => (station ? (station.getEventsByViewType(scope, view, gridRange(range)) as EventInput[]) : []),
       inputs,
     );
   }
@@ -143,7 +143,7 @@ export function createEventsDrawer(deps: DrawerDeps): EventsDrawerApi {
         const stations = rootScope.stations ? frozenTeam(rootScope.stations) : null;
         team.setRangeSource(
           EventSourceTag.Master.INTERNAL,
-          (range) => (stations ? (stations.getStationsEventsForDrawing(withADayAround(range)) as EventInput[]) : []),
+          (range) => (stations ? (stations.getStationsEventsForDrawing(gridRange(range)) as EventInput[]) : []),
           teamInputs(rootScope.stations),
         );
       }
@@ -156,7 +156,7 @@ export function createEventsDrawer(deps: DrawerDeps): EventsDrawerApi {
       const list =
         view === CAL_VIEW.MONTH ? rootScope.allEventsMonth : view === CAL_VIEW.LIST ? rootScope.allEventsList : rootScope.allEvents;
       const now = [...toRaw(list ?? [])];
-      regular.setRangeSource(EventSourceTag.NonMaster.INTERNAL, (range) => eventsInRange(now, withADayAround(range)) as EventInput[]);
+      regular.setRangeSource(EventSourceTag.NonMaster.INTERNAL, (range) => eventsInRange(now, gridRange(range)) as EventInput[]);
     },
 
     clearEventsFromCalendar(calendarInstance, tag) {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { zoneClock } from '@/core/rules/zoneClock';
 import { isoToTimestamp } from '@/core/utils';
-import { eventsInRange } from './calendarUtils';
+import { eventsInRange, gridRange, withADayAround } from './calendarUtils';
 
 const MIN = 60_000;
 const HOUR = 60 * MIN;
@@ -12,7 +12,7 @@ function byTimes<E extends { start: string; end: string }>(events: E[], from: nu
   return events.filter((e) => {
     const s = isoToTimestamp(e.start);
     const t = isoToTimestamp(e.end);
-    return s < to && Math.max(t, s + 1) > from;
+    return s < to && (t > s ? t : s + 1) > from;
   });
 }
 
@@ -59,6 +59,7 @@ describe('the events of a range', () => {
       { id: 'no offset', start: '2026-10-27T10:00:00', end: '2026-10-27T11:00:00' },
       { id: 'a date', start: '2026-10-27', end: '2026-10-28' },
       { id: 'not a date', start: 'later', end: 'much later' },
+      { id: 'no end', start: '2026-10-27T10:00:00.000Z', end: '' },
       { id: 'five-digit year', start: '+010000-01-01T00:00:00.000Z', end: '+010000-01-01T01:00:00.000Z' },
     ];
     expect(eventsInRange(events, { start: new Date(from), end: new Date(to) })).toEqual(byTimes(events, from, to));
@@ -67,5 +68,39 @@ describe('the events of a range', () => {
   it('gives the list itself without a range', () => {
     const events = eventsOf('UTC');
     expect(eventsInRange(events, undefined)).toBe(events);
+  });
+});
+
+describe('the events a grid is given for its range', () => {
+  // A day of the grid in Jerusalem; the grid draws an event with an offset at its instants, reads
+  // a text without one in its own zone and gives an event with no usable end its default length.
+  const from = Date.parse('2026-10-27T00:00:00+02:00');
+  const to = Date.parse('2026-10-28T00:00:00+02:00');
+  const grid = gridRange({ start: new Date(from), end: new Date(to) });
+  const cases: [string, string, string, boolean][] = [
+    ['inside', '2026-10-27T10:00:00.000+02:00', '2026-10-27T11:00:00.000+02:00', true],
+    ['across the start', '2026-10-26T23:00:00.000+02:00', '2026-10-27T01:00:00.000+02:00', true],
+    ['across the end', '2026-10-27T21:30:00.000Z', '2026-10-27T22:30:00.000Z', true],
+    ['ends at the start', '2026-10-26T20:00:00.000+02:00', '2026-10-27T00:00:00.000+02:00', false],
+    ['starts at the end', '2026-10-28T00:00:00.000+02:00', '2026-10-28T01:00:00.000+02:00', false],
+    ['the evening before', '2026-10-26T18:00:00.000+02:00', '2026-10-26T19:00:00.000+02:00', false],
+    ['no length, half an hour before', '2026-10-26T23:30:00.000+02:00', '2026-10-26T23:30:00.000+02:00', true],
+    ['ends before it starts, the evening before', '2026-10-26T20:00:00.000+02:00', '2026-10-26T19:00:00.000+02:00', true],
+    ['no offset, the evening before', '2026-10-26T20:00:00', '2026-10-26T21:00:00', true],
+    ['a date, the day after', '2026-10-28', '2026-10-29', true],
+    ['no end, the evening before', '2026-10-26T23:30:00.000+02:00', '', true],
+    ['no offset, two days before', '2026-10-25T10:00:00', '2026-10-25T11:00:00', false],
+  ];
+
+  it.each(cases)('%s', (_name, start, end, given) => {
+    expect(eventsInRange([{ start, end }], grid)).toHaveLength(given ? 1 : 0);
+  });
+
+  it('keeps list order and leaves out only what a day around would have given and the grid never draws', () => {
+    const events = cases.map(([id, start, end]) => ({ id, start, end }));
+    const wide = eventsInRange(events, withADayAround(grid));
+    const got = eventsInRange(events, grid);
+    expect(got.map((e) => e.id)).toEqual(cases.filter(([, , , given]) => given).map(([id]) => id));
+    expect(wide.filter((e) => !got.includes(e)).map((e) => e.id)).toEqual(['ends at the start', 'starts at the end', 'the evening before']);
   });
 });

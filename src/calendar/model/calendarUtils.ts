@@ -37,10 +37,14 @@ export function eventSpan(event: { start: string; end: string }): { readonly sta
   return span;
 }
 
-/** A range of instants a grid shows: from `start` (included) to `end` (not included). */
+/**
+ * A range of instants a grid shows: from `start` (included) to `end` (not included). `slack`
+ * widens it either way for the events whose drawn times may differ from their stored ones.
+ */
 export interface DrawRange {
   start: Date;
   end: Date;
+  slack?: number;
 }
 
 /** The range and a day each side of it, so that nothing near an edge is left out. */
@@ -49,22 +53,41 @@ export function withADayAround(range: DrawRange): DrawRange {
 }
 
 /**
+ * The range a grid asks for, as its source answers it. An event whose texts are instants (the
+ * form the app writes) and that ends after it starts is drawn exactly at its times, so only the
+ * events that meet the range itself are of use. Any other is drawn where the grid reads it: a
+ * text without an offset in the grid's own zone, no usable end as the grid's default length.
+ * Those are kept when they come within a day of the range.
+ */
+export function gridRange(range: DrawRange): DrawRange {
+  return { start: range.start, end: range.end, slack: DAY };
+}
+
+/** Both texts have the form the app writes and the event ends after it starts. */
+function exactSpan(e: { start: string; end: string }, startTime: number, endTime: number): boolean {
+  return endTime > startTime && typeof e.start === 'string' && typeof e.end === 'string' && datesFirst(e.start) && datesFirst(e.end);
+}
+
+/**
  * The events that meet the range, in list order; the list itself without a range. An event
- * without a usable end counts as one instant at its start.
+ * without a usable end counts as one instant at its start. With a slack, the events of other
+ * forms than the app's meet the range widened by it.
  */
 export function eventsInRange<E extends { start: string; end: string }>(events: E[], range: DrawRange | undefined): E[] {
   if (!range) return events;
   const from = range.start.getTime();
   const to = range.end.getTime();
+  const slack = range.slack ?? 0;
   const meets = (e: E): boolean => {
     const { startTime, endTime } = eventSpan(e);
-    return startTime < to && Math.max(endTime, startTime + 1) > from;
+    const widen = slack > 0 && !exactSpan(e, startTime, endTime) ? slack : 0;
+    return startTime < to + widen && (endTime > startTime ? endTime : startTime + 1) > from - widen;
   };
   // A year of events is mostly far from the range: texts of the form the app writes carry their
   // local date first, at most a day from the UTC date, and are passed over by comparing texts.
   // Only the events near the range have their times read.
-  const before = utcDate(from - DAY);
-  const after = utcDate(to + 2 * DAY);
+  const before = utcDate(from - slack - DAY);
+  const after = utcDate(to + slack + 2 * DAY);
   if (!before || !after) return events.filter(meets);
   return events.filter((e) => {
     const { start, end } = e;
