@@ -19,16 +19,19 @@ const CPU_SLOWDOWN = 4;
 const TIMEOUT = 120_000;
 const DRAG_STEPS = 15;
 
-// Runs in the page before its own scripts: the main thread's long tasks, and the sign-in tap.
+// Runs in the page before its own scripts: the main thread's long tasks, and the taps that start
+// a timed step (the sign-in's and the side menu's), each at its click.
 function watchPage() {
-  window.__bench = { tasks: [], tap: 0 };
+  window.__bench = { tasks: [], tap: 0, menuTap: 0 };
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) window.__bench.tasks.push([e.startTime, e.duration]);
   }).observe({ type: 'longtask', buffered: true });
   addEventListener(
     'click',
     (e) => {
-      if (e.target instanceof Element && e.target.closest('[data-testid="signin-submit"]')) window.__bench.tap = performance.now();
+      if (!(e.target instanceof Element)) return;
+      if (e.target.closest('[data-testid="signin-submit"]')) window.__bench.tap = performance.now();
+      if (e.target.closest('[data-testid="menu-manage_stations"]')) window.__bench.menuTap = performance.now();
     },
     true,
   );
@@ -338,9 +341,9 @@ async function oneRun(ctx, email, password) {
     await page.getByTestId('menu-manage_stations').waitFor({ timeout: TIMEOUT });
     await page.waitForTimeout(500);
     const teamShown = page.evaluate(whenDrawn, '/master');
-    const t0 = await page.evaluate(() => performance.now());
     await page.getByTestId('menu-manage_stations').click();
     const team = await inTime(teamShown, `${email}: the team day view`);
+    const t0 = await page.evaluate(() => window.__bench.menuTap);
 
     // A touch drag on the week grid.
     await routerPush(page, '/calendar');

@@ -89,15 +89,21 @@ export function eventsInRange<E extends { start: string; end: string }>(events: 
   const before = utcDate(from - slack - DAY);
   const after = utcDate(to + slack + 2 * DAY);
   if (!before || !after) return events.filter(meets);
-  return events.filter((e) => {
+  const out: E[] = [];
+  for (const e of events) {
     const { start, end } = e;
-    if (typeof start === 'string' && typeof end === 'string' && datesFirst(start) && datesFirst(end)) {
-      // Starts two UTC days after the range's end day or later: after the range. Starts and
-      // ends two UTC days before the range's first day or earlier: before it.
-      if (start >= after || (start < before && end < before)) return false;
+    if (typeof start === 'string') {
+      // Starts two UTC days after the range's end day or later: after the range, whatever its end.
+      if (start >= after) {
+        if (datesFirst(start)) continue;
+      } else if (start < before && typeof end === 'string' && end < before && datesFirst(start) && datesFirst(end)) {
+        // Starts and ends two UTC days before the range's first day or earlier: before it.
+        continue;
+      }
     }
-    return meets(e);
-  });
+    if (meets(e)) out.push(e);
+  }
+  return out;
 }
 
 const DAY = 24 * 60 * 60 * 1000;
