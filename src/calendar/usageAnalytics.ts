@@ -88,14 +88,21 @@ export function createUsageAnalytics(ports: UsageAnalyticsPorts) {
   }
 
   function sendEventsRelatedAnalytics(): void {
-    const all = ports.scope.stations?.getStationsEvents() ?? [];
-    const approved = all.filter((e) => statusIs(e.status, EVENT_STATUS.APPROVED)).length;
+    // One pass over the team's events, with no list of them made: a year of a team is large.
+    let approved = 0;
+    let autoConfirmed = false;
+    for (const station of ports.scope.stations ?? []) {
+      for (const e of station.events ?? []) {
+        if (statusIs(e.status, EVENT_STATUS.APPROVED)) approved++;
+        if (e.autoConfirmed === true) autoConfirmed = true;
+      }
+    }
     for (const [from, to, row, first] of APPROVED_BUCKETS) {
       if (approved < from || approved > to) continue;
       ports.sendAnalyticsEvent(row);
       ports.sendFirstEventIfNeeded(first);
     }
-    if (all.some((e) => e.autoConfirmed === true)) {
+    if (autoConfirmed) {
       ports.sendFirstEventIfNeeded(FirstEvents.first_event_approved_auto_confirmed);
       ports.sendFirstEventIfNeeded(FirstEvents.first_event_approved_any_method);
     }
