@@ -228,16 +228,21 @@ describe('a redraw of what is drawn already', () => {
     rootScope.stations![0]!.events!.push(added);
     drawer.redrawForMasterUsecase(rootScope);
     expect([mine.drawings(), teamDay.drawings()]).toEqual([2, 4]);
+    // An event replaced in place, the list as long as before: drawn again too.
+    const list = rootScope.stations![0]!.events!;
+    list[list.length - 1] = { ...added, id: 'x2' };
+    drawer.redrawForMasterUsecase(rootScope);
+    expect([mine.drawings(), teamDay.drawings()]).toEqual([3, 5]);
     // A station turned off in place shades the team day view only.
     rootScope.stations![1]!.stationState = 0;
     drawer.redrawForMasterUsecase(rootScope);
-    expect([mine.drawings(), teamDay.drawings()]).toEqual([2, 5]);
+    expect([mine.drawings(), teamDay.drawings()]).toEqual([3, 6]);
     rootScope.calendarView = CAL_VIEW.MONTH;
     drawer.redrawForMasterUsecase(rootScope);
-    expect([mine.drawings(), teamDay.drawings()]).toEqual([3, 5]);
+    expect([mine.drawings(), teamDay.drawings()]).toEqual([4, 6]);
     // A refetch stores a new team: both drawn.
     await drawer.redrawEvents(rootScope);
-    expect([mine.drawings(), teamDay.drawings()]).toEqual([4, 6]);
+    expect([mine.drawings(), teamDay.drawings()]).toEqual([5, 7]);
   });
 
   it('a first load draws the focused station before the rest of the team is in, and nothing again once it is', async () => {

@@ -9,7 +9,7 @@ import { toRaw } from 'vue';
 import type { EventInput } from '@fullcalendar/core';
 import { eventsInRange, gridRange } from '@/calendar/model/calendarUtils';
 import { CAL_VIEW, EventSourceTag, type CalView } from '@/core/constants';
-import type { Station, Stations } from '@/core/stations';
+import type { Station, StationEvent, Stations } from '@/core/stations';
 import { getBusinessTimeZone } from '@/core/timeZone';
 import { isAppUserIsMaster } from '@/core/utils';
 import { shellGlobals, type CalendarHandle } from '@/shell/globals';
@@ -50,21 +50,47 @@ export interface EventsDrawerApi {
 const viewOf = (scope: DrawerScope): CalView => scope.calendarView ?? CAL_VIEW.WEEK;
 
 
-/** The station as it is, with a list of its events as they are now (the events themselves shared). */
-function frozen(station: Station): Station {
-  const raw = toRaw(station);
-  return Object.assign(Object.create(Object.getPrototypeOf(raw) as object) as Station, raw, { events: [...(raw.events ?? [])] });
+const NO_EVENTS: readonly StationEvent[] = Object.freeze([]);
+
+/** The last copy taken of each stored list, kept with the list. */
+const copies = new WeakMap<readonly StationEvent[], StationEvent[]>();
+
+/**
+ * The station's events as they are now: the copy taken last time while the list still holds the
+ * same events in the same order (a list changed in place, by an event added or replaced, gets a
+ * new one), so that a copy is made and compared once per change, not at every redraw.
+ */
+function eventsNow(station: Station): readonly StationEvent[] {
+  const list = toRaw(toRaw(station).events);
+  if (!list) return NO_EVENTS;
+  const last = copies.get(list);
+  if (last && last.length === list.length) {
+    let same = true;
+    for (let i = 0; i < list.length && same; i++) same = last[i] === list[i];
+    if (same) return last;
+  }
+  const copy = [...list];
+  copies.set(list, copy);
+  return copy;
 }
 
 /**
- * What a station's drawing is made of: the station, the states that shade it and each of its
- * events (a list changed in place, by an event added or replaced, is new input too).
+ * The station as it is, with a list of its events as they are now (the events themselves shared;
+ * the list is the drawer's own copy, which nothing changes).
+ */
+function frozen(station: Station): Station {
+  const raw = toRaw(station);
+  return Object.assign(Object.create(Object.getPrototypeOf(raw) as object) as Station, raw, { events: eventsNow(raw) as StationEvent[] });
+}
+
+/**
+ * What a station's drawing is made of: the station, the states that shade it and its events as
+ * they are now (a new copy whenever they changed).
  */
 function stationInputs(station: Station | null | undefined): unknown[] {
   if (!station) return [null];
   const raw = toRaw(station);
-  const events = toRaw(raw.events ?? []);
-  return [raw, raw.stationState, raw.pairingState, events.length, ...events];
+  return [raw, raw.stationState, raw.pairingState, eventsNow(raw)];
 }
 
 /**
