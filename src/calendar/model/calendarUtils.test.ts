@@ -50,6 +50,19 @@ describe('the events of a range', () => {
     },
   );
 
+  it.each(ZONES.flatMap((zone) => ranges.map(([name, from, to]) => [zone, name, from, to] as const)))(
+    "%s, %s, as a grid's range: the events of the range, and those with no length within a day of it",
+    (zone, _name, from, to) => {
+      const events = eventsOf(zone);
+      const got = eventsInRange(events, gridRange({ start: new Date(from), end: new Date(to) }));
+      const drawnAtTheirTimes = (e: { start: string; end: string }) => isoToTimestamp(e.end) > isoToTimestamp(e.start);
+      const model = events.filter((e) =>
+        drawnAtTheirTimes(e) ? byTimes([e], from, to).length > 0 : byTimes([e], from - DAY, to + DAY).length > 0,
+      );
+      expect(got).toEqual(model);
+    },
+  );
+
   it('reads the times of texts in other forms', () => {
     const from = Date.parse('2026-10-27T00:00:00Z');
     const to = from + DAY;

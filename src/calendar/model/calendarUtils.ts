@@ -85,25 +85,31 @@ export function eventsInRange<E extends { start: string; end: string }>(events: 
   };
   // A year of events is mostly far from the range: texts of the form the app writes carry their
   // local date first, at most a day from the UTC date, and are passed over by comparing texts.
-  // Only the events near the range have their times read.
+  // Only the events near the range have their times read: those that start less than two UTC days
+  // after the range's end day, and do not both start and end two UTC days before its first day.
+  // An event whose texts share one offset and whose end comes after its start (as texts, so in
+  // time) is drawn at its times: the slack is not for it.
   const before = utcDate(from - slack - DAY);
   const after = utcDate(to + slack + 2 * DAY);
-  if (!before || !after) return events.filter(meets);
-  const out: E[] = [];
-  for (const e of events) {
+  const nearBefore = slack > 0 ? utcDate(from - DAY) : before;
+  const nearAfter = slack > 0 ? utcDate(to + 2 * DAY) : after;
+  if (!before || !after || !nearBefore || !nearAfter) return events.filter(meets);
+  return events.filter((e) => {
     const { start, end } = e;
-    if (typeof start === 'string') {
-      // Starts two UTC days after the range's end day or later: after the range, whatever its end.
-      if (start >= after) {
-        if (datesFirst(start)) continue;
-      } else if (start < before && typeof end === 'string' && end < before && datesFirst(start) && datesFirst(end)) {
-        // Starts and ends two UTC days before the range's first day or earlier: before it.
-        continue;
-      }
+    if (typeof start === 'string' && typeof end === 'string' && datesFirst(start) && datesFirst(end)) {
+      const exact = end > start && sameOffset(start, end);
+      const first = exact ? nearBefore : before;
+      if (start >= (exact ? nearAfter : after) || (start < first && end < first)) return false;
     }
-    if (meets(e)) out.push(e);
-  }
-  return out;
+    return meets(e);
+  });
+}
+
+/** Two texts of the form the app writes with one offset ("Z" or the same "+hh:mm"). */
+function sameOffset(a: string, b: string): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 23; i < a.length; i++) if (a.charCodeAt(i) !== b.charCodeAt(i)) return false;
+  return true;
 }
 
 const DAY = 24 * 60 * 60 * 1000;
