@@ -176,6 +176,22 @@ describe('each grid is given what it shows', () => {
     expect(ids(regular.ranged.get(TAGS.mine)!(range(at(0), at(23))))).toEqual(['part', 'r1', 'a1', 'c1', 'x1']);
   });
 
+  it('a long list is indexed by day once the page is idle, and what each range gets stays the same', async () => {
+    asOwner();
+    rootScope.focusedStationIdInCalendarCtrl = 'owner';
+    const SIX_HOURS = 6 * 60 * 60 * 1000;
+    const many = Array.from({ length: 400 }, (_, i) => ({ ...appt(`m${i}`, 2, 9), startTime: at(9) + (i - 200) * SIX_HOURS, endTime: at(10) + (i - 200) * SIX_HOURS }));
+    api.getStations.mockResolvedValue({ status: 200, data: team(many) });
+    await drawer.redrawEvents(rootScope);
+    const DAY = 24 * 60 * 60 * 1000;
+    const days = [-30, -1, 0, 1, 45].map((d) => range(at(0) + d * DAY, at(0) + (d + 1) * DAY));
+    const answers = () => days.map((r) => [ids(regular.ranged.get(TAGS.mine)!(r)), ids(master.ranged.get(TAGS.team)!(r))]);
+    const before = answers();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(answers()).toEqual(before);
+    expect(before.map(([mine]) => mine!.length)).toEqual([4, 4, 4, 4, 4]);
+  });
+
   it("a staff member's grid gets the events of the range from the list of the view", async () => {
     asStaff();
     rootScope.calendarView = 'week';

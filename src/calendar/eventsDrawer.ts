@@ -7,7 +7,7 @@
 
 import { toRaw } from 'vue';
 import type { EventInput } from '@fullcalendar/core';
-import { eventsInRange, gridRange } from '@/calendar/model/calendarUtils';
+import { eventsInRange, gridRange, indexByDay } from '@/calendar/model/calendarUtils';
 import { CAL_VIEW, EventSourceTag, type CalView } from '@/core/constants';
 import type { Station, StationEvent, Stations } from '@/core/stations';
 import { getBusinessTimeZone } from '@/core/timeZone';
@@ -71,7 +71,32 @@ function eventsNow(station: Station): readonly StationEvent[] {
   }
   const copy = [...list];
   copies.set(list, copy);
+  if (copy.length >= INDEXED_FROM) indexWhenIdle(list, copy);
   return copy;
+}
+
+// A long list is indexed by day once the page is idle, so that the grids' range picks over it
+// (a week, a day of the team, each day moved to) read the events of those days only. One list
+// per idle moment; a copy that a newer one replaced before its turn is left as it is.
+
+/** Shorter lists are read whole at each pick: it takes less than indexing them. */
+const INDEXED_FROM = 256;
+const toIndex: Array<[readonly StationEvent[], StationEvent[]]> = [];
+
+const whenIdle = (fn: () => void): void => {
+  if (typeof globalThis.requestIdleCallback === 'function') globalThis.requestIdleCallback(fn, { timeout: 2000 });
+  else setTimeout(fn, 200);
+};
+
+function indexWhenIdle(list: readonly StationEvent[], copy: StationEvent[]): void {
+  toIndex.push([list, copy]);
+  if (toIndex.length === 1) whenIdle(indexNext);
+}
+
+function indexNext(): void {
+  const next = toIndex.shift();
+  if (next && copies.get(next[0]) === next[1]) indexByDay(next[1]);
+  if (toIndex.length > 0) whenIdle(indexNext);
 }
 
 /**

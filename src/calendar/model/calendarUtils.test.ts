@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { zoneClock } from '@/core/rules/zoneClock';
 import { isoToTimestamp } from '@/core/utils';
-import { eventsInRange, gridRange, withADayAround } from './calendarUtils';
+import { eventsInRange, gridRange, indexByDay, withADayAround, type DrawRange } from './calendarUtils';
+
+/** The pick over the list as it is, and the same pick over a copy indexed by day: one answer. */
+function pick<E extends { start: string; end: string }>(events: E[], range: DrawRange): E[] {
+  const got = eventsInRange(events, range);
+  const indexed = [...events];
+  indexByDay(indexed);
+  expect(eventsInRange(indexed, range)).toEqual(got);
+  return got;
+}
 
 const MIN = 60_000;
 const HOUR = 60 * MIN;
@@ -45,7 +54,7 @@ describe('the events of a range', () => {
     '%s, %s: the same events, in list order, as reading every time',
     (zone, _name, from, to) => {
       const events = eventsOf(zone);
-      const got = eventsInRange(events, { start: new Date(from), end: new Date(to) });
+      const got = pick(events, { start: new Date(from), end: new Date(to) });
       expect(got).toEqual(byTimes(events, from, to));
     },
   );
@@ -54,7 +63,7 @@ describe('the events of a range', () => {
     "%s, %s, as a grid's range: the events of the range, and those with no length within a day of it",
     (zone, _name, from, to) => {
       const events = eventsOf(zone);
-      const got = eventsInRange(events, gridRange({ start: new Date(from), end: new Date(to) }));
+      const got = pick(events, gridRange({ start: new Date(from), end: new Date(to) }));
       const drawnAtTheirTimes = (e: { start: string; end: string }) => isoToTimestamp(e.end) > isoToTimestamp(e.start);
       const model = events.filter((e) =>
         drawnAtTheirTimes(e) ? byTimes([e], from, to).length > 0 : byTimes([e], from - DAY, to + DAY).length > 0,
@@ -75,7 +84,30 @@ describe('the events of a range', () => {
       { id: 'no end', start: '2026-10-27T10:00:00.000Z', end: '' },
       { id: 'five-digit year', start: '+010000-01-01T00:00:00.000Z', end: '+010000-01-01T01:00:00.000Z' },
     ];
-    expect(eventsInRange(events, { start: new Date(from), end: new Date(to) })).toEqual(byTimes(events, from, to));
+    expect(pick(events, { start: new Date(from), end: new Date(to) })).toEqual(byTimes(events, from, to));
+  });
+
+  it('finds, by day or not, what starts a local day behind the UTC one and what spans several days', () => {
+    const from = Date.parse('2026-11-10T00:00:00Z');
+    const events = [
+      // Starts two local days before the range's UTC day and ends in it.
+      { id: 'far west', start: '2026-11-08T20:00:00.000-10:00', end: '2026-11-09T16:00:00.000-10:00' },
+      { id: 'five days', start: '2026-11-06T09:00:00.000+02:00', end: '2026-11-11T09:00:00.000+02:00' },
+      { id: 'far east, before', start: '2026-11-10T08:00:00.000+14:00', end: '2026-11-10T09:00:00.000+14:00' },
+      { id: 'inside', start: '2026-11-10T09:00:00.000Z', end: '2026-11-10T10:00:00.000Z' },
+      { id: 'far west, after', start: '2026-11-10T15:00:00.000-10:00', end: '2026-11-10T16:00:00.000-10:00' },
+    ];
+    const got = pick(events, { start: new Date(from), end: new Date(from + DAY) });
+    expect(got.map((e) => e.id)).toEqual(['far west', 'five days', 'inside']);
+  });
+
+  it('reads a list indexed by day whole again once it has grown', () => {
+    const events = eventsOf('Asia/Jerusalem');
+    indexByDay(events);
+    const late = { id: 'late', start: '2026-10-27T10:00:00.000+02:00', end: '2026-10-27T11:00:00.000+02:00' };
+    events.push(late);
+    const day = { start: new Date(Date.parse('2026-10-27T00:00:00+02:00')), end: new Date(Date.parse('2026-10-28T00:00:00+02:00')) };
+    expect(eventsInRange(events, day)).toContain(late);
   });
 
   it('gives the list itself without a range', () => {
@@ -106,13 +138,13 @@ describe('the events a grid is given for its range', () => {
   ];
 
   it.each(cases)('%s', (_name, start, end, given) => {
-    expect(eventsInRange([{ start, end }], grid)).toHaveLength(given ? 1 : 0);
+    expect(pick([{ start, end }], grid)).toHaveLength(given ? 1 : 0);
   });
 
   it('keeps list order and leaves out only what a day around would have given and the grid never draws', () => {
     const events = cases.map(([id, start, end]) => ({ id, start, end }));
     const wide = eventsInRange(events, withADayAround(grid));
-    const got = eventsInRange(events, grid);
+    const got = pick(events, grid);
     expect(got.map((e) => e.id)).toEqual(cases.filter(([, , , given]) => given).map(([id]) => id));
     expect(wide.filter((e) => !got.includes(e)).map((e) => e.id)).toEqual(['ends at the start', 'starts at the end', 'the evening before']);
   });

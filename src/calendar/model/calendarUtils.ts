@@ -94,7 +94,7 @@ export function eventsInRange<E extends { start: string; end: string }>(events: 
   const nearBefore = slack > 0 ? utcDate(from - DAY) : before;
   const nearAfter = slack > 0 ? utcDate(to + 2 * DAY) : after;
   if (!before || !after || !nearBefore || !nearAfter) return events.filter(meets);
-  return events.filter((e) => {
+  const near = (e: E): boolean => {
     const { start, end } = e;
     if (typeof start === 'string' && typeof end === 'string' && datesFirst(start) && datesFirst(end)) {
       const exact = end > start && sameOffset(start, end);
@@ -102,7 +102,64 @@ export function eventsInRange<E extends { start: string; end: string }>(events: 
       if (start >= (exact ? nearAfter : after) || (start < first && end < first)) return false;
     }
     return meets(e);
-  });
+  };
+  const index = dayIndexes.get(events);
+  if (!index || index.length !== events.length) return events.filter(near);
+  // Indexed: of the events by day, only those that start from the day before the first near
+  // day to the last one can pass (each ends by the day after its start); the rest are all read.
+  const picked = [...index.rest];
+  const last = Date.parse(`${nearAfter}T00:00:00Z`);
+  for (let day = Date.parse(`${nearBefore}T00:00:00Z`) - DAY; day < last; day += DAY) {
+    for (const i of index.byDate.get(utcDate(day)) ?? []) picked.push(i);
+  }
+  picked.sort((a, b) => a - b);
+  const out: E[] = [];
+  for (const i of picked) {
+    const e = events[i]!;
+    if (near(e)) out.push(e);
+  }
+  return out;
+}
+
+// ---- a list's events by day -----------------------------------------------------------------------
+
+/**
+ * A list's events by the date their start text begins with: those of the app's own form, with one
+ * offset and a real length, that end by the next date. The others (`rest`) are read at every pick.
+ */
+interface DayIndex {
+  length: number;
+  byDate: Map<string, number[]>;
+  rest: number[];
+}
+
+const dayIndexes = new WeakMap<readonly object[], DayIndex>();
+
+/**
+ * Indexes the list by day, for the range picks over it that follow. The app replaces its lists
+ * and never changes one in place; a list longer or shorter than when it was indexed is read
+ * whole again.
+ */
+export function indexByDay(events: readonly { start: string; end: string }[]): void {
+  const byDate = new Map<string, number[]>();
+  const nextOf = new Map<string, string>();
+  const rest: number[] = [];
+  for (let i = 0; i < events.length; i++) {
+    const { start, end } = events[i]!;
+    if (typeof start === 'string' && typeof end === 'string' && datesFirst(start) && datesFirst(end) && end > start && sameOffset(start, end)) {
+      const date = start.slice(0, 10);
+      let next = nextOf.get(date);
+      if (next === undefined) nextOf.set(date, (next = utcDate(Date.parse(`${date}T00:00:00Z`) + DAY)));
+      if (next && end.slice(0, 10) <= next) {
+        const at = byDate.get(date);
+        if (at) at.push(i);
+        else byDate.set(date, [i]);
+        continue;
+      }
+    }
+    rest.push(i);
+  }
+  dayIndexes.set(events, { length: events.length, byDate, rest });
 }
 
 /** Two texts of the form the app writes with one offset ("Z" or the same "+hh:mm"). */
