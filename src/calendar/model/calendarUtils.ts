@@ -97,7 +97,7 @@ export function eventsInRange<E extends { start: string; end: string }>(events: 
   const near = (e: E): boolean => {
     const { start, end } = e;
     if (typeof start === 'string' && typeof end === 'string' && datesFirst(start) && datesFirst(end)) {
-      const exact = end > start && sameOffset(start, end);
+      const exact = endsAfterByText(start, end);
       const first = exact ? nearBefore : before;
       if (start >= (exact ? nearAfter : after) || (start < first && end < first)) return false;
     }
@@ -146,7 +146,7 @@ export function indexByDay(events: readonly { start: string; end: string }[]): v
   const rest: number[] = [];
   for (let i = 0; i < events.length; i++) {
     const { start, end } = events[i]!;
-    if (typeof start === 'string' && typeof end === 'string' && datesFirst(start) && datesFirst(end) && end > start && sameOffset(start, end)) {
+    if (typeof start === 'string' && typeof end === 'string' && datesFirst(start) && datesFirst(end) && endsAfterByText(start, end)) {
       const date = start.slice(0, 10);
       let next = nextOf.get(date);
       if (next === undefined) nextOf.set(date, (next = utcDate(Date.parse(`${date}T00:00:00Z`) + DAY)));
@@ -162,10 +162,13 @@ export function indexByDay(events: readonly { start: string; end: string }[]): v
   dayIndexes.set(events, { length: events.length, byDate, rest });
 }
 
-/** Two texts of the form the app writes with one offset ("Z" or the same "+hh:mm"). */
-function sameOffset(a: string, b: string): boolean {
-  if (a.length !== b.length) return false;
-  for (let i = 23; i < a.length; i++) if (a.charCodeAt(i) !== b.charCodeAt(i)) return false;
+/**
+ * Two texts of the form the app writes, with one offset ("Z" or the same "+hh:mm"), the end after
+ * the start: with one offset their order as texts is their order in time.
+ */
+function endsAfterByText(start: string, end: string): boolean {
+  if (start.length !== end.length || !(end > start)) return false;
+  for (let i = 23; i < start.length; i++) if (start.charCodeAt(i) !== end.charCodeAt(i)) return false;
   return true;
 }
 
