@@ -179,7 +179,7 @@ function mainThreadPerMove(trace, moves) {
 /**
  * The finger's moves from the press to the lift at the same speed in both businesses: one snap
  * of the grid (5 minutes) a move, so that every move gives the grid a new place to draw. Fewer
- * than DRAG_STEPS such moves are made up by moving back one snap and on again at the end
+ * than DRAG_STEPS such moves are made up by moving back one snap and on again just before the
  * lift (through time the finger has just crossed, so free).
  */
 function fingerPath({ pressY, liftY, snapPx }) {

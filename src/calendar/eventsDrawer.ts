@@ -110,23 +110,24 @@ function frozen(station: Station): Station {
 
 /**
  * What a station's drawing is made of: the station, the states that shade it and its events as
- * they are now (a new copy whenever they changed).
+ * they are now (a new copy whenever they changed), read off its frozen copy (`drawn`).
  */
-function stationInputs(station: Station | null | undefined): unknown[] {
-  if (!station) return [null];
-  const raw = toRaw(station);
-  return [raw, raw.stationState, raw.pairingState, eventsNow(raw)];
+function stationInputs(station: Station | null | undefined, drawn: Station | null | undefined): unknown[] {
+  if (!station || !drawn) return [null];
+  return [toRaw(station), drawn.stationState, drawn.pairingState, drawn.events];
 }
 
 /**
  * What the team's drawing is made of: its stations in order, with each one's inputs (a list
- * sorted again into the same order draws the same).
+ * sorted again into the same order draws the same), read off the frozen team (`drawn`).
  */
-function teamInputs(stations: Stations | null | undefined): unknown[] {
-  if (!stations) return [null];
+function teamInputs(stations: Stations | null | undefined, drawn: Stations | null): unknown[] {
+  if (!stations || !drawn) return [null];
   const list = toRaw(stations);
   const out: unknown[] = [list.length];
-  for (const s of list) for (const input of stationInputs(s)) out.push(input);
+  list.forEach((s, i) => {
+    for (const input of stationInputs(s, drawn[i])) out.push(input);
+  });
   return out;
 }
 
@@ -154,7 +155,7 @@ export function createEventsDrawer(deps: DrawerDeps): EventsDrawerApi {
     const scope = { proInfo: rootScope.proInfo, getCulturedHHMM: deps.getCulturedHHMM };
     const view = viewOf(rootScope);
     // The same station, events, view and texts as the source kept: nothing to draw again.
-    const inputs = [view, getBusinessTimeZone(), deps.getCulturedHHMM(0), ...stationInputs(found)];
+    const inputs = [view, getBusinessTimeZone(), deps.getCulturedHHMM(0), ...stationInputs(found, station)];
     regular.setRangeSource(
       EventSourceTag.NonMaster.INTERNAL,
       (range) => (station ? (station.getEventsByViewType(scope, view, gridRange(range)) as EventInput[]) : []),
@@ -195,7 +196,7 @@ export function createEventsDrawer(deps: DrawerDeps): EventsDrawerApi {
         team.setRangeSource(
           EventSourceTag.Master.INTERNAL,
           (range) => (stations ? (stations.getStationsEventsForDrawing(gridRange(range)) as EventInput[]) : []),
-          teamInputs(rootScope.stations),
+          teamInputs(rootScope.stations, stations),
         );
       }
     },
