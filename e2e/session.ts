@@ -11,15 +11,28 @@ export { CLIENTS, DEMO, type Login };
  * Moves to `path` inside the running app, as one of its own links does (the router of the
  * mounted app), and waits until the router has finished the move (a screen's guard may lead on
  * elsewhere). A reload instead would forget the login, which the browser build keeps in memory
- * only.
+ * only. The move's end is kept on the page and polled for: the driver holds a page promise it
+ * awaits only weakly, and one such promise was seen collected in the middle of a move
+ * ("Resulting promise was garbage collected"), failing a journey whose move had finished.
  */
 export async function goInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate(async (p) => {
+  const key = await page.evaluate((p) => {
+    const w = window as unknown as { __moves?: Record<string, string> };
     const el = document.querySelector('#app') as unknown as {
       __vue_app__: { config: { globalProperties: { $router: { push(p: string): Promise<unknown> } } } };
     };
-    await el.__vue_app__.config.globalProperties.$router.push(p);
+    const moves = (w.__moves ??= {});
+    const key = String(Object.keys(moves).length);
+    moves[key] = '';
+    el.__vue_app__.config.globalProperties.$router.push(p).then(
+      () => (moves[key] = 'done'),
+      (e: unknown) => (moves[key] = `failed: ${e instanceof Error ? e.message : String(e)}`),
+    );
+    return key;
   }, path);
+  const ended = await page.waitForFunction((k) => (window as unknown as { __moves: Record<string, string> }).__moves[k] || false, key);
+  const how = (await ended.jsonValue()) as string;
+  if (how !== 'done') throw new Error(`the move to ${path} ${how}`);
 }
 
 /** Opens a screen of the signed-in app (the same move as `goInApp`). */

@@ -282,10 +282,13 @@ async function resumeRedraw(page) {
   return page.evaluate(quietAfterResume);
 }
 
+/** A move inside the app; its end is kept on the page and polled for, as the browser tests do. */
 async function routerPush(page, path) {
-  await page.evaluate(async (p) => {
-    await document.querySelector('#app').__vue_app__.config.globalProperties.$router.push(p);
+  await page.evaluate((p) => {
+    window.__moved = false;
+    document.querySelector('#app').__vue_app__.config.globalProperties.$router.push(p).finally(() => (window.__moved = true));
   }, path);
+  await page.waitForFunction(() => window.__moved, null, { timeout: TIMEOUT });
 }
 
 /** One account's run: sign-in, heap, back from an appointment screen, the team day view. */
