@@ -67,6 +67,7 @@ function portsOf(scope: EntryScope, over: Partial<EntryPorts> = {}) {
     setCalendarView: async (v) => void steps.push(`view ${v}`),
     getMasterInfo: async () => void steps.push('owner'),
     copyOwnerCustomersAndServices: step('copy'),
+    whenScreenComplete: async () => void steps.push('complete'),
     refreshTourState: step('tour'),
     sendUsageAnalytics: step('analytics'),
     installSwipes: step('swipes'),
@@ -97,6 +98,7 @@ describe('the entry sequence', () => {
       '/spinner',
       'shown 0',
       'view week',
+      'complete',
       'tour',
       'analytics',
       'swipes',
@@ -124,6 +126,30 @@ describe('the entry sequence', () => {
     leaveDuringTask = true;
     await createCalendarEntry(ports).initController();
     expect(steps).not.toContain('grid true');
+  });
+
+  it("waits for the screen's later parts before the tour's step and the queued push, and stops there once the screen was left", async () => {
+    let complete = (): void => {};
+    let left = false;
+    const { ports, steps } = portsOf(scopeOf(), {
+      whenScreenComplete: () => new Promise<void>((resolve) => (complete = resolve)),
+      left: () => left,
+    });
+    const entry = createCalendarEntry(ports).initController();
+    await vi.waitFor(() => expect(steps).toContain('view week'));
+    expect(steps).not.toContain('tour');
+    complete();
+    await entry;
+    expect(steps.slice(-5)).toEqual(['tour', 'analytics', 'swipes', 'queued', 'pushes']);
+
+    steps.length = 0;
+    const second = createCalendarEntry(ports).initController();
+    await vi.waitFor(() => expect(steps).toContain('view week'));
+    left = true;
+    complete();
+    await second;
+    expect(steps).not.toContain('tour');
+    expect(steps).not.toContain('queued');
   });
 
   it.each([
@@ -154,7 +180,7 @@ describe('the entry sequence', () => {
       },
     });
     await createCalendarEntry(ports).initController();
-    expect(steps.slice(steps.indexOf('spinner'))).toEqual(['spinner', 'redraw true', '/spinner', 'redraw false', 'shown 0', 'view week', 'tour', 'analytics', 'swipes', 'queued', 'pushes']);
+    expect(steps.slice(steps.indexOf('spinner'))).toEqual(['spinner', 'redraw true', '/spinner', 'redraw false', 'shown 0', 'view week', 'complete', 'tour', 'analytics', 'swipes', 'queued', 'pushes']);
     expect(scope.shouldReloadEvents).toBe(true);
     expect(logs).toEqual([['calendar: entry refetch failed', 'answered 500']]);
   });
@@ -162,7 +188,7 @@ describe('the entry sequence', () => {
   it('a team member loads the owner and copies the clients and services; a failed load is logged and the entry goes on', async () => {
     const ok = portsOf(scopeOf({ userId: 's1', masterUserId: 'u1' }));
     await createCalendarEntry(ok.ports).initController();
-    expect(ok.steps.slice(ok.steps.indexOf('view week'), ok.steps.indexOf('tour'))).toEqual(['view week', 'owner', 'copy']);
+    expect(ok.steps.slice(ok.steps.indexOf('view week'), ok.steps.indexOf('complete'))).toEqual(['view week', 'owner', 'copy']);
 
     const failed = portsOf(scopeOf({ userId: 's1', masterUserId: 'u1' }), { getMasterInfo: () => Promise.reject(new Error('404')) });
     await createCalendarEntry(failed.ports).initController();

@@ -71,6 +71,8 @@ export interface EntryPorts {
   setCalendarView(view: CalView): Promise<void>;
   getMasterInfo(): Promise<void>;
   copyOwnerCustomersAndServices(): void;
+  /** Resolves once the screen's later parts (the tour's panels, the menus) are on the page. */
+  whenScreenComplete(): Promise<void>;
   refreshTourState(): void;
   sendUsageAnalytics(): void;
   installSwipes(): void;
@@ -144,6 +146,9 @@ export function createCalendarEntry(ports: EntryPorts) {
       }
       if (ports.left()) return;
     }
+    // The tour's step and a queued hint find their panels and anchors on the page.
+    await ports.whenScreenComplete();
+    if (ports.left()) return;
     ports.refreshTourState();
     ports.sendUsageAnalytics();
     ports.installSwipes();

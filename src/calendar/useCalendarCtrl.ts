@@ -67,6 +67,7 @@ import { createExternalSources } from './externalSources';
 import { getAccurateUserEventSource } from './model/calendarUtils';
 import type { CalendarEvent } from './model/eventConversion';
 import { nextTask } from '@/core/api/slicedJson';
+import { whenScreenComplete } from './mountedLater';
 
 /** The calendar tour over the root scope, the page and the app's features, analytics and navigation. */
 export const calendarTour: CalendarTour = createCalendarTour({
@@ -328,6 +329,7 @@ function entryPorts(grid: () => HTMLElement | null, left: () => boolean): EntryP
       const el = grid();
       if (el) SwipeManager.setSwipeListener(el, swipedRight, swipedLeft, SWIPE_MODE.CALENDAR_GRID);
     },
+    whenScreenComplete,
     presentQueuedPush: () => handleGenericOrHintPushNotification(false, true),
     handlePushes,
     setStyle,

@@ -3,12 +3,18 @@
 import { computed, onMounted } from 'vue';
 import { shellGlobals } from '@/shell/globals';
 import { goBack } from '@/shell/history';
+import { preloadScreen } from '@/shell/preload';
 import { createLoginCtrl, type LoginPage } from './loginCtrl';
 import { appLoginPorts } from './useSignInCtrl';
 
 export function useLoginCtrl(page: LoginPage) {
   const ctrl = createLoginCtrl(page, appLoginPorts());
-  onMounted(() => void ctrl.start());
+  onMounted(() => {
+    void ctrl.start();
+    // A sign-in leads to the calendar: its code loads while the form is filled in, so that the
+    // calendar mounts without first evaluating it.
+    preloadScreen('/calendar');
+  });
   /** A request is under way: the page shows its wheel under the form. */
   const busy = computed(() => shellGlobals.isSpinnerShown);
   /** The page frame's bindings: the error line, the wheel, the close icon, the Enter key and the title tap. */
