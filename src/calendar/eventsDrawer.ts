@@ -10,6 +10,7 @@ import type { EventInput } from '@fullcalendar/core';
 import { eventsInRange, gridRange, indexByDay } from '@/calendar/model/calendarUtils';
 import { CAL_VIEW, EventSourceTag, type CalView } from '@/core/constants';
 import type { Station, StationEvent, Stations } from '@/core/stations';
+import { whenIdle } from '@/core/idle';
 import { getBusinessTimeZone } from '@/core/timeZone';
 import { isAppUserIsMaster } from '@/core/utils';
 import { shellGlobals, type CalendarHandle } from '@/shell/globals';
@@ -83,20 +84,17 @@ function eventsNow(station: Station): readonly StationEvent[] {
 const INDEXED_FROM = 256;
 const toIndex: Array<[readonly StationEvent[], StationEvent[]]> = [];
 
-const whenIdle = (fn: () => void): void => {
-  if (typeof globalThis.requestIdleCallback === 'function') globalThis.requestIdleCallback(fn, { timeout: 2000 });
-  else setTimeout(fn, 200);
-};
+const INDEX_WAIT_MS = 2000;
 
 function indexWhenIdle(list: readonly StationEvent[], copy: StationEvent[]): void {
   toIndex.push([list, copy]);
-  if (toIndex.length === 1) whenIdle(indexNext);
+  if (toIndex.length === 1) whenIdle(indexNext, INDEX_WAIT_MS);
 }
 
 function indexNext(): void {
   const next = toIndex.shift();
   if (next && copies.get(next[0]) === next[1]) indexByDay(next[1]);
-  if (toIndex.length > 0) whenIdle(indexNext);
+  if (toIndex.length > 0) whenIdle(indexNext, INDEX_WAIT_MS);
 }
 
 /**
